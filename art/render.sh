@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Renders the app's pictures from the SVG drawings beside this script (needs ImageMagick).
+set -euo pipefail
+cd "$(dirname "$0")"
+out=../public/img
+mkdir -p "$out" ../server/journal/photos
+for name in logo_site stud2 bages1 forma01 forma02 forma03; do
+  convert -background none -density 96 "$name.svg" "$out/$name.png"
+done
+for name in login_fon_1 login_fon_2; do
+  convert -density 96 "$name.svg" -quality 82 "$out/$name.jpg"
+done
+convert -density 96 no_image.svg ../server/journal/photos/no_image.png
+# The loading bar: a light segment running along a dark track.
+frames=()
+for i in $(seq 0 9); do
+  x=$(( i * 16 - 32 ))
+  convert -size 120x8 xc:'#2c3037' -fill '#9f70fd' -draw "roundrectangle $x,0 $((x + 40)),7 3,3" "/tmp/loading_$i.gif"
+  frames+=("/tmp/loading_$i.gif")
+done
+convert -delay 8 -loop 0 "${frames[@]}" "$out/loadingBar.gif"
+rm -f /tmp/loading_*.gif

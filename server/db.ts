@@ -1,0 +1,91 @@
+/**
+ * The demo service's database: one SQLite file, created and seeded at first start.
+ * The demo data is disposable: a file written by an older layout is dropped and made anew.
+ */
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+/** Raise whenever the tables below change, so older demo files are rebuilt. */
+export const LAYOUT_VERSION = 3;
+
+const tables = `
+CREATE TABLE groups (id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL, name TEXT NOT NULL, id_form INTEGER NOT NULL);
+CREATE TABLE students (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL,
+  group_id INTEGER NOT NULL REFERENCES groups(id),
+  login TEXT,
+  pass_salt TEXT,
+  pass_hash TEXT,
+  fio TEXT NOT NULL,
+  photo_pas TEXT,
+  balance_stud INTEGER,
+  balance_soc INTEGER,
+  balance_ach INTEGER,
+  level INTEGER,
+  filled REAL NOT NULL DEFAULT 0,
+  not_filled REAL NOT NULL DEFAULT 100,
+  score INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (city_id, login)
+);
+CREATE TABLE tokens (hash TEXT PRIMARY KEY, student_id INTEGER NOT NULL REFERENCES students(id), created_at TEXT NOT NULL);
+-- Averages by kind of work; value NULL is a kind with no marks yet.
+CREATE TABLE marks (student_id INTEGER NOT NULL, name TEXT NOT NULL, value REAL, position INTEGER NOT NULL,
+  PRIMARY KEY (student_id, name));
+-- points and type hold JSON, since the service sends 0, "0", null and numbers alike.
+CREATE TABLE history (id INTEGER PRIMARY KEY, student_id INTEGER NOT NULL, date TEXT NOT NULL, points TEXT, type TEXT,
+  description TEXT NOT NULL);
+CREATE TABLE feedback (id INTEGER PRIMARY KEY, student_id INTEGER NOT NULL, fio_teach TEXT NOT NULL, name_spec TEXT NOT NULL,
+  message TEXT NOT NULL, record_date TEXT NOT NULL);
+CREATE TABLE news (id_bbs TEXT PRIMARY KEY, city_id INTEGER NOT NULL, theme TEXT NOT NULL, time TEXT NOT NULL, text TEXT NOT NULL,
+  position INTEGER NOT NULL);
+CREATE TABLE subjects (id_spec INTEGER PRIMARY KEY, name_spec TEXT NOT NULL);
+CREATE TABLE group_subjects (group_id INTEGER NOT NULL, id_spec INTEGER NOT NULL, position INTEGER NOT NULL,
+  PRIMARY KEY (group_id, id_spec));
+-- mark holds JSON (a number, a text or null).
+CREATE TABLE homework (id_domzad INTEGER PRIMARY KEY, student_id INTEGER NOT NULL, id_spec INTEGER NOT NULL,
+  dz_theme TEXT, fio_teach TEXT NOT NULL, time TEXT NOT NULL, time_stud TEXT, mark TEXT, coment TEXT, comment TEXT);
+-- category: 4 books, 8 articles, 5 videos, 6 presentations.
+CREATE TABLE materials (id INTEGER PRIMARY KEY, category TEXT NOT NULL, id_spec INTEGER NOT NULL, theme TEXT NOT NULL,
+  file TEXT NOT NULL, img_book TEXT, data_week TEXT NOT NULL, description TEXT NOT NULL DEFAULT '', position INTEGER NOT NULL);
+-- A lesson of a group on a day; lenta is the lesson's number in the day.
+CREATE TABLE lessons (id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL, date TEXT NOT NULL, lenta INTEGER NOT NULL,
+  time_start TEXT NOT NULL, time_end TEXT NOT NULL, id_spec INTEGER NOT NULL, fio_teach TEXT NOT NULL, room TEXT NOT NULL);
+-- The branch's contacts as the service sends them.
+CREATE TABLE contacts (city_id INTEGER PRIMARY KEY, body TEXT NOT NULL);
+`;
+
+function createLayout(db: Db, demoPassword: string, today: Date): void {
+  db.exec(tables);
+  seed(db, demoPassword, today);
+  db.pragma(`user_version = ${LAYOUT_VERSION}`);
+}
+
+/** Opens the database, creating and seeding it when it is new or of an older layout. */
+export function openDatabase(path: string, demoPassword: string, today = new Date()): Db {
+  const inMemory = path === ':memory:';
+  if (!inMemory) {
+    mkdirSync(dirname(path), { recursive: true });
+  }
+  let db = new Database(path);
+  const version = db.pragma('user_version', { simple: true });
+  if (version !== LAYOUT_VERSION) {
+    if (!inMemory && version !== 0) {
+      db.close();
+      for (const suffix of ['', '-wal', '-shm']) {
+        rmSync(`${path}${suffix}`, { force: true });
+      }
+      db = new Database(path);
+    }
+    if (!inMemory) {
+      db.pragma('journal_mode = WAL');
+    }
+    db.transaction(() => createLayout(db, demoPassword, today))();
+  }
+  db.pragma('foreign_keys = ON');
+  return db;
+}

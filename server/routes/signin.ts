@@ -1,0 +1,33 @@
+/** v2/stud/index: the sign-in call. A refusal is a 200 answer with code.error other than 200. */
+import type { FastifyInstance } from 'fastify';
+import type { SigninAnswerWire } from '../../src/service/wire';
+import { one, type Query } from '../auth';
+import type { StudentsRepository } from '../repositories/students';
+
+function refusal(login: string, passwd: string): SigninAnswerWire {
+  return { user: { user_id: null, access_token: null }, code: { error: 401, modal_error: { login, passwd } } };
+}
+
+export function signinRoutes(app: FastifyInstance, students: StudentsRepository): void {
+  app.get('/v2/stud/index', async (request) => {
+    const query = request.query as Query;
+    const login = one(query, 'login');
+    const password = one(query, 'passwd');
+    const cityText = one(query, 'city_id');
+    if (cityText === '' || !/^\d+$/.test(cityText)) {
+      return refusal('', 'Выберите город вашего филиала');
+    }
+    if (login === '' || password === '') {
+      return refusal(login === '' ? 'Введите логин' : '', password === '' ? 'Введите пароль' : '');
+    }
+    const student = students.checkPassword(Number(cityText), login, password);
+    if (!student) {
+      return refusal('Неверный логин или пароль', 'Проверьте город, логин и пароль');
+    }
+    const answer: SigninAnswerWire = {
+      user: { user_id: student.id, access_token: students.issueToken(student.id), fio_stud: student.fio },
+      code: { error: 200, modal_error: null },
+    };
+    return answer;
+  });
+}

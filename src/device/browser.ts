@@ -1,0 +1,87 @@
+/**
+ * The phone's services in a plain browser: Escape is the back key, ContextMenu the menu key,
+ * online and offline are the window's events, dialogs are in-page elements.
+ */
+import { NO_NETWORK, type Device } from './device';
+import { isDialogOpen, showDialog } from './dialogs';
+
+function onKey(key: string, handler: () => void): void {
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== key || isDialogOpen()) {
+      return;
+    }
+    event.preventDefault();
+    handler();
+  });
+}
+
+function showClosedPage(): void {
+  document.title = 'Norvik Mobile App';
+  document.body.replaceChildren();
+  const page = document.createElement('main');
+  page.id = 'app_closed';
+  page.className = 'closed_page';
+  page.textContent = 'Приложение закрыто';
+  document.body.append(page);
+}
+
+export function createBrowserDevice(): Device {
+  return {
+    whenReady: () =>
+      new Promise((resolve) => {
+        if (document.readyState === 'complete') {
+          resolve();
+        } else {
+          window.addEventListener('load', () => resolve(), { once: true });
+        }
+      }),
+    onBackKey: (handler) => onKey('Escape', handler),
+    onMenuKey: (handler) => {
+      onKey('ContextMenu', handler);
+      // The key also raises a contextmenu event; the app's menu replaces the browser's.
+      document.addEventListener('contextmenu', (event) => event.preventDefault());
+    },
+    onConnectivity: (handler) => {
+      window.addEventListener('online', handler);
+      window.addEventListener('offline', handler);
+    },
+    connectionType: async () => {
+      if (!navigator.onLine) {
+        return NO_NETWORK;
+      }
+      const connection = (navigator as Navigator & { connection?: { type?: string } }).connection;
+      return connection?.type ?? 'unknown';
+    },
+    alert: async (message, title, button) => {
+      await showDialog(message, title, [button]);
+    },
+    confirm: (message, title, buttons) => showDialog(message, title, buttons),
+    hideSplash: () => {
+      document.getElementById('splash')?.classList.add('splash_hidden');
+    },
+    exitApp: () => {
+      window.close();
+      // A window the script did not open stays; show that the app has ended.
+      showClosedPage();
+    },
+    openInSystemBrowser: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    onKeyboard: (shown, hidden) => {
+      // A soft keyboard shrinks the visual viewport; a desktop browser never does this.
+      const viewport = window.visualViewport;
+      if (!viewport) {
+        return;
+      }
+      const full = window.innerHeight;
+      let open = false;
+      viewport.addEventListener('resize', () => {
+        const nowOpen = viewport.height < full * 0.75;
+        if (nowOpen !== open) {
+          open = nowOpen;
+          (open ? shown : hidden)();
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { callService, resetServiceClient, setTokenSource, setTransport, type Transport } from './call';
+import { enqueue, idle } from '../ui/queue';
+
+afterEach(() => {
+  resetServiceClient();
+  localStorage.clear();
+  vi.useRealTimers();
+});
+
+function record() {
+  const log: string[] = [];
+  return {
+    log,
+    steps: {
+      success: (answer: unknown) => void log.push(`success ${JSON.stringify(answer)}`),
+      error: () => void log.push('error'),
+      complete: () => void log.push('complete'),
+    },
+  };
+}
+
+describe('callService success rule', () => {
+  it.each<[string, Transport, string]>([
+    ['200 with JSON', async () => ({ status: 200, body: '{"a":1}' }), 'success {"a":1}'],
+    ['204 with JSON null', async () => ({ status: 204, body: 'null' }), 'success null'],
+    ['200 with markup', async () => ({ status: 200, body: '<html></html>' }), 'error'],
+    ['200 with an empty body', async () => ({ status: 200, body: '' }), 'error'],
+    ['500 with JSON', async () => ({ status: 500, body: '{"a":1}' }), 'error'],
+    ['304', async () => ({ status: 304, body: '{}' }), 'error'],
+    ['no answer at all', () => Promise.reject(new TypeError('network')), 'error'],
+  ])('%s runs the right step, then completion', async (_label, transport, step) => {
+    setTransport(transport);
+    const { log, steps } = record();
+    await callService('v2/rate', [], 'sync', steps);
+    expect(log).toEqual([step, 'complete']);
+  });
+
+  it('fails a call that the network client gave up on after the time limit', async () => {
+    vi.useFakeTimers();
+    const fetchMock = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const { log, steps } = record();
+    const call = callService('v2/rate', [], 'sync', steps);
+    await vi.advanceTimersByTimeAsync(30000);
+    await call;
+    expect(log).toEqual(['error', 'complete']);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('callService modes', () => {
+  it('sends the stored token, or "null" when none is stored', async () => {
+    const seen: string[] = [];
+    setTransport(async (address) => (seen.push(address), { status: 200, body: '{}' }));
+    await callService('v2/rate', [['id_stud', '1']], 'sync');
+    localStorage.setItem('access_token', 'tok');
+    await callService('v2/stud/index', [], 'async');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['api/v2/rate?&access-token=null&id_stud=1', 'api/v2/stud/index?access-token=tok']);
+  });
+
+  it('uses the token the main document read once at load', async () => {
+    const seen: string[] = [];
+    setTransport(async (address) => (seen.push(address), { status: 200, body: '{}' }));
+    localStorage.setItem('access_token', 'first');
+    const token = localStorage.getItem('access_token') ?? 'null';
+    setTokenSource(() => token);
+    localStorage.setItem('access_token', 'second');
+    await callService('v2/rate', [], 'sync');
+    expect(seen[0]).toContain('access-token=first');
+  });
+
+  it('runs a call made inside a success step before the outer call returns', async () => {
+    setTransport(async (address) => ({ status: 200, body: JSON.stringify(address.includes('two')) }));
+    const log: string[] = [];
+    await callService('one', [], 'sync', {
+      success: async () => {
+        await callService('two', [], 'sync', { success: () => void log.push('inner') });
+        log.push('outer');
+      },
+    });
+    log.push('after');
+    expect(log).toEqual(['inner', 'outer', 'after']);
+  });
+
+  it('queues the steps of an asynchronous call behind the task that is running', async () => {
+    let answer!: (value: { status: number; body: string }) => void;
+    setTransport(() => new Promise((resolve) => (answer = resolve)));
+    const log: string[] = [];
+    await enqueue(() => callService('v2/stud/index', [], 'async', { success: () => void log.push('answer') }));
+    let release!: () => void;
+    void enqueue(async () => {
+      log.push('task starts');
+      answer({ status: 200, body: '{}' });
+      await new Promise<void>((resolve) => (release = resolve));
+      log.push('task ends');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await idle();
+    expect(log).toEqual(['task starts', 'task ends', 'answer']);
+  });
+});

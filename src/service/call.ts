@@ -1,0 +1,114 @@
+/**
+ * callService: the one way the app talks to the student service.
+ * A call is one GET; it succeeds when the status is 2xx and the body is JSON.
+ */
+import { settings } from '../common/settings';
+import { get } from '../store/store';
+import { Keys } from '../store/keys';
+import { enqueue } from '../ui/queue';
+import { buildAddress, type Params } from './query';
+
+export type Awaitable = unknown;
+
+export interface Steps {
+  /** Runs with the parsed answer when the call succeeds. */
+  success?: (answer: unknown) => Awaitable;
+  /** Runs when the call fails: no answer, a status outside 2xx, or a body that is not JSON. */
+  error?: () => Awaitable;
+  /** Runs after the success or the error step. */
+  complete?: () => Awaitable;
+}
+
+export type Mode = 'sync' | 'async';
+
+/** What the network gives back: a status and the body text, or a rejection when nothing came. */
+export type Transport = (address: string) => Promise<{ status: number; body: string }>;
+
+/** The network client: fetch, giving up after the service time limit. */
+export const fetchTransport: Transport = async (address) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.service_timeout_ms);
+  try {
+    const response = await fetch(address, { method: 'GET', signal: controller.signal, cache: 'no-store' });
+    return { status: response.status, body: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** The stored token, or the text "null" when none is stored. */
+export function storedToken(): string {
+  return get(Keys.access_token) ?? 'null';
+}
+
+let transport: Transport = fetchTransport;
+let tokenSource: () => string = storedToken;
+let activity: (outstanding: number) => void = () => {};
+let outstanding = 0;
+
+/** Test seam: the network. */
+export function setTransport(next: Transport): void {
+  transport = next;
+}
+
+/** The main document reads its token once at load; the sign-in document at every call (the default). */
+export function setTokenSource(source: () => string): void {
+  tokenSource = source;
+}
+
+/** Told how many synchronous calls are outstanding, so the document can show that it is busy. */
+export function setActivityListener(listener: (outstanding: number) => void): void {
+  activity = listener;
+}
+
+/** Restores the defaults (tests). */
+export function resetServiceClient(): void {
+  transport = fetchTransport;
+  tokenSource = storedToken;
+  activity = () => {};
+  outstanding = 0;
+}
+
+/** Fetches and applies the success rule: the parsed JSON answer, or undefined for a failure. */
+async function request(address: string): Promise<{ ok: true; answer: unknown } | { ok: false }> {
+  try {
+    const { status, body } = await transport(address);
+    if (status < 200 || status > 299) {
+      return { ok: false };
+    }
+    return { ok: true, answer: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function runSteps(outcome: { ok: true; answer: unknown } | { ok: false }, steps: Steps): Promise<void> {
+  if (outcome.ok) {
+    await steps.success?.(outcome.answer);
+  } else {
+    await steps.error?.();
+  }
+  await steps.complete?.();
+}
+
+/**
+ * Calls an endpoint of the student service.
+ * 'sync': the promise settles after the success or error step and then the completion step
+ * have run; the caller awaits it, and so holds the app's one thread until then.
+ * 'async': returns at once; the steps run later as one task of the queue.
+ */
+export function callService(endpoint: string, params: Params, mode: Mode, steps: Steps = {}): Promise<void> {
+  const address = buildAddress(settings.service_base, endpoint, tokenSource(), params);
+  if (mode === 'async') {
+    void request(address).then((outcome) => enqueue(() => runSteps(outcome, steps)));
+    return Promise.resolve();
+  }
+  outstanding += 1;
+  activity(outstanding);
+  return request(address)
+    .finally(() => {
+      outstanding -= 1;
+      activity(outstanding);
+    })
+    .then((outcome) => runSteps(outcome, steps));
+}

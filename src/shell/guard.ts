@@ -1,0 +1,13 @@
+/** The main document lets in only a student whose sign-in record is stored. */
+import { Keys } from '../store/keys';
+import { readRecord } from '../store/store';
+
+export const SIGNIN_DOCUMENT = 'index.html';
+
+export function hasSigninRecord(): boolean {
+  return readRecord(Keys.dataObject) !== null;
+}
+
+export function openSignin(): void {
+  window.location.replace(SIGNIN_DOCUMENT);
+}

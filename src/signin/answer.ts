@@ -1,0 +1,57 @@
+/** The sign-in answer, read into a typed record whatever shape the service sent. */
+import * as v from 'valibot';
+
+const text = v.fallback(v.optional(v.string(), ''), '');
+
+const UserSchema = v.object({
+  user_id: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
+  access_token: v.fallback(v.optional(v.nullable(v.string())), null),
+});
+
+const ModalSchema = v.object({ login: text, passwd: text });
+
+export interface SigninAnswer {
+  /** Whether the answer has a `user` record at all. */
+  hasUser: boolean;
+  user_id: string | number | null;
+  access_token: string | null;
+  /** `code.error` by value: 200 means signed in. */
+  error: number;
+  /** The two lines of the refusal alert, or null when the service sent no messages. */
+  messages: { login: string; passwd: string } | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function parseSigninAnswer(answer: unknown): SigninAnswer {
+  const root = isRecord(answer) ? answer : {};
+  const user = isRecord(root.user) ? v.parse(UserSchema, root.user) : null;
+  const code = isRecord(root.code) ? root.code : {};
+  const modal = code.modal_error;
+  let messages: SigninAnswer['messages'] = null;
+  if (isRecord(modal)) {
+    messages = v.parse(ModalSchema, modal);
+  } else if (typeof modal === 'string' && modal !== '') {
+    // A bare text in place of the record still tells the student something.
+    messages = { login: modal, passwd: '' };
+  }
+  const error = code.error === null || code.error === '' ? NaN : Number(code.error);
+  return {
+    hasUser: user !== null,
+    user_id: user?.user_id ?? null,
+    access_token: user?.access_token ?? null,
+    error,
+    messages,
+  };
+}
+
+/** Whether a stored sign-in record lets the student straight into the main document. */
+export function hasToken(record: unknown): boolean {
+  if (!isRecord(record) || !isRecord(record.user)) {
+    return false;
+  }
+  const token = record.user.access_token;
+  return token !== undefined && token !== null;
+}

@@ -1,0 +1,19 @@
+import '../styles/base.css';
+import '../styles/signin.css';
+import { watchConnectivity } from '../common/connectivity';
+import { initDevice } from '../device';
+import { enqueue } from '../ui/queue';
+import { created, deviceReady, openApp, shouldForward, shown } from './signin';
+
+if (shouldForward()) {
+  openApp();
+} else {
+  const place = document.getElementById('signin')!;
+  void enqueue(async () => {
+    const phone = await initDevice();
+    created(place);
+    shown();
+    watchConnectivity();
+    void phone.whenReady().then(() => enqueue(deviceReady));
+  });
+}

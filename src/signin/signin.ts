@@ -1,0 +1,111 @@
+/** The sign-in screen's work: the start forward, the city list, submit and the answer. */
+import { OK_BUTTON } from '../common/connectivity';
+import { device } from '../device';
+import { callService } from '../service/call';
+import { SIGN_IN_ENDPOINT } from '../service/query';
+import { Keys } from '../store/keys';
+import { get, readRecord, remove, set, writeRecord } from '../store/store';
+import { listen } from '../ui/queue';
+import { hasToken, parseSigninAnswer } from './answer';
+import { isListedCity } from './cities';
+import { fillFields, readFields, renderSignin, showFormState, showGreeting } from './view';
+
+export const APP_DOCUMENT = 'app.html';
+
+/** Opens the main document in place of this one. */
+export function openApp(): void {
+  window.location.replace(APP_DOCUMENT);
+}
+
+/** A stored sign-in record with a token lets the student straight in. */
+export function shouldForward(): boolean {
+  return hasToken(readRecord(Keys.dataObject));
+}
+
+/** Created moment: background picture, waiting state, submit bound. */
+export function created(place: HTMLElement, random: () => number = Math.random): void {
+  const background = random() < 0.5 ? 1 : 2;
+  renderSignin(place, background);
+  showFormState('waiting', '');
+  listen<SubmitEvent>(document.getElementById('signin_form')!, 'submit', (event) => {
+    event.preventDefault();
+    return submit();
+  });
+  // The access link has nowhere to lead yet.
+  document.getElementById('openLink')!.addEventListener('click', (event) => event.preventDefault());
+}
+
+/** Shown moment: city changes bound; a city stored earlier is chosen again and the form is ready. */
+export function shown(): void {
+  const city = document.getElementById('city') as HTMLSelectElement;
+  listen(city, 'change', () => pickCity(city.value));
+  const stored = get(Keys.city_id);
+  if (stored !== null && isListedCity(stored)) {
+    showFormState('ready', stored);
+  } else {
+    showFormState('waiting', '');
+  }
+}
+
+export function pickCity(id: string): void {
+  set(Keys.city_id, id);
+  showFormState(id === '' ? 'waiting' : 'ready');
+}
+
+// The password of the latest submit lives only here, never in the store.
+let lastPassword = '';
+
+export function submit(): void {
+  const { login, passwd } = readFields();
+  lastPassword = passwd;
+  set(Keys.login, login);
+  remove(Keys.dataObject);
+  void callService(
+    SIGN_IN_ENDPOINT,
+    [
+      ['login', login],
+      ['passwd', passwd],
+      ['city_id', get(Keys.city_id) ?? ''],
+    ],
+    'async',
+    { success: handleAnswer },
+  );
+}
+
+/** Every answer is stored; an accepted one opens the main document, a refusal refills the form. */
+export async function handleAnswer(answer: unknown): Promise<void> {
+  const parsed = parseSigninAnswer(answer);
+  set(Keys.user_id, parsed.user_id);
+  writeRecord(Keys.dataObject, answer);
+  set(Keys.access_token, parsed.access_token);
+  // A "signed in" without a token could not make a single call, so it counts as refused.
+  if (parsed.error === 200 && parsed.access_token !== null) {
+    openApp();
+    return;
+  }
+  fillFields(get(Keys.login) ?? '', lastPassword);
+  showFormState('ready');
+  if (parsed.messages) {
+    await device().alert(`${parsed.messages.login}\n${parsed.messages.passwd}`, 'Ошибка ввода', OK_BUTTON);
+  }
+}
+
+/** Device ready: the splash goes after a second, the keyboard hides the greeting, back asks to leave. */
+export function deviceReady(): void {
+  const phone = device();
+  setTimeout(() => phone.hideSplash(), 1000);
+  phone.onKeyboard(
+    () => showGreeting(false),
+    () => showGreeting(true),
+  );
+  phone.onBackKey(() => {
+    void askToLeave();
+  });
+}
+
+export async function askToLeave(): Promise<void> {
+  const choice = await device().confirm('Приложение будет закрыто', 'Выход из приложения', ['Отмена', 'Выход']);
+  if (choice !== 1) {
+    device().exitApp();
+  }
+}

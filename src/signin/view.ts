@@ -1,0 +1,72 @@
+/** Drawing of the sign-in screen; no decisions are made here. */
+import { html, render } from 'lit-html';
+import { cities } from './cities';
+
+export type FormState = 'waiting' | 'ready';
+
+export const formStates: Record<FormState, { text: string; colour: string; enabled: boolean }> = {
+  waiting: { text: 'Выберите город', colour: 'red', enabled: false },
+  ready: { text: 'ВОЙТИ', colour: '#3b9ceb', enabled: true },
+};
+
+export function renderSignin(place: HTMLElement, background: 1 | 2): void {
+  render(
+    html`
+      <div id="background_image" class="background_image" style="background-image: url('img/login_fon_${background}.jpg')"></div>
+      <div class="signin_content">
+        <div id="hello_student" class="hello_student">
+          <img src="img/logo_site.png" alt="Norvik" width="180" height="60" />
+          <h1>Вход в систему учета успеваемости</h1>
+        </div>
+        <form id="signin_form" class="signin_form" novalidate>
+          <label class="visually_hidden" for="city">Город</label>
+          <select id="city" name="city">
+            ${cities.map(([text, id]) => html`<option value=${id}>${text}</option>`)}
+          </select>
+          <label class="visually_hidden" for="login">Логин</label>
+          <input id="login" name="login" type="text" placeholder="Логин" autocomplete="username" autocapitalize="off" enterkeyhint="go" />
+          <label class="visually_hidden" for="passwd">Пароль</label>
+          <input id="passwd" name="passwd" type="password" placeholder="Пароль" autocomplete="current-password" enterkeyhint="go" />
+          <button id="enter" type="submit"></button>
+        </form>
+        <a id="openLink" class="open_link" href="#" role="button">Получить доступ в Norvik</a>
+      </div>
+    `,
+    place,
+  );
+}
+
+function control<T extends HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+/** Shows a form state: the button's text and colour, and whether the fields can be used. */
+export function showFormState(state: FormState, cityId?: string): void {
+  const look = formStates[state];
+  const button = control<HTMLButtonElement>('enter');
+  button.textContent = look.text;
+  button.style.backgroundColor = look.colour;
+  setFormEnabled(look.enabled);
+  if (cityId !== undefined) {
+    control<HTMLSelectElement>('city').value = cityId;
+  }
+}
+
+export function setFormEnabled(enabled: boolean): void {
+  for (const id of ['login', 'passwd', 'enter']) {
+    control<HTMLInputElement>(id).disabled = !enabled;
+  }
+}
+
+export function readFields(): { login: string; passwd: string } {
+  return { login: control<HTMLInputElement>('login').value, passwd: control<HTMLInputElement>('passwd').value };
+}
+
+export function fillFields(login: string, passwd: string): void {
+  control<HTMLInputElement>('login').value = login;
+  control<HTMLInputElement>('passwd').value = passwd;
+}
+
+export function showGreeting(visible: boolean): void {
+  control('hello_student').hidden = !visible;
+}

@@ -1,0 +1,29 @@
+/** Every key the app keeps in the local store. Mark keys are named after the members of `all_mark`. */
+export const Keys = {
+  dataObject: 'dataObject',
+  access_token: 'access_token',
+  user_id: 'user_id',
+  city_id: 'city_id',
+  login: 'login',
+  userObject: 'userObject',
+  newsObject: 'newsObject',
+  libraryObject: 'libraryObject',
+  homeworkObject: 'homeworkObject',
+  spec_data: 'spec_data',
+} as const;
+
+export type Key = (typeof Keys)[keyof typeof Keys];
+
+/** The mark keys the screens read; any other member of `all_mark` is stored under its own name too. */
+export const MarkKeys = [
+  'av_ball',
+  'av_class',
+  'av_control',
+  'av_homeworks',
+  'av_test',
+  'av_exams',
+  'av_laboratory',
+  'percent_vizit',
+] as const;
+
+export type MarkKey = (typeof MarkKeys)[number];

@@ -1,0 +1,43 @@
+/**
+ * The app's one thread: a serial queue of tasks. Taps, device events, screen moments and
+ * answers of asynchronous calls are all tasks; a task starts only after the previous one has
+ * finished, including everything it awaited (synchronous service calls among them).
+ */
+export type Task = () => unknown;
+
+let tail: Promise<void> = Promise.resolve();
+let onTaskError: (error: unknown) => void = () => {};
+
+/** Runs the task after every earlier task; the promise settles once the task has finished. */
+export function enqueue(task: Task): Promise<void> {
+  const run = tail.then(async () => {
+    try {
+      await task();
+    } catch (error) {
+      // One broken handler must not stop the thread: the next task runs all the same.
+      onTaskError(error);
+    }
+  });
+  tail = run;
+  return run;
+}
+
+/** A promise that settles once every task queued so far has finished. */
+export function idle(): Promise<void> {
+  return enqueue(() => {});
+}
+
+/** Where errors thrown by tasks go (tests watch them; the app drops them). */
+export function setTaskErrorHandler(handler: (error: unknown) => void): void {
+  onTaskError = handler;
+}
+
+/** Delivers a DOM event to its handler through the queue. */
+export function listen<E extends Event>(
+  target: EventTarget,
+  type: string,
+  handler: (event: E) => unknown,
+  options?: AddEventListenerOptions,
+): void {
+  target.addEventListener(type, (event) => void enqueue(() => handler(event as E)), options);
+}

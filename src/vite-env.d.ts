@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_BASE?: string;
+  readonly VITE_JOURNAL_BASE?: string;
+  readonly VITE_VIDEO_THUMB_BASE?: string;
+  readonly VITE_VIDEO_EMBED_BASE?: string;
+  readonly VITE_SLIDES_DOMAIN?: string;
+  readonly VITE_PLAYER_DOMAIN?: string;
+  readonly VITE_PLAYER_BASE?: string;
+  readonly VITE_DIRECTOR_MAIL?: string;
+  readonly VITE_SERVICE_TIMEOUT_MS?: string;
+}
