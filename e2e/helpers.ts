@@ -9,7 +9,7 @@ export function storeOf(page: Page): Promise<Record<string, string>> {
 
 /** Opens the sign-in document with a clean store and waits for its form. */
 export async function openSignin(page: Page, store: Record<string, string> = {}): Promise<void> {
-  await page.goto('index.html');
+  await page.goto('img/stud2.png');
   await page.evaluate((entries) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) {
@@ -33,4 +33,46 @@ export async function signIn(page: Page, login = 'student', city = 'Москва
 /** The in-page dialog standing for the phone's native one. */
 export function dialog(page: Page) {
   return page.getByRole('alertdialog');
+}
+
+/** Signs a demo student in through the service and opens the main document, as sign-in would. */
+export async function enterApp(page: Page, login = 'student', cityId = 24, path = 'app.html'): Promise<void> {
+  const response = await page.request.get(
+    `api/v2/stud/index?access-token=null&login=${login}&passwd=${DEMO_PASSWORD}&city_id=${cityId}`,
+  );
+  const answer = (await response.json()) as { user: { user_id: number; access_token: string } };
+  await page.goto('img/stud2.png');
+  await page.evaluate(
+    ([record, city, name]) => {
+      const parsed = JSON.parse(record!) as { user: { user_id: number; access_token: string } };
+      localStorage.clear();
+      localStorage.setItem('city_id', city!);
+      localStorage.setItem('login', name!);
+      localStorage.setItem('user_id', String(parsed.user.user_id));
+      localStorage.setItem('dataObject', record!);
+      localStorage.setItem('access_token', parsed.user.access_token);
+    },
+    [JSON.stringify(answer), String(cityId), login],
+  );
+  await page.goto(path);
+  await page.waitForURL(/app\.html/);
+  await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
+}
+
+/** The screen in view. */
+export function screen(page: Page, id: string) {
+  return page.locator(`section#${id}.screen.active:not(.leaving)`);
+}
+
+/** Opens the side menu through the header of the screen in view. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('.screen.active:not(.leaving) .menu_button').click();
+  await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+}
+
+export async function goByMenu(page: Page, id: string): Promise<void> {
+  await openMenu(page);
+  await page.locator(`#${id}_link a`).click();
+  await expect(screen(page, id)).toBeVisible();
+  await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
 }

@@ -1,8 +1,39 @@
 import '../styles/base.css';
+import '../styles/app.css';
+import { watchConnectivity } from '../common/connectivity';
+import { initDevice } from '../device';
+import { setActivityListener, setTokenSource, storedToken } from '../service/call';
+import { mountActivityBar } from '../ui/activity';
+import { startNavigator } from '../ui/navigator';
+import { createPanel } from '../ui/panel';
+import { enqueue } from '../ui/queue';
 import { hasSigninRecord, openSignin } from './guard';
+import { bindDocumentControls, bodies, moments } from './moments';
+import { screenTable, START_SCREEN } from './screens';
+import { bindFrame, deviceReady } from './shell';
+import { markActiveEntry, renderFrame } from './view';
 
 if (!hasSigninRecord()) {
   openSignin();
 } else {
-  document.getElementById('splash')?.classList.add('splash_hidden');
+  // The token of this load: read once, used for every call until the document is loaded again.
+  const token = storedToken();
+  setTokenSource(() => token);
+  setActivityListener(mountActivityBar());
+  renderFrame(document.getElementById('app_root')!, bodies);
+  const panel = createPanel(document.getElementById('left_side_menu')!, document.getElementById('side_panel_backdrop')!);
+  bindFrame(panel);
+  bindDocumentControls();
+  void enqueue(async () => {
+    const phone = await initDevice();
+    watchConnectivity();
+    void phone.whenReady().then(() => enqueue(() => deviceReady(panel)));
+    await startNavigator({
+      screens: screenTable.map((screen) => screen.id),
+      start: START_SCREEN,
+      moments,
+      onChangeBegin: () => panel.close(),
+      onShown: markActiveEntry,
+    });
+  });
 }

@@ -1,0 +1,89 @@
+/** The main document's own work: keys, the side menu, logout, Reload App, scroll to top. */
+import { device } from '../device';
+import { clear } from '../store/store';
+import { atStartEntry, back, go } from '../ui/navigator';
+import { animate } from '../ui/motion';
+import type { Panel } from '../ui/panel';
+import { enqueue, listen } from '../ui/queue';
+import { scrollToTop } from '../ui/scroll';
+import { openSignin } from './guard';
+import type { ScreenId } from './screens';
+
+export const APP_DOCUMENT = 'app.html';
+
+/** Logout: the whole store goes, and the sign-in document opens. */
+export function logout(): void {
+  clear();
+  openSignin();
+}
+
+/** Loads the main document afresh at its own address, with no screen named. */
+export function reloadApp(): void {
+  window.location.replace(APP_DOCUMENT);
+}
+
+export async function handleBackKey(): Promise<void> {
+  if (!atStartEntry()) {
+    back();
+    return;
+  }
+  const choice = await device().confirm(
+    'Переход на страницу авторизации? Сессия текущего пользователя будет завершена.',
+    'Выход',
+    ['Отмена', 'Выход'],
+  );
+  if (choice !== 1) {
+    logout();
+  }
+}
+
+/** The pop entrance of a tab's panel, played once at every activation. */
+export function popEntrance(panel: HTMLElement): void {
+  void animate(panel, ['in', 'pop'], 350);
+}
+
+/** Binds the side menu, the header buttons and the title taps, once for the document. */
+export function bindFrame(panel: Panel): void {
+  const menu = document.getElementById('left_side_menu')!;
+  listen<MouseEvent>(menu, 'click', (event) => {
+    const link = (event.target as Element).closest('a');
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    if (link.classList.contains('logout_link')) {
+      logout();
+      return;
+    }
+    const screen = link.id === 'userlink' ? 'index' : (link.dataset.screen as ScreenId | undefined);
+    if (screen) {
+      return go(screen);
+    }
+  });
+  listen<MouseEvent>(document, 'click', (event) => {
+    const target = event.target as Element;
+    if (target.closest('.menu_button')) {
+      panel.toggle();
+      return;
+    }
+    const backButton = target.closest<HTMLElement>('.back_button');
+    if (backButton?.dataset.back) {
+      return go(backButton.dataset.back, { transition: 'slide', reverse: true });
+    }
+    if (target.closest('.header_title')) {
+      return scrollToTop();
+    }
+    if (target.closest('#reload_app')) {
+      reloadApp();
+    }
+  });
+}
+
+/** Device ready: the splash goes after a second, then the back and menu keys are handled. */
+export function deviceReady(panel: Panel): void {
+  const phone = device();
+  setTimeout(() => phone.hideSplash(), 1000);
+  phone.onBackKey(() => void enqueue(handleBackKey));
+  phone.onMenuKey(() => void enqueue(() => panel.toggle()));
+}
+

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setMotionScale } from './motion';
+import { atStartEntry, currentScreen, go, startNavigator } from './navigator';
+import { enqueue, idle } from './queue';
+import type { Moments } from './screens';
+
+const ids = ['a', 'b', 'c'];
+let log: string[];
+
+function momentsLogging(): Record<string, Moments> {
+  return Object.fromEntries(
+    ids.map((id) => [
+      id,
+      {
+        created: () => void log.push(`${id} created`),
+        beforeShow: () => void log.push(`${id} beforeShow visible=${document.getElementById(id)!.classList.contains('active')}`),
+        shown: () => {
+          const others = ids.filter((other) => other !== id && document.getElementById(other)!.classList.contains('active'));
+          log.push(`${id} shown others=${others.join('')}`);
+        },
+      },
+    ]),
+  );
+}
+
+beforeEach(() => {
+  log = [];
+  setMotionScale(0);
+  history.replaceState(null, '', '/app.html');
+  document.body.innerHTML = ids.map((id) => `<section id="${id}" class="screen"></section>`).join('');
+});
+afterEach(() => setMotionScale(1));
+
+async function start(): Promise<void> {
+  await enqueue(() =>
+    startNavigator({ screens: ids, start: 'a', moments: momentsLogging(), onShown: (id) => void log.push(`mark ${id}`) }),
+  );
+}
+
+describe('the navigator', () => {
+  it('paints the start screen at once and runs its moments in order', async () => {
+    await start();
+    expect(log).toEqual(['a created', 'a beforeShow visible=true', 'mark a', 'a shown others=']);
+    expect(atStartEntry()).toBe(true);
+  });
+
+  it('creates a screen once and runs before show and shown at every visit, shown after the old screen is gone', async () => {
+    await start();
+    log = [];
+    await enqueue(() => go('b'));
+    await enqueue(() => go('a'));
+    await enqueue(() => go('b'));
+    expect(log).toEqual([
+      'b created',
+      'b beforeShow visible=false',
+      'mark b',
+      'b shown others=',
+      'a beforeShow visible=false',
+      'mark a',
+      'a shown others=',
+      'b beforeShow visible=false',
+      'mark b',
+      'b shown others=',
+    ]);
+    expect(location.hash).toBe('#b');
+    expect(atStartEntry()).toBe(false);
+  });
+
+  it('does nothing for a change to the screen in view', async () => {
+    await start();
+    log = [];
+    await enqueue(() => go('a'));
+    expect(log).toEqual([]);
+  });
+
+  it('goes back one entry through the history', async () => {
+    await start();
+    await enqueue(() => go('b'));
+    await enqueue(() => go('c'));
+    log = [];
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await idle();
+    expect(currentScreen()).toBe('b');
+    expect(log).toEqual(['b beforeShow visible=false', 'mark b', 'b shown others=']);
+  });
+
+  it('opens a named screen after the start screen when the address names one', async () => {
+    history.replaceState(null, '', '/app.html#c');
+    await start();
+    expect(log.filter((line) => line.includes('created'))).toEqual(['a created', 'c created']);
+    expect(currentScreen()).toBe('c');
+    expect(location.hash).toBe('#c');
+  });
+});
+
+describe('the queue', () => {
+  it('holds queued events back until an outstanding call and its steps are done', async () => {
+    const order: string[] = [];
+    let answer!: () => void;
+    void enqueue(async () => {
+      order.push('call sent');
+      await new Promise<void>((resolve) => (answer = resolve));
+      order.push('steps ran');
+    });
+    void enqueue(() => void order.push('tap handled'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual(['call sent']);
+    answer();
+    await idle();
+    expect(order).toEqual(['call sent', 'steps ran', 'tap handled']);
+  });
+
+  it('goes on with the next task after one throws', async () => {
+    const order: string[] = [];
+    void enqueue(() => {
+      throw new Error('broken handler');
+    });
+    await enqueue(() => void order.push('next'));
+    expect(order).toEqual(['next']);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * The left overlay panel: slides over the screen from the left edge and stays put while
+ * the screen scrolls. It closes on a tap beside it, a swipe towards the left edge, or toggle.
+ */
+export interface Panel {
+  open(): void;
+  close(): void;
+  toggle(): void;
+  isOpen(): boolean;
+}
+
+export function createPanel(panel: HTMLElement, backdrop: HTMLElement): Panel {
+  let open = false;
+  const set = (next: boolean): void => {
+    if (next === open) {
+      return;
+    }
+    open = next;
+    panel.classList.toggle('panel_open', open);
+    backdrop.classList.toggle('panel_open', open);
+    panel.toggleAttribute('inert', !open);
+    panel.setAttribute('aria-hidden', String(!open));
+    document.querySelectorAll('.menu_button').forEach((button) => button.setAttribute('aria-expanded', String(open)));
+    if (open) {
+      panel.querySelector<HTMLElement>('a, button')?.focus({ preventScroll: true });
+    }
+  };
+  panel.setAttribute('inert', '');
+  panel.setAttribute('aria-hidden', 'true');
+  backdrop.addEventListener('click', () => set(false));
+
+  // A swipe towards the left edge closes the panel.
+  let startX: number | null = null;
+  panel.addEventListener('touchstart', (event) => (startX = event.touches[0]?.clientX ?? null), { passive: true });
+  panel.addEventListener(
+    'touchmove',
+    (event) => {
+      const x = event.touches[0]?.clientX;
+      if (startX !== null && x !== undefined && startX - x > 50) {
+        startX = null;
+        set(false);
+      }
+    },
+    { passive: true },
+  );
+
+  return {
+    open: () => set(true),
+    close: () => set(false),
+    toggle: () => set(!open),
+    isOpen: () => open,
+  };
+}

@@ -1,0 +1,51 @@
+/**
+ * A popup over a darkened backdrop. beforePosition runs before the popup is placed (it may
+ * size the content), afterClose once it is gone (it may empty it).
+ */
+export interface PopupHooks {
+  beforePosition?(popup: HTMLElement): void;
+  afterClose?(popup: HTMLElement): void;
+}
+
+export interface Popup {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+}
+
+export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
+  const backdrop = document.createElement('div');
+  backdrop.className = 'popup_backdrop';
+  backdrop.hidden = true;
+  popup.after(backdrop);
+  popup.hidden = true;
+  popup.setAttribute('role', 'dialog');
+  popup.setAttribute('aria-modal', 'true');
+  let open = false;
+
+  const close = (): void => {
+    if (!open) {
+      return;
+    }
+    open = false;
+    popup.hidden = true;
+    backdrop.hidden = true;
+    hooks.afterClose?.(popup);
+  };
+  backdrop.addEventListener('click', close);
+  popup.querySelectorAll('[data-popup-close]').forEach((button) => button.addEventListener('click', close));
+  return {
+    open: () => {
+      if (open) {
+        return;
+      }
+      hooks.beforePosition?.(popup);
+      open = true;
+      backdrop.hidden = false;
+      popup.hidden = false;
+      popup.querySelector<HTMLElement>('[data-popup-close], button')?.focus({ preventScroll: true });
+    },
+    close,
+    isOpen: () => open,
+  };
+}
