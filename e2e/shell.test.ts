@@ -23,9 +23,11 @@ test.describe('the main document', () => {
 
   test('holds the twelve screens in order with their titles', async ({ page }) => {
     await enterApp(page);
-    const titles = await page.locator('section.screen').evaluateAll((sections) =>
-      sections.map((section) => `${section.id}:${section.querySelector('.header_title')?.textContent}`),
-    );
+    const titles = await page
+      .locator('section.screen')
+      .evaluateAll((sections) =>
+        sections.map((section) => `${section.id}:${section.querySelector('.header_title')?.textContent}`),
+      );
     expect(titles).toEqual([
       'index:Рейтинг',
       'progress:Успеваемость',
@@ -149,7 +151,9 @@ test.describe('the back key', () => {
 });
 
 test.describe('logout, Reload App and scrolling', () => {
-  test('logout clears the store, city included, and the sign-in screen starts with no city', async ({ page }) => {
+  test('logout clears the store, city included, and the sign-in screen starts with no city', async ({
+    page,
+  }) => {
     await enterApp(page);
     await openMenu(page);
     await page.locator('#logout a').click();

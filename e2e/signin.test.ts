@@ -25,10 +25,18 @@ test.describe('the sign-in form', () => {
 
   test('lists the cities with their ids in order', async ({ page }) => {
     await openSignin(page);
-    const options = await page.locator('#city option').evaluateAll((items) =>
-      items.map((item) => `${item.textContent}=${(item as HTMLOptionElement).value}`),
-    );
-    expect(options.slice(0, 5)).toEqual(['- Город -=', 'Астана=18', 'Винница=9', 'Гомель=19', 'Днепропетровск=0']);
+    const options = await page
+      .locator('#city option')
+      .evaluateAll((items) =>
+        items.map((item) => `${item.textContent}=${(item as HTMLOptionElement).value}`),
+      );
+    expect(options.slice(0, 5)).toEqual([
+      '- Город -=',
+      'Астана=18',
+      'Винница=9',
+      'Гомель=19',
+      'Днепропетровск=0',
+    ]);
     expect(options).toHaveLength(24);
     expect(options.at(-1)).toBe('Чернигов=16');
   });
@@ -42,10 +50,14 @@ test.describe('the sign-in form', () => {
 });
 
 test.describe('signing in', () => {
-  test('a demo student reaches the main document with the answer stored and no password anywhere', async ({ page }) => {
+  test('a demo student reaches the main document with the answer stored and no password anywhere', async ({
+    page,
+  }) => {
     await signIn(page, ' student'.trim());
     const store = await storeOf(page);
-    expect(Object.keys(store)).toEqual(expect.arrayContaining(['dataObject', 'access_token', 'user_id', 'city_id', 'login']));
+    expect(Object.keys(store)).toEqual(
+      expect.arrayContaining(['dataObject', 'access_token', 'user_id', 'city_id', 'login']),
+    );
     expect(store.city_id).toBe('24');
     expect(store.login).toBe('student');
     expect(store.user_id).toBe('1001');
@@ -58,14 +70,18 @@ test.describe('signing in', () => {
     const seen: string[] = [];
     await page.route('**/api/v2/stud/index?**', (route) => {
       seen.push(route.request().url());
-      return route.fulfill({ json: { user: { user_id: null, access_token: null }, code: { error: 401, modal_error: null } } });
+      return route.fulfill({
+        json: { user: { user_id: null, access_token: null }, code: { error: 401, modal_error: null } },
+      });
     });
     await page.locator('#city').selectOption({ label: 'Киев' });
     await page.locator('#login').fill(' a b+c ');
     await page.locator('#passwd').fill('p');
     await page.locator('#passwd').press('Enter');
     await expect.poll(() => seen.length).toBe(1);
-    expect(seen[0]).toMatch(/\/api\/v2\/stud\/index\?access-token=null&login=\+a\+b%2Bc\+&passwd=p&city_id=8$/);
+    expect(seen[0]).toMatch(
+      /\/api\/v2\/stud\/index\?access-token=null&login=\+a\+b%2Bc\+&passwd=p&city_id=8$/,
+    );
     expect((await storeOf(page)).login).toBe(' a b+c ');
   });
 
@@ -76,7 +92,9 @@ test.describe('signing in', () => {
     test(`a refusal refills the fields and shows ${label}`, async ({ page }) => {
       await openSignin(page);
       await page.route('**/api/v2/stud/index?**', (route) =>
-        route.fulfill({ json: { user: { user_id: 7, access_token: null }, code: { error: '401', modal_error: modal } } }),
+        route.fulfill({
+          json: { user: { user_id: 7, access_token: null }, code: { error: '401', modal_error: modal } },
+        }),
       );
       await page.locator('#city').selectOption({ label: 'Москва' });
       await page.locator('#login').fill('ivan');
@@ -113,7 +131,9 @@ test.describe('signing in', () => {
     await expect(page.locator('#enter')).toHaveText('ВОЙТИ');
   });
 
-  test('answers of any shape keep the form usable; only code.error 200 with a token opens the app', async ({ page }) => {
+  test('answers of any shape keep the form usable; only code.error 200 with a token opens the app', async ({
+    page,
+  }) => {
     await openSignin(page);
     const answers = [
       '[]',
@@ -190,7 +210,10 @@ test.describe('phone events on the sign-in screen', () => {
     });
   }
 
-  test('shows the connectivity notice when the network is lost, and nothing when it comes back', async ({ page, context }) => {
+  test('shows the connectivity notice when the network is lost, and nothing when it comes back', async ({
+    page,
+    context,
+  }) => {
     await openSignin(page);
     await context.setOffline(true);
     await expect(dialog(page)).toHaveAccessibleName('NetWork Error');

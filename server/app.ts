@@ -9,6 +9,7 @@ import type { Config } from './config';
 import { openDatabase, type Db } from './db';
 import { studentsRepository } from './repositories/students';
 import { signinRoutes } from './routes/signin';
+import { standingRoutes } from './routes/standing';
 import { redactUrl } from './secrets';
 
 export interface BuildOptions {
@@ -28,7 +29,10 @@ export async function buildApp({ config, logStream, today }: BuildOptions): Prom
     level: config.logLevel,
     stream: { write: (line: string) => void out.write(redactUrl(line)) },
     serializers: {
-      req: (request: { method: string; url: string }) => ({ method: request.method, url: redactUrl(request.url) }),
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+      }),
     },
   };
   const app = Fastify({ logger });
@@ -45,6 +49,7 @@ export async function buildApp({ config, logStream, today }: BuildOptions): Prom
         return payload;
       });
       signinRoutes(service, students);
+      standingRoutes(service, db, students);
     },
     { prefix: '/api' },
   );

@@ -14,7 +14,9 @@ process.on('SIGTERM', () => void shutdown());
 
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`\nNorvik Mobile App is at ${address}/`);
-console.log(`Demo logins (password from DEMO_PASSWORD, by default "${config.demoPassword === 'norvik2026' ? 'norvik2026' : '…'}"):`);
+console.log(
+  `Demo logins (password from DEMO_PASSWORD, by default "${config.demoPassword === 'norvik2026' ? 'norvik2026' : '…'}"):`,
+);
 for (const { city_id, login } of demoLogins) {
   console.log(`  city ${city_id}: ${login}`);
 }

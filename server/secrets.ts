@@ -3,7 +3,10 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+export function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): { salt: string; hash: string } {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
 }
 

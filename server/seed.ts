@@ -14,14 +14,34 @@ export const demoLogins = [
 ] as const;
 
 const surnames = [
-  'Иванов Иван Сергеевич', 'Петрова Анна Викторовна', 'Сидоренко Максим Олегович', 'Ковальчук Дарья Андреевна',
-  'Мельник Артём Игоревич', 'Бондаренко Ольга Петровна', 'Шевченко Денис Юрьевич', 'Кравец Мария Александровна',
-  'Ткаченко Егор Владимирович', 'Лысенко Полина Дмитриевна', 'Гончар Кирилл Романович', 'Руденко Алина Сергеевна',
-  'Марченко Никита Алексеевич', 'Савченко Вера Николаевна', 'Олейник Глеб Евгеньевич', 'Клименко София Ивановна',
-  'Павленко Тимур Русланович', 'Кузьменко Ева Максимовна', 'Литвин Роман Павлович', 'Зинченко Лев Антонович',
+  'Иванов Иван Сергеевич',
+  'Петрова Анна Викторовна',
+  'Сидоренко Максим Олегович',
+  'Ковальчук Дарья Андреевна',
+  'Мельник Артём Игоревич',
+  'Бондаренко Ольга Петровна',
+  'Шевченко Денис Юрьевич',
+  'Кравец Мария Александровна',
+  'Ткаченко Егор Владимирович',
+  'Лысенко Полина Дмитриевна',
+  'Гончар Кирилл Романович',
+  'Руденко Алина Сергеевна',
+  'Марченко Никита Алексеевич',
+  'Савченко Вера Николаевна',
+  'Олейник Глеб Евгеньевич',
+  'Клименко София Ивановна',
+  'Павленко Тимур Русланович',
+  'Кузьменко Ева Максимовна',
+  'Литвин Роман Павлович',
+  'Зинченко Лев Антонович',
 ];
 
-const teachers = ['Петренко Ольга Викторовна', 'Громов Сергей Павлович', 'Лисовская Ирина Андреевна', 'Новак Андрей'];
+const teachers = [
+  'Петренко Ольга Викторовна',
+  'Громов Сергей Павлович',
+  'Лисовская Ирина Андреевна',
+  'Новак Андрей',
+];
 
 const subjects: Array<[number, string]> = [
   [121, 'Основы программирования на C++'],
@@ -59,10 +79,21 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     const login = logins[id] ?? null;
     const secret = login ? hashPassword(demoPassword) : { salt: null, hash: null };
     student.run({
-      id, city_id: 24, group_id: 1, login, salt: secret.salt, hash: secret.hash, fio,
+      id,
+      city_id: 24,
+      group_id: 1,
+      login,
+      salt: secret.salt,
+      hash: secret.hash,
+      fio,
       photo_pas: id === 1001 ? 'photos/student.svg' : id === 1002 ? '' : null,
-      stud: 40 + ((index * 37) % 160), soc: (index * 13) % 50, ach: index % 4 === 0 ? 0 : (index * 7) % 30,
-      level: 1 + (index % 6), filled: 20 + ((index * 29) % 70), not_filled: 0, score: 2400 - index * 97,
+      stud: 40 + ((index * 37) % 160),
+      soc: (index * 13) % 50,
+      ach: index % 4 === 0 ? 0 : (index * 7) % 30,
+      level: 1 + (index % 6),
+      filled: 20 + ((index * 29) % 70),
+      not_filled: 0,
+      score: 2400 - index * 97,
     });
   });
   db.exec('UPDATE students SET not_filled = 100 - filled');
@@ -72,13 +103,35 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
   ] as const) {
     const secret = hashPassword(demoPassword);
     student.run({
-      id, city_id, group_id, login, salt: secret.salt, hash: secret.hash, fio, photo_pas: null,
-      stud: 0, soc: null, ach: 0, level: 1, filled: 5, not_filled: 95, score: 120,
+      id,
+      city_id,
+      group_id,
+      login,
+      salt: secret.salt,
+      hash: secret.hash,
+      fio,
+      photo_pas: null,
+      stud: 0,
+      soc: null,
+      ach: 0,
+      level: 1,
+      filled: 5,
+      not_filled: 95,
+      score: 120,
     });
   }
 
   const mark = db.prepare('INSERT INTO marks (student_id, name, value, position) VALUES (?, ?, ?, ?)');
-  const markNames = ['av_ball', 'av_homeworks', 'av_laboratory', 'av_class', 'av_test', 'av_control', 'av_exams', 'percent_vizit'];
+  const markNames = [
+    'av_ball',
+    'av_homeworks',
+    'av_laboratory',
+    'av_class',
+    'av_test',
+    'av_control',
+    'av_exams',
+    'percent_vizit',
+  ];
   const markValues: Record<number, Array<number | null>> = {
     1001: [9.4, 10, 8.5, 9, 11, 8, null, 0.92],
     1002: [10.2, 11, 10, 9.5, 10, 11, 10, 0.97],
@@ -89,7 +142,9 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     values.forEach((value, position) => mark.run(Number(id), markNames[position], value, position));
   }
 
-  const event = db.prepare('INSERT INTO history (student_id, date, points, type, description) VALUES (?, ?, ?, ?, ?)');
+  const event = db.prepare(
+    'INSERT INTO history (student_id, date, points, type, description) VALUES (?, ?, ?, ?, ?)',
+  );
   const events: Array<[number, number, unknown, unknown, string]> = [
     [1001, -1, 5, 3, 'Домашнее задание по JavaScript сдано вовремя'],
     [1001, -2, null, null, 'Бейдж «Первая сотня монет»'],
@@ -101,21 +156,66 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     [2001, -5, 1, 20, 'Участие в хакатоне филиала'],
   ];
   for (const [id, offset, points, type, description] of events) {
-    event.run(id, dottedDay(today, offset), points === undefined ? null : JSON.stringify(points),
-      type === undefined ? null : JSON.stringify(type), description);
+    event.run(
+      id,
+      dottedDay(today, offset),
+      points === undefined ? null : JSON.stringify(points),
+      type === undefined ? null : JSON.stringify(type),
+      description,
+    );
   }
 
-  const feedback = db.prepare('INSERT INTO feedback (student_id, fio_teach, name_spec, message, record_date) VALUES (?, ?, ?, ?, ?)');
-  feedback.run(1001, teachers[0], 'JavaScript', 'Уверенно работает с массивами и функциями, стоит больше внимания уделять именованию.', isoDay(today, -7));
-  feedback.run(1001, teachers[1], 'Основы программирования на C++', 'Отличная лабораторная по указателям. Так держать!', isoDay(today, -15));
-  feedback.run(1001, teachers[2], 'Веб-дизайн: HTML и CSS', 'Макет аккуратный, адаптивная вёрстка — на хорошем уровне.', isoDay(today, -30));
-  feedback.run(2001, teachers[1], 'Основы программирования на C++', 'Нужно подтянуть циклы.', isoDay(today, -3));
+  const feedback = db.prepare(
+    'INSERT INTO feedback (student_id, fio_teach, name_spec, message, record_date) VALUES (?, ?, ?, ?, ?)',
+  );
+  feedback.run(
+    1001,
+    teachers[0],
+    'JavaScript',
+    'Уверенно работает с массивами и функциями, стоит больше внимания уделять именованию.',
+    isoDay(today, -7),
+  );
+  feedback.run(
+    1001,
+    teachers[1],
+    'Основы программирования на C++',
+    'Отличная лабораторная по указателям. Так держать!',
+    isoDay(today, -15),
+  );
+  feedback.run(
+    1001,
+    teachers[2],
+    'Веб-дизайн: HTML и CSS',
+    'Макет аккуратный, адаптивная вёрстка — на хорошем уровне.',
+    isoDay(today, -30),
+  );
+  feedback.run(
+    2001,
+    teachers[1],
+    'Основы программирования на C++',
+    'Нужно подтянуть циклы.',
+    isoDay(today, -3),
+  );
 
-  const news = db.prepare('INSERT INTO news (id_bbs, city_id, theme, time, text, position) VALUES (?, ?, ?, ?, ?, ?)');
+  const news = db.prepare(
+    'INSERT INTO news (id_bbs, city_id, theme, time, text, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const newsItems: Array<[number, string, string]> = [
-    [-1, 'Открыт набор на интенсив по React', '<p>С <b>понедельника</b> стартует интенсив по React для студентов второго курса.</p><p>Запись у администратора филиала.</p>'],
-    [-6, 'Хакатон «Norvik Code Night»', '<p>Команды до четырёх человек, 24 часа и <i>призы</i> от партнёров академии.</p><ul><li>Регистрация до пятницы</li><li>Питание за счёт академии</li></ul>'],
-    [-20, 'Изменение расписания на праздники', '<p>31 декабря и 1 января занятий не будет. <a href="https://norvik.example/schedule">Подробнее</a></p>'],
+    [
+      -1,
+      'Открыт набор на интенсив по React',
+      '<p>С <b>понедельника</b> стартует интенсив по React для студентов второго курса.</p><p>Запись у администратора филиала.</p>',
+    ],
+    [
+      -6,
+      'Хакатон «Norvik Code Night»',
+      '<p>Команды до четырёх человек, 24 часа и <i>призы</i> от партнёров академии.</p><ul><li>Регистрация до пятницы</li><li>Питание за счёт академии</li></ul>',
+    ],
+    [
+      -20,
+      'Изменение расписания на праздники',
+      '<p>31 декабря и 1 января занятий не будет. <a href="https://norvik.example/schedule">Подробнее</a></p>',
+    ],
   ];
   for (const city of [24, 0, 17]) {
     newsItems.forEach(([offset, theme, text], position) => {
@@ -123,24 +223,56 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       if (city === 17) {
         return; // Minsk has no news yet.
       }
-      news.run(`${city}-${position + 1}`, city, theme, `${weekdays[day.getDay()]},${dottedDay(today, offset)}`, text, position);
+      news.run(
+        `${city}-${position + 1}`,
+        city,
+        theme,
+        `${weekdays[day.getDay()]},${dottedDay(today, offset)}`,
+        text,
+        position,
+      );
     });
   }
 
   const subject = db.prepare('INSERT INTO subjects (id_spec, name_spec) VALUES (?, ?)');
   subjects.forEach(([id, name]) => subject.run(id, name));
-  const groupSubject = db.prepare('INSERT INTO group_subjects (group_id, id_spec, position) VALUES (?, ?, ?)');
+  const groupSubject = db.prepare(
+    'INSERT INTO group_subjects (group_id, id_spec, position) VALUES (?, ?, ?)',
+  );
   [121, 122, 356, 357, 358].forEach((id, position) => groupSubject.run(1, id, position));
   [121, 356].forEach((id, position) => groupSubject.run(2, id, position));
   // Group 3 (Minsk) has no subjects.
 
-  const homework = db.prepare(`INSERT INTO homework (student_id, id_spec, dz_theme, fio_teach, time, time_stud, mark, coment, comment)
+  const homework =
+    db.prepare(`INSERT INTO homework (student_id, id_spec, dz_theme, fio_teach, time, time_stud, mark, coment, comment)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const work: Array<[number, number, string | null, string, number, number | null, unknown, string | null, string | null]> = [
+  const work: Array<
+    [number, number, string | null, string, number, number | null, unknown, string | null, string | null]
+  > = [
     [1001, 121, 'Указатели и ссылки', teachers[1]!, -3, null, null, null, null],
-    [1001, 121, 'Классы и конструкторы', teachers[1]!, -25, -18, 10, 'Отличная работа, всё по делу.', 'Обрати внимание на const-методы.'],
+    [
+      1001,
+      121,
+      'Классы и конструкторы',
+      teachers[1]!,
+      -25,
+      -18,
+      10,
+      'Отличная работа, всё по делу.',
+      'Обрати внимание на const-методы.',
+    ],
     [1001, 121, 'Рекурсия', teachers[1]!, -14, null, null, 'этот комментарий не показывается', null],
-    [1001, 122, 'Адаптивная вёрстка лендинга', teachers[2]!, -9, -2, '7', null, 'Поправь отступы на мобильных.'],
+    [
+      1001,
+      122,
+      'Адаптивная вёрстка лендинга',
+      teachers[2]!,
+      -9,
+      -2,
+      '7',
+      null,
+      'Поправь отступы на мобильных.',
+    ],
     [1001, 122, null, teachers[2]!, 0, null, null, null, null],
     [1001, 356, 'Массивы и методы массивов', teachers[0]!, -12, -5, 12, '', null],
     [1001, 356, 'Замыкания', teachers[0]!, -40, -31, 0, 'Сдано не своё решение.', ''],
@@ -150,30 +282,82 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     [2001, 356, 'Функции', teachers[0]!, -15, -8, 9, 'Хорошо.', null],
   ];
   for (const [id, spec, theme, teacher, issued, handedIn, value, coment, comment] of work) {
-    homework.run(id, spec, theme, teacher, isoDay(today, issued), handedIn === null ? null : isoDay(today, handedIn),
-      JSON.stringify(value), coment, comment);
+    homework.run(
+      id,
+      spec,
+      theme,
+      teacher,
+      isoDay(today, issued),
+      handedIn === null ? null : isoDay(today, handedIn),
+      JSON.stringify(value),
+      coment,
+      comment,
+    );
   }
 
-  const material = db.prepare(`INSERT INTO materials (category, id_spec, theme, file, img_book, data_week, description, position)
+  const material =
+    db.prepare(`INSERT INTO materials (category, id_spec, theme, file, img_book, data_week, description, position)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const materials: Array<[string, number, string, string, string | null, number, string]> = [
-    ['4', 121, 'Язык программирования C++. Базовый курс', 'https://norvik.example/files/cpp-basics.pdf', 'book_cpp.svg', -60, ''],
-    ['4', 356, 'Выразительный JavaScript', 'https://norvik.example/files/eloquent-js.pdf', 'book_js.svg', -45, ''],
+    [
+      '4',
+      121,
+      'Язык программирования C++. Базовый курс',
+      'https://norvik.example/files/cpp-basics.pdf',
+      'book_cpp.svg',
+      -60,
+      '',
+    ],
+    [
+      '4',
+      356,
+      'Выразительный JavaScript',
+      'https://norvik.example/files/eloquent-js.pdf',
+      'book_js.svg',
+      -45,
+      '',
+    ],
     ['4', 357, 'SQL за 10 минут', 'https://norvik.example/files/sql-10.pdf', 'NULL', -30, ''],
-    ['4', 122, 'HTML и CSS. Разработка и дизайн веб-сайтов', 'https://norvik.example/files/html-css.pdf', 'book_web.svg', -20, ''],
+    [
+      '4',
+      122,
+      'HTML и CSS. Разработка и дизайн веб-сайтов',
+      'https://norvik.example/files/html-css.pdf',
+      'book_web.svg',
+      -20,
+      '',
+    ],
     ['4', 121, 'Алгоритмы: построение и анализ', 'https://norvik.example/files/algorithms.pdf', '', -10, ''],
     ['8', 356, 'Как работает цикл событий', 'https://norvik.example/articles/event-loop', null, -14, ''],
     ['8', 122, 'Flexbox за пять минут', 'https://norvik.example/articles/flexbox', null, -5, ''],
     ['5', 356, 'Промисы и async/await', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', null, -12, ''],
     ['5', 121, 'Указатели в C++ за 15 минут', 'https://youtu.be/zuegQmMdy8M', null, -8, ''],
     ['5', 357, 'Запись вебинара по индексам', 'https://norvik.example/video/indexes.mp4', null, -3, ''],
-    ['6', 122, 'Основы композиции в веб-дизайне', 'https://www.slideshare.net/norvik/composition-basics', null, -16, 'Презентация к лекции о композиции, сетках и ритме.'],
-    ['6', 357, 'Индексы в базах данных', 'https://prezi.com/abc123xyz/indexes/', null, -9, 'Как устроены B-деревья и когда индекс не помогает.'],
+    [
+      '6',
+      122,
+      'Основы композиции в веб-дизайне',
+      'https://www.slideshare.net/norvik/composition-basics',
+      null,
+      -16,
+      'Презентация к лекции о композиции, сетках и ритме.',
+    ],
+    [
+      '6',
+      357,
+      'Индексы в базах данных',
+      'https://prezi.com/abc123xyz/indexes/',
+      null,
+      -9,
+      'Как устроены B-деревья и когда индекс не помогает.',
+    ],
   ];
   materials.forEach(([category, spec, theme, file, image, offset, description], position) =>
-    material.run(category, spec, theme, file, image, isoDay(today, offset), description, position));
+    material.run(category, spec, theme, file, image, isoDay(today, offset), description, position),
+  );
 
-  const lesson = db.prepare(`INSERT INTO lessons (group_id, date, lenta, time_start, time_end, id_spec, fio_teach, room)
+  const lesson =
+    db.prepare(`INSERT INTO lessons (group_id, date, lenta, time_start, time_end, id_spec, fio_teach, room)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   for (let offset = -21; offset <= 21; offset += 1) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
@@ -181,8 +365,26 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       continue;
     }
     const date = isoDay(today, offset);
-    lesson.run(1, date, 1, '09:00', '10:20', day.getDay() % 2 ? 121 : 356, teachers[day.getDay() % 2 ? 1 : 0]!, '204');
-    lesson.run(1, date, 2, '10:30', '11:50', day.getDay() % 2 ? 122 : 357, teachers[day.getDay() % 2 ? 2 : 3]!, '311');
+    lesson.run(
+      1,
+      date,
+      1,
+      '09:00',
+      '10:20',
+      day.getDay() % 2 ? 121 : 356,
+      teachers[day.getDay() % 2 ? 1 : 0]!,
+      '204',
+    );
+    lesson.run(
+      1,
+      date,
+      2,
+      '10:30',
+      '11:50',
+      day.getDay() % 2 ? 122 : 357,
+      teachers[day.getDay() % 2 ? 2 : 3]!,
+      '311',
+    );
     if (day.getDay() === 3) {
       lesson.run(2, date, 1, '18:00', '19:20', 121, teachers[1]!, '12');
     }

@@ -14,7 +14,9 @@ afterEach(() => app.close());
 
 describe('v2/stud/index', () => {
   it('accepts a demo student with a token and code.error 200', async () => {
-    const response = await app.inject('/api/v2/stud/index?access-token=null&login=student&passwd=norvik2026&city_id=24');
+    const response = await app.inject(
+      '/api/v2/stud/index?access-token=null&login=student&passwd=norvik2026&city_id=24',
+    );
     expect(response.statusCode).toBe(200);
     const body = response.json();
     expect(body.code).toEqual({ error: 200, modal_error: null });
@@ -46,7 +48,9 @@ describe('v2/stud/index', () => {
     const { token } = await signIn(app);
     const stored = app.db.prepare('SELECT hash FROM tokens').all() as Array<{ hash: string }>;
     expect(stored.map((row) => row.hash)).toEqual([tokenHash(token)]);
-    const secrets = JSON.stringify(app.db.prepare('SELECT pass_hash, pass_salt FROM students WHERE login = ?').get('student'));
+    const secrets = JSON.stringify(
+      app.db.prepare('SELECT pass_hash, pass_salt FROM students WHERE login = ?').get('student'),
+    );
     expect(secrets).not.toContain('norvik2026');
   });
 
@@ -62,7 +66,10 @@ describe('v2/stud/index', () => {
 
 describe('redactUrl', () => {
   it.each([
-    ['/api/v2/stud/index?access-token=null&login=a&passwd=secret', '/api/v2/stud/index?access-token=[redacted]&login=a&passwd=[redacted]'],
+    [
+      '/api/v2/stud/index?access-token=null&login=a&passwd=secret',
+      '/api/v2/stud/index?access-token=[redacted]&login=a&passwd=[redacted]',
+    ],
     ['{"url":"/x?&access-token=tok"},"msg":"m"}', '{"url":"/x?&access-token=[redacted]"},"msg":"m"}'],
   ])('hides the secrets of %s', (url, redacted) => {
     expect(redactUrl(url)).toBe(redacted);

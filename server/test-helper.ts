@@ -2,8 +2,15 @@
 import { buildApp } from './app';
 import { readConfig } from './config';
 
-export async function buildTestApp(options: { today?: Date; logStream?: { write(line: string): void } } = {}) {
-  const config = { ...readConfig({}), dbPath: ':memory:', distDir: null, logLevel: options.logStream ? 'info' : 'silent' };
+export async function buildTestApp(
+  options: { today?: Date; logStream?: { write(line: string): void } } = {},
+) {
+  const config = {
+    ...readConfig({}),
+    dbPath: ':memory:',
+    distDir: null,
+    logLevel: options.logStream ? 'info' : 'silent',
+  };
   return buildApp({ config, ...options });
 }
 
@@ -11,7 +18,9 @@ export type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
 
 /** Signs a demo student in and gives the token and id. */
 export async function signIn(app: TestApp, login = 'student', cityId = 24) {
-  const response = await app.inject(`/api/v2/stud/index?access-token=null&login=${login}&passwd=norvik2026&city_id=${cityId}`);
+  const response = await app.inject(
+    `/api/v2/stud/index?access-token=null&login=${login}&passwd=norvik2026&city_id=${cityId}`,
+  );
   const body = response.json() as { user: { user_id: number; access_token: string } };
   return { token: body.user.access_token, id: body.user.user_id };
 }

@@ -22,7 +22,8 @@ export function studentsRepository(db: Db) {
   return {
     /** The student whose login and password these are in this city, or null. */
     checkPassword(cityId: number, login: string, password: string): StudentRow | null {
-      const row = byLogin.get(cityId, login) as (StudentRow & { pass_salt: string; pass_hash: string }) | undefined;
+      const row = byLogin.get(cityId, login) as
+        (StudentRow & { pass_salt: string; pass_hash: string }) | undefined;
       if (!row || !row.pass_salt || !passwordMatches(password, row.pass_salt, row.pass_hash)) {
         return null;
       }

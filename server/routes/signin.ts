@@ -5,7 +5,10 @@ import { one, type Query } from '../auth';
 import type { StudentsRepository } from '../repositories/students';
 
 function refusal(login: string, passwd: string): SigninAnswerWire {
-  return { user: { user_id: null, access_token: null }, code: { error: 401, modal_error: { login, passwd } } };
+  return {
+    user: { user_id: null, access_token: null },
+    code: { error: 401, modal_error: { login, passwd } },
+  };
 }
 
 export function signinRoutes(app: FastifyInstance, students: StudentsRepository): void {

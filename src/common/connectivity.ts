@@ -6,11 +6,12 @@ export const OK_BUTTON = 'ОК'; // Cyrillic О and К, as the phone's own dialo
 
 /** On every online and offline event: an alert when there is no network at all, nothing otherwise. */
 export function watchConnectivity(): void {
-  device().onConnectivity(() =>
-    void enqueue(async () => {
-      if ((await device().connectionType()) === NO_NETWORK) {
-        await device().alert('Нет подключения к сети...', 'NetWork Error', OK_BUTTON);
-      }
-    }),
+  device().onConnectivity(
+    () =>
+      void enqueue(async () => {
+        if ((await device().connectionType()) === NO_NETWORK) {
+          await device().alert('Нет подключения к сети...', 'NetWork Error', OK_BUTTON);
+        }
+      }),
   );
 }

@@ -61,7 +61,9 @@ describe('the Capacitor device', () => {
     const { plugins, asPlugins } = fakePlugins();
     plugins.Dialog.confirm.mockResolvedValue({ value });
     const device = createCapacitorDevice(asPlugins);
-    expect(await device.confirm('Приложение будет закрыто', 'Выход из приложения', ['Отмена', 'Выход'])).toBe(index);
+    expect(await device.confirm('Приложение будет закрыто', 'Выход из приложения', ['Отмена', 'Выход'])).toBe(
+      index,
+    );
     expect(plugins.Dialog.confirm).toHaveBeenCalledWith({
       message: 'Приложение будет закрыто',
       title: 'Выход из приложения',

@@ -93,7 +93,9 @@ describe('callService modes', () => {
     let answer!: (value: { status: number; body: string }) => void;
     setTransport(() => new Promise((resolve) => (answer = resolve)));
     const log: string[] = [];
-    await enqueue(() => callService('v2/stud/index', [], 'async', { success: () => void log.push('answer') }));
+    await enqueue(() =>
+      callService('v2/stud/index', [], 'async', { success: () => void log.push('answer') }),
+    );
     let release!: () => void;
     void enqueue(async () => {
       log.push('task starts');

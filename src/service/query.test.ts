@@ -21,7 +21,14 @@ describe('queryPairs', () => {
     ['a comma is %2C', [['spec_data', '121,122']], ['spec_data=121%2C122']],
     ['marks that stay as they are', [['k', "-_.!~*'()"]], ["k=-_.!~*'()"]],
     ['Cyrillic is sent as UTF-8 bytes', [['q', 'Ж']], ['q=%D0%96']],
-    ['numbers in their shortest form', [['n', 4.5], ['z', 0]], ['n=4.5', 'z=0']],
+    [
+      'numbers in their shortest form',
+      [
+        ['n', 4.5],
+        ['z', 0],
+      ],
+      ['n=4.5', 'z=0'],
+    ],
   ] as const)('%s', (_label, params, expected) => {
     expect(queryPairs(params as never)).toEqual(expected);
   });

@@ -8,3 +8,47 @@ export interface SigninAnswerWire {
   user: { user_id: number | string | null; access_token: string | null; fio_stud?: string };
   code: { error: number; modal_error: null | '' | { login?: string; passwd?: string } };
 }
+
+export type Shown = number | string | null;
+
+export interface NewsItemWire {
+  id_bbs: string;
+  theme: string;
+  /** Weekday,DD.MM.YYYY with the weekday in English. */
+  time: string;
+  /** Markup. */
+  text: string;
+}
+
+export interface HistoryEventWire {
+  date: string;
+  points?: number | string | null;
+  type: number | string | null;
+  description: string;
+}
+
+/** v2/rate: the student record. */
+export interface RateAnswerWire {
+  all_mark: Record<string, number | string | null>;
+  feedback: Array<{ fio_teach: string; name_spec: string; message: string; record_date: string }>;
+  user: {
+    all: { id_stud: number | string; fio_stud: string; photo_pas: string | null; id_form: number | string };
+    balance: { stud: Shown; soc: Shown; ach: Shown };
+    info_game_stud: { info: { id: Shown }; filled: number | string; not_filled: number | string };
+    game_rating: Array<{ id_stud: number | string; fio_stud: string; sum: Shown }>;
+    history_timeline: { history: HistoryEventWire[] };
+    news: NewsItemWire[];
+  };
+}
+
+export interface MaterialWire {
+  id: number | string;
+  theme: string;
+  file: string;
+  img_book: string | null;
+  data_week: string;
+  description: string;
+}
+
+/** v2/library: materials by category: "4" books, "8" articles, "5" videos, "6" presentations. */
+export type LibraryAnswerWire = Record<'4' | '8' | '5' | '6', MaterialWire[]>;

@@ -1,5 +1,6 @@
 import '../styles/base.css';
 import '../styles/app.css';
+import '../styles/standing.css';
 import { watchConnectivity } from '../common/connectivity';
 import { initDevice } from '../device';
 import { setActivityListener, setTokenSource, storedToken } from '../service/call';
@@ -21,7 +22,10 @@ if (!hasSigninRecord()) {
   setTokenSource(() => token);
   setActivityListener(mountActivityBar());
   renderFrame(document.getElementById('app_root')!, bodies);
-  const panel = createPanel(document.getElementById('left_side_menu')!, document.getElementById('side_panel_backdrop')!);
+  const panel = createPanel(
+    document.getElementById('left_side_menu')!,
+    document.getElementById('side_panel_backdrop')!,
+  );
   bindFrame(panel);
   bindDocumentControls();
   void enqueue(async () => {

@@ -1,16 +1,43 @@
 /**
  * The one place that wires screens in: which work runs at which moment of which screen,
- * and what each screen shows below its header.
+ * what each screen shows below its header, and the controls bound once for the document.
  */
+import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from '../standing/feedback';
+import { loadStudentRecord } from '../standing/load';
+import { drawProgressChart, progressScreenBody } from '../standing/progress';
+import { showRatingScreen } from '../standing/rating';
+import { ratingScreenBody } from '../standing/rating-view';
+import { hideLoading } from '../ui/loading';
 import type { Moments } from '../ui/screens';
+import { tabsOf } from '../ui/tabs';
 import type { ScreenId } from './screens';
+import { popEntrance } from './shell';
 import { optionsBody, type ScreenBodies } from './view';
 
+let ratingTabsAnimated = false;
+
+/** From the first shown moment of the rating screen on, its tabs play the entrance animation. */
+function animateRatingTabs(): void {
+  if (!ratingTabsAnimated) {
+    ratingTabsAnimated = true;
+    tabsOf('tabs')?.onBeforeActivate(popEntrance);
+  }
+}
+
 export const moments: Record<ScreenId, Moments> = {
-  index: {},
-  progress: {},
+  index: {
+    created: async () => {
+      tabsOf('tabs');
+      await loadStudentRecord();
+    },
+    shown: () => {
+      showRatingScreen(() => hideLoading(document.getElementById('index_loading')));
+      animateRatingTabs();
+    },
+  },
+  progress: { shown: drawProgressChart },
   timetable: {},
-  about: {},
+  about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
   options: {},
   contacts: {},
   homework: {},
@@ -22,6 +49,9 @@ export const moments: Record<ScreenId, Moments> = {
 };
 
 export const bodies: ScreenBodies = {
+  index: ratingScreenBody,
+  progress: progressScreenBody,
+  about: feedbackScreenBody,
   options: optionsBody,
 };
 

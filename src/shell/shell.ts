@@ -86,4 +86,3 @@ export function deviceReady(panel: Panel): void {
   phone.onBackKey(() => void enqueue(handleBackKey));
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
 }
-

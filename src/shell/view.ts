@@ -9,26 +9,55 @@ const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidde
   <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
 </svg>`;
 const backIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path d="M15 5l-7 7 7 7" stroke="currentColor" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round" />
+  <path
+    d="M15 5l-7 7 7 7"
+    stroke="currentColor"
+    stroke-width="2.2"
+    fill="none"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+  />
 </svg>`;
 const filterIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path d="M4 5h16l-6 7.5V19l-4-2v-4.5z" stroke="currentColor" stroke-width="2" fill="none" stroke-linejoin="round" />
+  <path
+    d="M4 5h16l-6 7.5V19l-4-2v-4.5z"
+    stroke="currentColor"
+    stroke-width="2"
+    fill="none"
+    stroke-linejoin="round"
+  />
 </svg>`;
 
 function leftButton(screen: ScreenInfo): TemplateResult {
   if (screen.left === 'menu') {
-    return html`<button type="button" class="header_button menu_button" aria-label="Меню" aria-controls="left_side_menu" aria-expanded="false">
+    return html`<button
+      type="button"
+      class="header_button menu_button"
+      aria-label="Меню"
+      aria-controls="left_side_menu"
+      aria-expanded="false"
+    >
       ${menuIcon}
     </button>`;
   }
-  return html`<button type="button" class="header_button back_button" data-back=${screen.left.back} aria-label="Назад">
+  return html`<button
+    type="button"
+    class="header_button back_button"
+    data-back=${screen.left.back}
+    aria-label="Назад"
+  >
     ${backIcon}
   </button>`;
 }
 
 function rightButton(screen: ScreenInfo): TemplateResult | typeof nothing {
   if (screen.right === 'filter') {
-    return html`<button type="button" id="icon_name_predmet" class="header_button filter_button" aria-label="Выбрать предмет">
+    return html`<button
+      type="button"
+      id="icon_name_predmet"
+      class="header_button filter_button"
+      aria-label="Выбрать предмет"
+    >
       ${filterIcon}
     </button>`;
   }
@@ -49,27 +78,30 @@ function screenTemplate(screen: ScreenInfo, bodies: ScreenBodies): TemplateResul
 
 function sideMenuTemplate(): TemplateResult {
   return html`<nav id="left_side_menu" class="side_panel" aria-label="Меню">
-    <a id="userlink" class="userlink" href="#index" aria-label="Профиль">
-      <span class="userlink_ring">
-        <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
-        <span id="menu_photo" class="user_photo"></span>
-      </span>
-      <span id="menu_level" class="user_level"></span>
-      <span id="menu_name" class="user_name"></span>
-    </a>
-    <ul class="menu_entries">
-      ${menuEntries.map(
-        (entry) => html`<li id=${`${entry.screen}_link`} class="menu_entry">
-          <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${entry.text}</a>
-        </li>`,
-      )}
-      <li id="logout" class="menu_entry">
-        <a href="index.html" class="logout_link">Выйти<span id="profile_name" class="profile_name"></span></a>
-      </li>
-    </ul>
-    <p class="version_line">${VERSION_LINE}</p>
-  </nav>
-  <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
+      <a id="userlink" class="userlink" href="#index" aria-label="Профиль">
+        <span class="userlink_ring">
+          <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
+          <span id="menu_photo" class="user_photo"></span>
+        </span>
+        <span id="menu_level" class="user_level"></span>
+        <span id="menu_name" class="user_name"></span>
+      </a>
+      <ul class="menu_entries">
+        ${menuEntries.map(
+          (entry) =>
+            html`<li id=${`${entry.screen}_link`} class="menu_entry">
+              <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${entry.text}</a>
+            </li>`,
+        )}
+        <li id="logout" class="menu_entry">
+          <a href="index.html" class="logout_link"
+            >Выйти<span id="profile_name" class="profile_name"></span
+          ></a>
+        </li>
+      </ul>
+      <p class="version_line">${VERSION_LINE}</p>
+    </nav>
+    <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
 }
 
 export function renderFrame(place: HTMLElement, bodies: ScreenBodies): void {
@@ -79,9 +111,11 @@ export function renderFrame(place: HTMLElement, bodies: ScreenBodies): void {
 /** The settings screen: its one entry. */
 export function optionsBody(): TemplateResult {
   return html`<ul class="list_view">
-    <li><button type="button" id="reload_app" class="list_entry">
-      <span class="list_title">Reload App</span><span class="list_line">Перезагрузить приложение</span>
-    </button></li>
+    <li>
+      <button type="button" id="reload_app" class="list_entry">
+        <span class="list_title">Reload App</span><span class="list_line">Перезагрузить приложение</span>
+      </button>
+    </li>
   </ul>`;
 }
 

@@ -4,7 +4,12 @@ import { hasToken, parseSigninAnswer } from './answer';
 
 describe('parseSigninAnswer', () => {
   it('reads an accepted answer and takes a decimal code by its value', () => {
-    expect(parseSigninAnswer({ user: { user_id: 5, access_token: 't' }, code: { error: '200', modal_error: null } })).toEqual({
+    expect(
+      parseSigninAnswer({
+        user: { user_id: 5, access_token: 't' },
+        code: { error: '200', modal_error: null },
+      }),
+    ).toEqual({
       hasUser: true,
       user_id: 5,
       access_token: 't',
@@ -14,21 +19,34 @@ describe('parseSigninAnswer', () => {
   });
 
   it.each([
-    [{ login: 'L', passwd: 'P' }, { login: 'L', passwd: 'P' }],
+    [
+      { login: 'L', passwd: 'P' },
+      { login: 'L', passwd: 'P' },
+    ],
     [{ passwd: 'P' }, { login: '', passwd: 'P' }],
-    [{ login: 3, passwd: null }, { login: '', passwd: '' }],
+    [
+      { login: 3, passwd: null },
+      { login: '', passwd: '' },
+    ],
     ['Сервис недоступен', { login: 'Сервис недоступен', passwd: '' }],
     ['', null],
     [null, null],
     [undefined, null],
   ])('reads modal_error %j as the alert lines %j', (modal, messages) => {
-    expect(parseSigninAnswer({ user: {}, code: { error: 1, modal_error: modal } }).messages).toEqual(messages);
+    expect(parseSigninAnswer({ user: {}, code: { error: 1, modal_error: modal } }).messages).toEqual(
+      messages,
+    );
   });
 
   it('never throws, whatever the service sends', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.anything(), (json, anything) => {
-        for (const answer of [json, anything, { user: anything, code: json }, { user: { access_token: anything }, code: { error: anything, modal_error: json } }]) {
+        for (const answer of [
+          json,
+          anything,
+          { user: anything, code: json },
+          { user: { access_token: anything }, code: { error: anything, modal_error: json } },
+        ]) {
           const parsed = parseSigninAnswer(answer);
           expect(parsed.access_token === null || typeof parsed.access_token === 'string').toBe(true);
           expect(typeof parsed.error).toBe('number');

@@ -1,5 +1,6 @@
 /** The sign-in answer, read into a typed record whatever shape the service sent. */
 import * as v from 'valibot';
+import { isRecord } from '../service/schema';
 
 const text = v.fallback(v.optional(v.string(), ''), '');
 
@@ -19,10 +20,6 @@ export interface SigninAnswer {
   error: number;
   /** The two lines of the refusal alert, or null when the service sent no messages. */
   messages: { login: string; passwd: string } | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function parseSigninAnswer(answer: unknown): SigninAnswer {

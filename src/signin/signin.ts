@@ -104,7 +104,10 @@ export function deviceReady(): void {
 }
 
 export async function askToLeave(): Promise<void> {
-  const choice = await device().confirm('Приложение будет закрыто', 'Выход из приложения', ['Отмена', 'Выход']);
+  const choice = await device().confirm('Приложение будет закрыто', 'Выход из приложения', [
+    'Отмена',
+    'Выход',
+  ]);
   if (choice !== 1) {
     device().exitApp();
   }

@@ -12,7 +12,11 @@ export const formStates: Record<FormState, { text: string; colour: string; enabl
 export function renderSignin(place: HTMLElement, background: 1 | 2): void {
   render(
     html`
-      <div id="background_image" class="background_image" style="background-image: url('img/login_fon_${background}.jpg')"></div>
+      <div
+        id="background_image"
+        class="background_image"
+        style="background-image: url('img/login_fon_${background}.jpg')"
+      ></div>
       <div class="signin_content">
         <div id="hello_student" class="hello_student">
           <img src="img/logo_site.png" alt="Norvik" width="180" height="60" />
@@ -24,9 +28,24 @@ export function renderSignin(place: HTMLElement, background: 1 | 2): void {
             ${cities.map(([text, id]) => html`<option value=${id}>${text}</option>`)}
           </select>
           <label class="visually_hidden" for="login">Логин</label>
-          <input id="login" name="login" type="text" placeholder="Логин" autocomplete="username" autocapitalize="off" enterkeyhint="go" />
+          <input
+            id="login"
+            name="login"
+            type="text"
+            placeholder="Логин"
+            autocomplete="username"
+            autocapitalize="off"
+            enterkeyhint="go"
+          />
           <label class="visually_hidden" for="passwd">Пароль</label>
-          <input id="passwd" name="passwd" type="password" placeholder="Пароль" autocomplete="current-password" enterkeyhint="go" />
+          <input
+            id="passwd"
+            name="passwd"
+            type="password"
+            placeholder="Пароль"
+            autocomplete="current-password"
+            enterkeyhint="go"
+          />
           <button id="enter" type="submit"></button>
         </form>
         <a id="openLink" class="open_link" href="#" role="button">Получить доступ в Norvik</a>
@@ -59,7 +78,10 @@ export function setFormEnabled(enabled: boolean): void {
 }
 
 export function readFields(): { login: string; passwd: string } {
-  return { login: control<HTMLInputElement>('login').value, passwd: control<HTMLInputElement>('passwd').value };
+  return {
+    login: control<HTMLInputElement>('login').value,
+    passwd: control<HTMLInputElement>('passwd').value,
+  };
 }
 
 export function fillFields(login: string, passwd: string): void {

@@ -13,9 +13,14 @@ function momentsLogging(): Record<string, Moments> {
       id,
       {
         created: () => void log.push(`${id} created`),
-        beforeShow: () => void log.push(`${id} beforeShow visible=${document.getElementById(id)!.classList.contains('active')}`),
+        beforeShow: () =>
+          void log.push(
+            `${id} beforeShow visible=${document.getElementById(id)!.classList.contains('active')}`,
+          ),
         shown: () => {
-          const others = ids.filter((other) => other !== id && document.getElementById(other)!.classList.contains('active'));
+          const others = ids.filter(
+            (other) => other !== id && document.getElementById(other)!.classList.contains('active'),
+          );
           log.push(`${id} shown others=${others.join('')}`);
         },
       },
@@ -33,7 +38,12 @@ afterEach(() => setMotionScale(1));
 
 async function start(): Promise<void> {
   await enqueue(() =>
-    startNavigator({ screens: ids, start: 'a', moments: momentsLogging(), onShown: (id) => void log.push(`mark ${id}`) }),
+    startNavigator({
+      screens: ids,
+      start: 'a',
+      moments: momentsLogging(),
+      onShown: (id) => void log.push(`mark ${id}`),
+    }),
   );
 }
 

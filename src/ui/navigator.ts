@@ -121,7 +121,11 @@ export async function startNavigator(config: NavigatorSetup): Promise<void> {
   created.clear();
   current = null;
   const named = screenOfHash(window.location.hash);
-  window.history.replaceState({ screen: config.start, transition: 'pop' } satisfies EntryState, '', window.location.pathname + window.location.search);
+  window.history.replaceState(
+    { screen: config.start, transition: 'pop' } satisfies EntryState,
+    '',
+    window.location.pathname + window.location.search,
+  );
   for (const id of config.screens) {
     if (id !== config.start) {
       element(id).setAttribute('inert', '');

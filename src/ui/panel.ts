@@ -20,7 +20,9 @@ export function createPanel(panel: HTMLElement, backdrop: HTMLElement): Panel {
     backdrop.classList.toggle('panel_open', open);
     panel.toggleAttribute('inert', !open);
     panel.setAttribute('aria-hidden', String(!open));
-    document.querySelectorAll('.menu_button').forEach((button) => button.setAttribute('aria-expanded', String(open)));
+    document
+      .querySelectorAll('.menu_button')
+      .forEach((button) => button.setAttribute('aria-expanded', String(open)));
     if (open) {
       panel.querySelector<HTMLElement>('a, button')?.focus({ preventScroll: true });
     }
@@ -31,7 +33,9 @@ export function createPanel(panel: HTMLElement, backdrop: HTMLElement): Panel {
 
   // A swipe towards the left edge closes the panel.
   let startX: number | null = null;
-  panel.addEventListener('touchstart', (event) => (startX = event.touches[0]?.clientX ?? null), { passive: true });
+  panel.addEventListener('touchstart', (event) => (startX = event.touches[0]?.clientX ?? null), {
+    passive: true,
+  });
   panel.addEventListener(
     'touchmove',
     (event) => {

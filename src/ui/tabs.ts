@@ -14,7 +14,10 @@ export function createTabs(root: HTMLElement): TabSet {
   const tabs = [...root.querySelectorAll<HTMLElement>('[role="tab"]')];
   const panels = tabs.map((tab) => document.getElementById(tab.getAttribute('aria-controls') ?? '')!);
   const handlers: Array<(panel: HTMLElement, index: number) => void> = [];
-  let activeIndex = Math.max(0, tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'));
+  let activeIndex = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+  );
 
   const show = (index: number): void => {
     tabs.forEach((tab, position) => {
@@ -50,4 +53,20 @@ export function createTabs(root: HTMLElement): TabSet {
     active: () => activeIndex,
     onBeforeActivate: (handler) => void handlers.push(handler),
   };
+}
+
+const sets = new WeakMap<HTMLElement, TabSet>();
+
+/** The tab set whose root has this id, made the first time it is asked for. */
+export function tabsOf(id: string): TabSet | null {
+  const root = document.getElementById(id);
+  if (!root) {
+    return null;
+  }
+  let set = sets.get(root);
+  if (!set) {
+    set = createTabs(root);
+    sets.set(root, set);
+  }
+  return set;
 }

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enterApp, goByMenu, openMenu, screen, signIn, storeOf } from './helpers';
+
+/** How many pixels of a canvas have been painted. */
+function paintedPixels(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) {
+      painted += data[i]! > 0 ? 1 : 0;
+    }
+    return painted;
+  });
+}
+
+test.describe('the student record', () => {
+  test('the rating screen shows the profile, the group rating with the own row marked, and the activity', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(screen(page, 'index')).toBeVisible();
+    await expect(page.locator('#stud_name')).toHaveText('Иванов Иван');
+    await expect(page.locator('#stud_level')).toHaveText('1');
+    await expect(page.locator('#balance_1')).toHaveText(/\d+/);
+    await expect(page.locator('#balance_2')).toHaveText(/\d+/);
+    await expect(page.locator('.balances img')).toHaveCount(3);
+    await expect(page.locator('#stud_photo')).toHaveCSS('background-image', /journal\/photos\/student\.svg/);
+    await expect(page.locator('#index_loading')).toBeHidden();
+    await expect.poll(() => paintedPixels(page, '#level_ring')).toBeGreaterThan(100);
+
+    await expect(page.locator('#activity .bage.newpoint')).toHaveCount(4);
+    await expect(page.locator('#activity .bage.newbadge')).toHaveCount(2);
+    await expect(page.locator('#activity .newpoint').first().locator('.three_money')).toHaveText('+5');
+    await expect(page.locator('#activity .five_money')).toHaveText('+2');
+
+    await page.locator('#tab_rating').click();
+    await expect(page.locator('#group_rate')).toBeVisible();
+    await expect(page.locator('#group_rate li:not(.rate_separator)')).toHaveCount(20);
+    await expect(page.locator('#group_rate .active_user')).toHaveCount(1);
+    await expect(page.locator('#group_rate .active_user .rate_name')).toHaveText('Иванов Иван');
+    await expect(page.locator('#panel_activity')).toBeHidden();
+
+    await openMenu(page);
+    await expect(page.locator('#menu_name')).toHaveText('Иванов Иван');
+    await expect(page.locator('#menu_level')).toHaveText('1');
+    await expect(page.locator('#profile_name')).toHaveText('Иванов Иван');
+    await expect.poll(() => paintedPixels(page, '#menu_level_ring')).toBeGreaterThan(100);
+
+    const store = await storeOf(page);
+    expect(store.av_exams).toBe('0');
+    expect(store.av_ball).toBe('9.4');
+    expect(Object.keys(JSON.parse(store.newsObject!))).toEqual(['0', '1', '2']);
+    expect(Object.keys(JSON.parse(store.libraryObject!)).sort()).toEqual(['4', '5', '6', '8']);
+  });
+
+  test('the chosen tab stays when the student comes back, and the lists are not built twice', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    await page.locator('#tab_rating').click();
+    await goByMenu(page, 'progress');
+    await openMenu(page);
+    await page.locator('#userlink').click();
+    await expect(screen(page, 'index')).toBeVisible();
+    await expect(page.locator('#group_rate')).toBeVisible();
+    await expect(page.locator('#group_rate li:not(.rate_separator)')).toHaveCount(20);
+    await expect(page.locator('#activity .bage')).toHaveCount(12);
+  });
+
+  test('the progress screen shows the figures and draws the chart at every visit', async ({ page }) => {
+    await enterApp(page);
+    await goByMenu(page, 'progress');
+    await expect(page.locator('#av_ball')).toHaveText('9.4');
+    await expect(page.locator('.legend_label')).toHaveText([
+      'Домашние задания',
+      'Лабораторные работы',
+      'Работа в классе',
+      'Тестирование',
+      'Контрольные работы',
+      'Экзамены/Курсовые',
+    ]);
+    await expect(page.locator('#legend_av_homeworks')).toHaveText('10');
+    await expect(page.locator('#legend_av_exams')).toHaveText('0');
+    await expect.poll(() => paintedPixels(page, '#progress_chart')).toBeGreaterThan(10000);
+  });
+
+  test('the feedback screen shows each card once however often it is visited', async ({ page }) => {
+    await enterApp(page);
+    for (let visit = 0; visit < 3; visit += 1) {
+      await goByMenu(page, 'about');
+      await expect(page.locator('#about_list .feedback_card')).toHaveCount(3);
+      await goByMenu(page, 'progress');
+    }
+    await goByMenu(page, 'about');
+    await expect(page.locator('#about_list .feedback_teacher').first()).toHaveText(
+      'Петренко Ольга Викторовна',
+    );
+    await expect(page.locator('#about_loading')).toBeHidden();
+  });
+
+  test('a student without history, marks or feedback gets empty but working screens', async ({ page }) => {
+    await enterApp(page, 'minsk', 17);
+    await expect(page.locator('#stud_name')).toHaveText('Янковская Алеся');
+    await expect(page.locator('#activity')).toHaveText('Баллы еще не заработаны... ');
+    await expect(page.locator('#stud_photo')).toHaveCSS('background-image', /photos\/no_image\.png/);
+    await goByMenu(page, 'about');
+    await expect(page.locator('#about_list')).toHaveText('У вас пока нет отзывов');
+    await goByMenu(page, 'progress');
+    await expect(page.locator('#legend_av_test')).toHaveText('0');
+  });
+
+  test('a failed v2/rate leaves the screens empty, hides the indicator and still loads the library', async ({
+    page,
+  }) => {
+    const library: string[] = [];
+    await page.route('**/api/v2/rate?**', (route) => route.fulfill({ status: 502, body: 'Bad gateway' }));
+    await page.route('**/api/v2/library?**', (route) => {
+      library.push(route.request().url());
+      return route.continue();
+    });
+    await enterApp(page);
+    await expect(page.locator('#index_loading')).toBeHidden();
+    await expect(page.locator('#stud_name')).toHaveText('');
+    expect(library).toHaveLength(1);
+    expect(library[0]).toMatch(/&spec_data=$/);
+    await goByMenu(page, 'about');
+    await expect(page.locator('#about_list')).toHaveText('У вас пока нет отзывов');
+  });
+});

@@ -1,0 +1,25 @@
+/** Building blocks of the answer schemas: every field falls back to a safe value. */
+import * as v from 'valibot';
+
+/** A value shown as the service sends it: a text or a number; anything else shows nothing. */
+export const shown = v.fallback(v.nullable(v.union([v.string(), v.number()])), null);
+
+/** A text; anything else reads as the empty text. */
+export const text = v.fallback(v.string(), '');
+
+/** A text or null; anything else reads as null. */
+export const nullableText = v.fallback(v.nullable(v.string()), null);
+
+/** A list whose items each fall back on their own; anything but a list reads as empty. */
+export function listOf<T extends v.GenericSchema>(item: T, empty: v.InferOutput<T>) {
+  return v.fallback(v.array(v.fallback(item, empty)), []);
+}
+
+/** The text a shown value puts into its place. */
+export function shownText(value: string | number | null): string {
+  return value === null ? '' : String(value);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,39 @@
+/** The feedback screen: teachers' feedback about the student, rebuilt at every visit. */
+import { html, render, type TemplateResult } from 'lit-html';
+import { shownText } from '../service/schema';
+import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
+import { readStudentRecord, type FeedbackItem } from './record';
+
+export function feedbackScreenBody(): TemplateResult {
+  return html`${loadingTemplate('about_loading')}
+    <div id="about_list" class="feedback_list"></div>`;
+}
+
+export function showFeedbackLoading(): void {
+  showLoading(document.getElementById('about_loading'));
+}
+
+function card(item: FeedbackItem): TemplateResult {
+  return html`<article class="card feedback_card">
+    <h3 class="feedback_teacher">${shownText(item.fio_teach)}</h3>
+    <p class="feedback_subject">${shownText(item.name_spec)}</p>
+    <hr />
+    <p class="feedback_message">${shownText(item.message)}</p>
+    <p class="feedback_date">${shownText(item.record_date)}</p>
+  </article>`;
+}
+
+export function renderFeedback(): void {
+  const list = document.getElementById('about_list');
+  if (!list) {
+    return;
+  }
+  const items = readStudentRecord()?.feedback ?? [];
+  render(
+    items.length > 0
+      ? items.map(card)
+      : html`<article class="card feedback_card feedback_empty">У вас пока нет отзывов</article>`,
+    list,
+  );
+  hideLoading(document.getElementById('about_loading'));
+}

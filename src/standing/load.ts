@@ -1,0 +1,80 @@
+/** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
+import { callService } from '../service/call';
+import { isRecord } from '../service/schema';
+import { Keys } from '../store/keys';
+import { get, set, writeRecord, type StoreValue } from '../store/store';
+import { fillProgressFigures } from './progress';
+import { renderRating } from './rating';
+
+/** Stores a mark; a null mark is stored as "0". */
+export function newSetItem(key: string, value: unknown): void {
+  if (value === null || value === undefined) {
+    set(key, '0');
+  } else if (typeof value === 'object') {
+    set(key, JSON.stringify(value));
+  } else {
+    set(key, value as StoreValue);
+  }
+}
+
+/** The news items as members "0", "1", ... in list order; anything but a list gives an empty record. */
+export function newsRecord(news: unknown): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  if (Array.isArray(news)) {
+    news.forEach((item, position) => (record[String(position)] = item));
+  }
+  return record;
+}
+
+function storeStudentRecord(answer: unknown): void {
+  const root = isRecord(answer) ? answer : {};
+  const marks = root.all_mark;
+  if (isRecord(marks)) {
+    for (const [name, value] of Object.entries(marks)) {
+      newSetItem(name, value);
+    }
+  }
+  writeRecord(Keys.userObject, answer);
+  const user = isRecord(root.user) ? root.user : {};
+  writeRecord(Keys.newsObject, newsRecord(user.news));
+}
+
+export async function loadStudentRecord(): Promise<void> {
+  try {
+    await fetchStudentRecord();
+  } finally {
+    // The library follows whether or not the record came.
+    await fetchLibrary();
+  }
+}
+
+async function fetchStudentRecord(): Promise<void> {
+  await callService(
+    'v2/rate',
+    [
+      ['id_stud', get(Keys.user_id) ?? ''],
+      ['city_id', get(Keys.city_id) ?? ''],
+    ],
+    'sync',
+    {
+      success: (answer) => {
+        storeStudentRecord(answer);
+        renderRating();
+        fillProgressFigures();
+      },
+    },
+  );
+}
+
+async function fetchLibrary(): Promise<void> {
+  await callService(
+    'v2/library',
+    [
+      ['id_stud', get(Keys.user_id) ?? ''],
+      ['city_id', get(Keys.city_id) ?? ''],
+      ['spec_data', get(Keys.spec_data) ?? ''],
+    ],
+    'sync',
+    { success: (answer) => writeRecord(Keys.libraryObject, answer) },
+  );
+}

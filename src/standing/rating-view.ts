@@ -1,0 +1,150 @@
+/** Templates of the rating screen and the side menu's profile block. */
+import { html, render, type TemplateResult } from 'lit-html';
+import { loadingTemplate } from '../ui/loading';
+
+export type ActivityItem =
+  | { kind: 'badge'; date: string; description: string }
+  | { kind: 'coins'; date: string; description: string; points: string; style: 'three_money' | 'five_money' };
+
+export interface RatingItem {
+  name: string;
+  sum: string;
+  isOwn: boolean;
+}
+
+export interface Profile {
+  name: string;
+  photo: string;
+  level: string;
+  balances: [string, string, string];
+}
+
+/** The rating screen's places, built into the document at load. */
+export function ratingScreenBody(): TemplateResult {
+  return html`${loadingTemplate('index_loading')}
+    <div class="profile">
+      <h2 id="stud_name" class="profile_name_place"></h2>
+      <div class="profile_ring">
+        <canvas id="level_ring" width="75" height="75" aria-hidden="true"></canvas>
+        <div id="stud_photo" class="user_photo" role="img" aria-label="Фото"></div>
+      </div>
+      <div class="profile_level">Уровень <span id="stud_level"></span></div>
+      <ul class="balances">
+        ${[1, 2, 3].map(
+          (n) =>
+            html`<li>
+              <img src=${`img/forma0${n}.png`} alt="" width="28" height="28" /><span
+                id=${`balance_${n}`}
+              ></span>
+            </li>`,
+        )}
+      </ul>
+    </div>
+    <div id="tabs" class="tab_set">
+      <div class="tab_bar" role="tablist">
+        <button
+          type="button"
+          role="tab"
+          id="tab_activity"
+          aria-controls="panel_activity"
+          aria-selected="true"
+        >
+          Активность
+        </button>
+        <button type="button" role="tab" id="tab_rating" aria-controls="panel_rating" aria-selected="false">
+          Рейтинг
+        </button>
+      </div>
+      <div id="panel_activity" role="tabpanel" aria-labelledby="tab_activity">
+        <ul id="activity" class="activity"></ul>
+      </div>
+      <div id="panel_rating" role="tabpanel" aria-labelledby="tab_rating" hidden>
+        <ol id="group_rate" class="group_rate"></ol>
+      </div>
+    </div>`;
+}
+
+function place(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+export function renderGroupRating(rows: readonly RatingItem[]): void {
+  const list = place('group_rate');
+  if (!list) {
+    return;
+  }
+  render(
+    rows.map(
+      (row) =>
+        html`<li class=${row.isOwn ? 'active_user' : ''}>
+            <span class="rate_name">${row.name}</span><span class="rate">${row.sum}</span>
+          </li>
+          <li class="rate_separator" role="separator" aria-hidden="true"></li>`,
+    ),
+    list,
+  );
+}
+
+function bubble(title: string, item: ActivityItem): TemplateResult {
+  return html`<div class="bubble">
+    <strong class="bubble_title">${title}</strong><span class="bubble_date">${item.date}</span>
+    <hr />
+    <p class="bubble_text">${item.description}</p>
+  </div>`;
+}
+
+function activityTemplate(item: ActivityItem): TemplateResult {
+  const event =
+    item.kind === 'badge'
+      ? html`<li class="bage newbadge">
+          <img src="img/bages1.png" alt="Бейдж" width="48" height="48" />${bubble('Новый бейдж', item)}
+        </li>`
+      : html`<li class="bage newpoint">
+          <span class=${item.style}>+${item.points}</span>${bubble('Новые монеты', item)}
+        </li>`;
+  return html`<li class="bage" aria-hidden="true"></li>
+    ${event}`;
+}
+
+export function renderActivity(items: readonly ActivityItem[]): void {
+  const list = place('activity');
+  if (!list) {
+    return;
+  }
+  render(
+    items.length > 0
+      ? items.map(activityTemplate)
+      : html`<li class="activity_empty">Баллы еще не заработаны...</li>`,
+    list,
+  );
+}
+
+function setText(id: string, value: string): void {
+  const element = place(id);
+  if (element) {
+    element.textContent = value;
+  }
+}
+
+function setPhoto(id: string, address: string): void {
+  const element = place(id);
+  if (element) {
+    const safe = address.replace(
+      /["\\\n\r]/g,
+      (mark) => `%${mark.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`,
+    );
+    element.style.backgroundImage = `url("${safe}")`;
+    element.style.backgroundPosition = '50% 35%';
+  }
+}
+
+export function renderProfile(profile: Profile): void {
+  for (const id of ['stud_name', 'menu_name', 'profile_name']) {
+    setText(id, profile.name);
+  }
+  setText('stud_level', profile.level);
+  setText('menu_level', profile.level);
+  profile.balances.forEach((balance, index) => setText(`balance_${index + 1}`, balance));
+  setPhoto('stud_photo', profile.photo);
+  setPhoto('menu_photo', profile.photo);
+}

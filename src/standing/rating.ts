@@ -1,0 +1,83 @@
+/** renderRating: the rating screen's profile and lists, and the side menu's profile block. */
+import { settings } from '../common/settings';
+import { shortName } from '../common/text';
+import { shownText } from '../service/schema';
+import { readStudentRecord, type HistoryEvent, type StudentRecord } from './record';
+import { drawLevelRing } from './ring';
+import {
+  renderActivity,
+  renderGroupRating,
+  renderProfile,
+  type ActivityItem,
+  type Profile,
+  type RatingItem,
+} from './rating-view';
+
+/** A badge has no points worth counting: absent, null, 0, false or the empty text. "0" as text is a coin event. */
+export function isBadge(points: unknown): boolean {
+  return points === undefined || points === null || points === 0 || points === false || points === '';
+}
+
+/** Coin events of type 18 and above are worth five, those below three; a type that is no number is 18 or more. */
+export function coinStyle(type: unknown): 'three_money' | 'five_money' {
+  const value = type === null || type === '' ? 0 : Number(type);
+  return Number.isFinite(value) && value < 18 ? 'three_money' : 'five_money';
+}
+
+export function activityItems(history: readonly HistoryEvent[]): ActivityItem[] {
+  return history.map((event) => {
+    const date = shownText(event.date);
+    const description = shownText(event.description);
+    if (isBadge(event.points)) {
+      return { kind: 'badge', date, description };
+    }
+    return { kind: 'coins', date, description, points: String(event.points), style: coinStyle(event.type) };
+  });
+}
+
+/** Ids compare by value: the row "12" is the student 12. */
+export function ratingItems(record: StudentRecord): RatingItem[] {
+  const own = shownText(record.user.all.id_stud);
+  return record.user.game_rating.map((row) => ({
+    name: shortName(row.fio_stud),
+    sum: shownText(row.sum),
+    isOwn: own !== '' && shownText(row.id_stud) === own,
+  }));
+}
+
+export function photoAddress(photo: string | null): string {
+  return `${settings.journal_base}${typeof photo === 'string' && photo !== '' ? photo : 'photos/no_image.png'}`;
+}
+
+export function profileOf(record: StudentRecord): Profile {
+  const { all, balance, info_game_stud } = record.user;
+  return {
+    name: shortName(all.fio_stud),
+    photo: photoAddress(all.photo_pas),
+    level: shownText(info_game_stud.info.id),
+    balances: [shownText(balance.stud), shownText(balance.soc), shownText(balance.ach)],
+  };
+}
+
+export function renderRating(): void {
+  const record = readStudentRecord();
+  if (!record) {
+    return;
+  }
+  renderGroupRating(ratingItems(record));
+  renderActivity(activityItems(record.user.history_timeline.history));
+  renderProfile(profileOf(record));
+  const menuRing = document.getElementById('menu_level_ring');
+  if (menuRing instanceof HTMLCanvasElement) {
+    drawLevelRing(menuRing, record);
+  }
+}
+
+/** Shown moment of the rating screen: its ring from the stored record, then the indicator fades. */
+export function showRatingScreen(hideIndicator: () => void): void {
+  const canvas = document.getElementById('level_ring');
+  if (canvas instanceof HTMLCanvasElement) {
+    drawLevelRing(canvas, readStudentRecord());
+  }
+  hideIndicator();
+}
