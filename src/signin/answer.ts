@@ -34,7 +34,8 @@ export function parseSigninAnswer(answer: unknown): SigninAnswer {
     // A bare text in place of the record still tells the student something.
     messages = { login: modal, passwd: '' };
   }
-  const error = code.error === null || code.error === '' ? NaN : Number(code.error);
+  const raw = code.error;
+  const error = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
   return {
     hasUser: user !== null,
     user_id: user?.user_id ?? null,

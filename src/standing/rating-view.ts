@@ -2,6 +2,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { loadingTemplate } from '../ui/loading';
 
+/** What the activity list says before the first coin or badge (the blank belongs to it). */
+export const EMPTY_HISTORY = 'Баллы еще не заработаны... ';
+
 export type ActivityItem =
   | { kind: 'badge'; date: string; description: string }
   | { kind: 'coins'; date: string; description: string; points: string; style: 'three_money' | 'five_money' };
@@ -112,9 +115,7 @@ export function renderActivity(items: readonly ActivityItem[]): void {
     return;
   }
   render(
-    items.length > 0
-      ? items.map(activityTemplate)
-      : html`<li class="activity_empty">Баллы еще не заработаны...</li>`,
+    items.length > 0 ? items.map(activityTemplate) : html`<li class="activity_empty">${EMPTY_HISTORY}</li>`,
     list,
   );
 }
