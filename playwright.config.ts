@@ -1,7 +1,17 @@
 import { defineConfig } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// A fresh demo database for every run: its homework dates are seeded around today.
+const database = join(tmpdir(), `norvik-e2e-${port}.sqlite`);
+if (!process.env.TEST_WORKER_INDEX) {
+  for (const suffix of ['', '-wal', '-shm']) {
+    rmSync(`${database}${suffix}`, { force: true });
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,6 +43,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DB_PATH: 'test-results/e2e-demo.sqlite', LOG_LEVEL: 'warn' },
+    env: { PORT: String(port), DB_PATH: database, LOG_LEVEL: 'warn' },
   },
 });

@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import type { Config } from './config';
 import { openDatabase, type Db } from './db';
 import { studentsRepository } from './repositories/students';
+import { homeworkRoutes } from './routes/homework';
 import { signinRoutes } from './routes/signin';
 import { standingRoutes } from './routes/standing';
 import { redactUrl } from './secrets';
@@ -50,6 +51,7 @@ export async function buildApp({ config, logStream, today }: BuildOptions): Prom
       });
       signinRoutes(service, students);
       standingRoutes(service, db, students);
+      homeworkRoutes(service, db, students);
     },
     { prefix: '/api' },
   );

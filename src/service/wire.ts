@@ -52,3 +52,27 @@ export interface MaterialWire {
 
 /** v2/library: materials by category: "4" books, "8" articles, "5" videos, "6" presentations. */
 export type LibraryAnswerWire = Record<'4' | '8' | '5' | '6', MaterialWire[]>;
+
+/** v2/showdomzad with `one` alone: the student's subjects. */
+export interface SubjectListAnswerWire {
+  domzad_item: { getLibSpec: Array<{ id_spec: number | string; name_spec: string }> };
+}
+
+export interface HomeworkItemWire {
+  name_spec: string;
+  dz_theme: string | null;
+  fio_teach: string;
+  /** Date of issue, YYYY-MM-DD. */
+  time: string;
+  /** Date handed in, YYYY-MM-DD, or null while not handed in. */
+  time_stud: string | null;
+  mark: number | string | null;
+  coment: string | null;
+  comment: string | null;
+  id_domzad: number | string;
+}
+
+/** v2/showdomzad with spec_array: the homework of those subjects, by subject id. */
+export interface HomeworkAnswerWire {
+  domzad_item: { dom_zad: Record<string, HomeworkItemWire[] | null> };
+}

@@ -1,6 +1,7 @@
 import '../styles/base.css';
 import '../styles/app.css';
 import '../styles/standing.css';
+import '../styles/homework.css';
 import { watchConnectivity } from '../common/connectivity';
 import { initDevice } from '../device';
 import { setActivityListener, setTokenSource, storedToken } from '../service/call';

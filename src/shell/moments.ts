@@ -2,12 +2,15 @@
  * The one place that wires screens in: which work runs at which moment of which screen,
  * what each screen shows below its header, and the controls bound once for the document.
  */
+import { loadHomework, openSubjectPicker, pickSubject, toggleComments } from '../homework/homework';
+import { homeworkScreenBody } from '../homework/view';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from '../standing/feedback';
 import { loadStudentRecord } from '../standing/load';
 import { drawProgressChart, progressScreenBody } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
 import { ratingScreenBody } from '../standing/rating-view';
 import { hideLoading } from '../ui/loading';
+import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
 import type { ScreenId } from './screens';
@@ -40,7 +43,7 @@ export const moments: Record<ScreenId, Moments> = {
   about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
   options: {},
   contacts: {},
-  homework: {},
+  homework: { beforeShow: loadHomework },
   ratelesson: {},
   materials: {},
   presentation_item: {},
@@ -52,8 +55,24 @@ export const bodies: ScreenBodies = {
   index: ratingScreenBody,
   progress: progressScreenBody,
   about: feedbackScreenBody,
+  homework: homeworkScreenBody,
   options: optionsBody,
 };
 
 /** Controls bound once for the whole document, whichever screen holds them. */
-export function bindDocumentControls(): void {}
+export function bindDocumentControls(): void {
+  listen<MouseEvent>(document, 'click', (event) => {
+    const target = event.target as Element;
+    const commentIcon = target.closest<HTMLElement>('.more_info');
+    if (commentIcon) {
+      toggleComments(commentIcon);
+    } else if (target.closest('#icon_name_predmet')) {
+      openSubjectPicker();
+    }
+  });
+  listen(document, 'change', (event) => {
+    if ((event.target as Element).id === 'sel') {
+      pickSubject();
+    }
+  });
+}

@@ -28,8 +28,12 @@ export function hideLoading(element: HTMLElement | null): void {
   if (!element || element.hidden) {
     return;
   }
-  element.classList.add('loading_fading');
   clearTimeout(fades.get(element));
+  if (motionScale() === 0) {
+    element.hidden = true;
+    return;
+  }
+  element.classList.add('loading_fading');
   fades.set(
     element,
     setTimeout(() => {

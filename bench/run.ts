@@ -1,0 +1,105 @@
+/**
+ * Speed and size of the app, printed as a table: the built assets, the demo service's
+ * answers, and the documents' start in Chromium. Run after `npm run build`.
+ */
+import { chromium } from '@playwright/test';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildApp } from '../server/app';
+import { readConfig } from '../server/config';
+
+const root = resolve(import.meta.dirname, '..');
+const rows: Array<[string, string]> = [];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+// 1. The built assets.
+const assets = join(root, 'dist/assets');
+for (const [label, ending] of [
+  ['JavaScript', '.js'],
+  ['CSS', '.css'],
+] as const) {
+  const files = readdirSync(assets).filter((name) => name.endsWith(ending));
+  const raw = files.reduce((sum, name) => sum + statSync(join(assets, name)).size, 0);
+  const gz = files.reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length, 0);
+  rows.push([
+    `${label} in dist/assets (${files.length} files)`,
+    `${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzip`,
+  ]);
+}
+
+// 2. The demo service, on an in-memory database and on a port for the browser.
+const config = {
+  ...readConfig({}),
+  dbPath: join(tmpdir(), `norvik-bench-${process.pid}.sqlite`),
+  logLevel: 'silent',
+  port: 0,
+};
+const started = performance.now();
+const app = await buildApp({ config });
+rows.push(['demo service: build and seed the database', `${(performance.now() - started).toFixed(0)} ms`]);
+const signin = await app.inject(
+  '/api/v2/stud/index?access-token=null&login=student&passwd=norvik2026&city_id=24',
+);
+const { user } = signin.json() as { user: { access_token: string } };
+for (const endpoint of ['v2/rate?&id_stud=1001&city_id=24', 'v2/showdomzad?&id_stud=1001&city_id=24&one=1']) {
+  const times: number[] = [];
+  for (let i = 0; i < 200; i += 1) {
+    const t = performance.now();
+    await app.inject(`/api/${endpoint.replace('?&', `?&access-token=${user.access_token}&`)}`);
+    times.push(performance.now() - t);
+  }
+  rows.push([`demo service: ${endpoint.split('?')[0]} (median of 200)`, `${median(times).toFixed(2)} ms`]);
+}
+const address = await app.listen({ host: '127.0.0.1', port: 0 });
+
+// 3. The documents' start in Chromium.
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const paints = { signin: [] as number[], app: [] as number[], rating: [] as number[], heap: [] as number[] };
+for (let run = 0; run < 5; run += 1) {
+  await page.goto(`${address}/img/stud2.png`);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${address}/index.html`);
+  await page.locator('#enter').waitFor();
+  paints.signin.push(
+    await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+  );
+  await page.evaluate(
+    ([record, token]) => {
+      localStorage.setItem('dataObject', record!);
+      localStorage.setItem('access_token', token!);
+      localStorage.setItem('user_id', '1001');
+      localStorage.setItem('city_id', '24');
+    },
+    [signin.body, user.access_token],
+  );
+  await page.goto(`${address}/app.html`);
+  await page.locator('#group_rate li').first().waitFor({ state: 'attached' });
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    now: performance.now(),
+    heap:
+      (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN,
+  }));
+  paints.app.push(timing.paint);
+  paints.rating.push(timing.now);
+  paints.heap.push(timing.heap / 1024 / 1024);
+}
+rows.push(['sign-in document: first paint (median of 5)', `${median(paints.signin).toFixed(0)} ms`]);
+rows.push(['main document: first paint (median of 5)', `${median(paints.app).toFixed(0)} ms`]);
+rows.push(['main document: rating list drawn (median of 5)', `${median(paints.rating).toFixed(0)} ms`]);
+rows.push(['main document: JS heap after start (median of 5)', `${median(paints.heap).toFixed(1)} MiB`]);
+await browser.close();
+await app.close();
+
+const width = Math.max(...rows.map(([label]) => label.length));
+console.log(`\n${'measure'.padEnd(width)}  value\n${'-'.repeat(width)}  -----`);
+for (const [label, value] of rows) {
+  console.log(`${label.padEnd(width)}  ${value}`);
+}
+rmSync(config.dbPath, { force: true });

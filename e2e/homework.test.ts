@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+import { enterApp, goByMenu, screen } from './helpers';
+
+const subjectOrder = [
+  'Основы программирования на C++',
+  'Веб-дизайн: HTML и CSS',
+  'JavaScript',
+  'Базы данных и SQL',
+  'Английский язык для IT',
+];
+
+test.describe('the homework screen', () => {
+  test('loads with both calls in the service form and shows all subjects grouped in order', async ({
+    page,
+  }) => {
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v2/showdomzad')) {
+        calls.push(request.url());
+      }
+    });
+    await enterApp(page);
+    const token = await page.evaluate(() => localStorage.getItem('access_token'));
+    await goByMenu(page, 'homework');
+    expect(calls).toEqual([
+      `http://127.0.0.1:${new URL(page.url()).port}/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1`,
+      `http://127.0.0.1:${new URL(page.url()).port}/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1&spec_array%5B%5D=121&spec_array%5B%5D=122&spec_array%5B%5D=356&spec_array%5B%5D=357&spec_array%5B%5D=358&spec_data_string=121%2C122%2C356%2C357%2C358`,
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('spec_data'))).toBe('121,122,356,357,358');
+    const titles = await page.locator('#homework_list .hwtitle').allTextContents();
+    expect(titles).toHaveLength(9);
+    const positions = titles.map((title) => subjectOrder.indexOf(title));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    await expect(page.locator('#homework_loading')).toBeHidden();
+    await expect(page.locator('#homework_list .term', { hasText: 'Просрочено c ' })).toHaveCount(2);
+    await expect(page.locator('#homework_list .term', { hasText: 'Выполнить до ' })).toHaveCount(2);
+    await expect(page.locator('#homework_list .term', { hasText: 'Закрыто ' })).toHaveCount(5);
+    await expect(page.locator('#homework_list .hwcoins')).toHaveText([' +3', ' +5']);
+  });
+
+  test('picking a subject shows its cards alone or the message, and coming back resets the picker', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    const picker = page.locator('#sel');
+    await expect(picker.locator('option')).toHaveText(['Все предметы', ...subjectOrder]);
+    await picker.selectOption({ label: 'JavaScript' });
+    await expect(page.locator('#homework_list .hwtitle')).toHaveText(['JavaScript', 'JavaScript']);
+    await picker.selectOption({ label: 'Английский язык для IT' });
+    await expect(page.locator('#homework_list')).toHaveText(
+      'У вас нет домашних заданий по выбранному предмету',
+    );
+    await picker.selectOption({ label: 'Все предметы' });
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(9);
+
+    await picker.selectOption({ label: 'JavaScript' });
+    await goByMenu(page, 'progress');
+    await goByMenu(page, 'homework');
+    await expect(picker).toHaveValue('');
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(9);
+  });
+
+  test('a comment icon opens and closes only its own block', async ({ page }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    const icons = page.locator('#homework_list .more_info');
+    await expect(icons).toHaveCount(4);
+    const blocks = page.locator('#homework_list .collapse.in');
+    await icons.first().click();
+    await expect(blocks).toHaveCount(1);
+    const first = icons.first().locator('xpath=ancestor::article');
+    await expect(first.locator('.collapse p').first()).toBeVisible();
+    await expect(first.locator('.collapse p').first()).toHaveCSS('color', 'rgb(129, 186, 31)');
+    await icons.nth(1).click();
+    await expect(blocks).toHaveCount(2);
+    await icons.first().click();
+    await expect(blocks).toHaveCount(1);
+    await expect(first.locator('.collapse p').first()).toBeHidden();
+  });
+
+  test('the filter icon opens the subject picker', async ({ page }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await page.evaluate(() => {
+      const original = HTMLSelectElement.prototype.showPicker;
+      (window as unknown as { opened: string[] }).opened = [];
+      HTMLSelectElement.prototype.showPicker = function (this: HTMLSelectElement) {
+        (window as unknown as { opened: string[] }).opened.push(this.id);
+        return original.call(this);
+      };
+    });
+    await page.locator('#icon_name_predmet').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['sel']);
+  });
+
+  test('a student without subjects sees an empty list and no message', async ({ page }) => {
+    await enterApp(page, 'minsk', 17);
+    await goByMenu(page, 'homework');
+    await expect(screen(page, 'homework')).toBeVisible();
+    await expect(page.locator('#sel option')).toHaveText(['Все предметы']);
+    await expect(page.locator('#homework_list')).toHaveText('');
+    await expect(page.locator('#homework_loading')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('spec_data'))).toBe('');
+  });
+
+  test('a failed subject list keeps the loading indicator and an empty list', async ({ page }) => {
+    await page.route('**/api/v2/showdomzad?**', (route) => route.abort());
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await expect(page.locator('#homework_loading')).toBeVisible();
+    await expect(page.locator('#homework_list')).toHaveText('');
+  });
+});

@@ -1,0 +1,104 @@
+/** What a homework card says: its state, deadline, mark and coins. */
+import { getPrettyDate, prettyTeachName } from '../common/text';
+import { shownText } from '../service/schema';
+import type { HomeworkItem } from './record';
+
+export type CardState = 'todo' | 'overdue' | 'closed';
+
+export const statusTexts: Record<CardState, string> = {
+  todo: 'Выполнить до ',
+  // The "c" is the Latin letter, as the academy writes it.
+  overdue: 'Просрочено c ',
+  closed: 'Закрыто ',
+};
+
+export const statusColours: Record<CardState, string | null> = {
+  todo: null,
+  overdue: '#c30720',
+  closed: '#81ba1f',
+};
+
+const coinsByMark: Record<string, number> = { '8': 1, '9': 2, '10': 3, '11': 4, '12': 5 };
+
+export interface HomeworkCard {
+  subject: string;
+  theme: string;
+  teacher: string;
+  state: CardState;
+  statusDate: string;
+  colour: string | null;
+  issued: string;
+  /** The mark as shown, or null when there is none to show. */
+  mark: string | null;
+  coins: number;
+  comments: string[];
+  /** The homework id that names the comment block, on closed cards only. */
+  blockId: string | null;
+}
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * Ten calendar days after the day of issue, from local midnight: months and years roll
+ * over, and a clock change in between does not shift the day.
+ */
+export function deadlineOf(issued: string): Date | null {
+  const [year, month, day] = issued.split('-').map((field) => Number(field));
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) {
+    return null;
+  }
+  const deadline = new Date(year!, month! - 1, day! + 10);
+  return Number.isNaN(deadline.getTime()) ? null : deadline;
+}
+
+/** DD.MM of a handed-in date, its fields taken as they stand; a text of another form shows whole. */
+export function handedInDate(timeStud: string | number): string {
+  const fields = String(timeStud).split('-');
+  return fields.length >= 3 ? `${fields[2]}.${fields[1]}` : String(timeStud);
+}
+
+/** A mark is shown unless it is missing, "undefined" or reads as 0. */
+export function shownMark(mark: unknown): string | null {
+  if (mark === null || mark === undefined || mark === 'undefined' || typeof mark === 'object') {
+    return null;
+  }
+  return Number(mark) === 0 ? null : String(mark);
+}
+
+export function coinsFor(mark: unknown): number {
+  return typeof mark === 'number' || typeof mark === 'string' ? (coinsByMark[String(mark)] ?? 0) : 0;
+}
+
+export function homeworkCardOf(item: HomeworkItem, now: Date): HomeworkCard {
+  const base = {
+    subject: shownText(item.name_spec),
+    theme: shownText(item.dz_theme),
+    teacher: prettyTeachName(item.fio_teach),
+    issued: getPrettyDate(item.time),
+  };
+  if (item.time_stud !== null) {
+    const comments = [item.coment, item.comment].filter((comment): comment is string => !!comment);
+    return {
+      ...base,
+      state: 'closed',
+      statusDate: handedInDate(item.time_stud),
+      colour: statusColours.closed,
+      mark: shownMark(item.mark),
+      coins: coinsFor(item.mark),
+      comments,
+      blockId: shownText(item.id_domzad),
+    };
+  }
+  const deadline = deadlineOf(item.time);
+  const state: CardState = deadline !== null && deadline.getTime() < now.getTime() ? 'overdue' : 'todo';
+  return {
+    ...base,
+    state,
+    statusDate: deadline ? `${two(deadline.getDate())}.${two(deadline.getMonth() + 1)}` : '',
+    colour: statusColours[state],
+    mark: null,
+    coins: 0,
+    comments: [],
+    blockId: null,
+  };
+}

@@ -1,0 +1,120 @@
+/** The homework screen's work: loading, the subject filter, and the comment blocks. */
+import { callService } from '../service/call';
+import { Keys } from '../store/keys';
+import { get, set, writeRecord } from '../store/store';
+import { hideLoading, showLoading } from '../ui/loading';
+import { isRecord } from '../service/schema';
+import { homeworkCardOf } from './card';
+import { storedHomeworkOf, subjectsOf, type HomeworkItem } from './record';
+import { appendCard, emptyList, homeworkList, renderPicker, showNoHomework, subjectPicker } from './view';
+
+let now: () => Date = () => new Date();
+
+/** Test seam: the clock the deadlines are measured against. */
+export function setClock(clock: () => Date): void {
+  now = clock;
+}
+
+const loading = () => document.getElementById('homework_loading');
+
+/** Builds one card from a homework item and appends it to the list. */
+export function buildHomeworkCard(item: HomeworkItem): void {
+  appendCard(homeworkCardOf(item, now()));
+}
+
+/** An id that reads as a number greater than 0 names a subject whose homework is shown among all. */
+export function isSubjectId(id: string): boolean {
+  return id.trim() !== '' && Number(id) > 0;
+}
+
+/** The cards of one subject; in single-subject mode reports 0 when it has no homework. */
+export function viewDomzades(subjectId: string, mode: 'all' | 'single'): 0 | undefined {
+  const items = storedHomeworkOf(subjectId) ?? [];
+  if (mode === 'single' && items.length === 0) {
+    return 0;
+  }
+  items.forEach(buildHomeworkCard);
+  hideLoading(loading());
+  return undefined;
+}
+
+/** The homework list for all subjects (null), grouped in the subject list's order, or for one. */
+export function renderDomzades(subjectId: string | null): void {
+  if (subjectId === null) {
+    for (const id of (get(Keys.spec_data) ?? '').split(',')) {
+      viewDomzades(id, 'all');
+    }
+  } else if (viewDomzades(subjectId, 'single') === 0) {
+    showNoHomework();
+  }
+  hideLoading(loading());
+}
+
+export async function loadHomework(): Promise<void> {
+  showLoading(loading());
+  emptyList();
+  await callService(
+    'v2/showdomzad',
+    [
+      ['id_stud', get(Keys.user_id) ?? ''],
+      ['city_id', get(Keys.city_id) ?? ''],
+      ['one', 1],
+    ],
+    'sync',
+    { success: (answer) => loadAllSubjects(answer) },
+  );
+}
+
+async function loadAllSubjects(subjectList: unknown): Promise<void> {
+  renderPicker(subjectsOf(subjectList));
+  const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
+  set(Keys.spec_data, ids.join(','));
+  await callService(
+    'v2/showdomzad',
+    [
+      ['id_stud', get(Keys.user_id) ?? ''],
+      ['city_id', get(Keys.city_id) ?? ''],
+      ['one', 1],
+      ['spec_array', ids],
+      ['spec_data_string', ids.join(',')],
+    ],
+    'sync',
+    {
+      success: (answer) => {
+        writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
+        renderDomzades(null);
+      },
+    },
+  );
+}
+
+/** A change of the picker: "Все предметы", an empty id or 0 shows all subjects. */
+export function pickSubject(): void {
+  emptyList();
+  const id = subjectPicker()?.value ?? '';
+  renderDomzades(id.trim() === '' || Number(id) === 0 ? null : id);
+}
+
+/** The filter icon opens the picker's list, as a press on the picker would. */
+export function openSubjectPicker(): void {
+  const picker = subjectPicker();
+  if (!picker) {
+    return;
+  }
+  picker.focus({ preventScroll: true });
+  try {
+    picker.showPicker();
+  } catch {
+    picker.click();
+  }
+}
+
+/** Opens or closes the comment block that the tapped icon names. */
+export function toggleComments(icon: HTMLElement): void {
+  const block = document.getElementById(icon.dataset.domzad ?? '');
+  if (!block || !homeworkList()?.contains(block)) {
+    return;
+  }
+  const open = block.classList.toggle('in');
+  icon.setAttribute('aria-expanded', String(open));
+}

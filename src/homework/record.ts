@@ -1,0 +1,54 @@
+/** The subject list and the homework record, read into typed values whatever the service sent. */
+import * as v from 'valibot';
+import { isRecord, listOf, nullableText, shown, text } from '../service/schema';
+import { Keys } from '../store/keys';
+import { readRecord } from '../store/store';
+
+const Subject = v.object({ id_spec: shown, name_spec: shown });
+export type Subject = v.InferOutput<typeof Subject>;
+
+const SubjectList = listOf(Subject, { id_spec: null, name_spec: null });
+
+/** The subjects of the subject-list answer; anything but a list gives none. */
+export function subjectsOf(answer: unknown): Subject[] {
+  const item = isRecord(answer) && isRecord(answer.domzad_item) ? answer.domzad_item : {};
+  return v.parse(SubjectList, item.getLibSpec);
+}
+
+const HomeworkItem = v.object({
+  name_spec: shown,
+  dz_theme: shown,
+  fio_teach: text,
+  time: text,
+  // Anything but null counts as handed in; a value of another form shows as it stands.
+  time_stud: v.fallback(v.nullable(v.union([v.string(), v.number()])), null),
+  mark: v.fallback(v.unknown(), null),
+  coment: nullableText,
+  comment: nullableText,
+  id_domzad: shown,
+});
+export type HomeworkItem = v.InferOutput<typeof HomeworkItem>;
+
+const emptyItem: HomeworkItem = {
+  name_spec: null,
+  dz_theme: null,
+  fio_teach: '',
+  time: '',
+  time_stud: null,
+  mark: null,
+  coment: null,
+  comment: null,
+  id_domzad: null,
+};
+
+const Items = listOf(HomeworkItem, emptyItem);
+
+/** The homework of one subject from the stored record; missing, null or not a list gives none. */
+export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
+  const record = readRecord(Keys.homeworkObject);
+  if (!isRecord(record)) {
+    return null;
+  }
+  const bySubject = isRecord(record.dom_zad) ? record.dom_zad : {};
+  return Object.hasOwn(bySubject, subjectId) ? v.parse(Items, bySubject[subjectId]) : [];
+}

@@ -1,0 +1,106 @@
+/** Templates of the homework screen and its cards. */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { shownText } from '../service/schema';
+import { loadingTemplate } from '../ui/loading';
+import { statusTexts, type HomeworkCard } from './card';
+import type { Subject } from './record';
+
+export const ALL_SUBJECTS = 'Все предметы';
+export const NO_HOMEWORK = 'У вас нет домашних заданий по выбранному предмету';
+
+export function homeworkScreenBody(): TemplateResult {
+  return html`${loadingTemplate('homework_loading')}
+    <div class="sel_box">
+      <label class="visually_hidden" for="sel">Предмет</label>
+      <select id="sel" name="sel"><option value="">${ALL_SUBJECTS}</option></select>
+    </div>
+    <div id="homework_list" class="homework_list"></div>`;
+}
+
+export function homeworkList(): HTMLElement | null {
+  return document.getElementById('homework_list');
+}
+
+export function subjectPicker(): HTMLSelectElement | null {
+  return document.getElementById('sel') as HTMLSelectElement | null;
+}
+
+function option(label: string, value: string): HTMLOptionElement {
+  const element = document.createElement('option');
+  element.textContent = label;
+  element.value = value;
+  return element;
+}
+
+/** Replaces the picker's options: "Все предметы" first, then one per subject. */
+export function renderPicker(subjects: readonly Subject[]): void {
+  const picker = subjectPicker();
+  if (!picker) {
+    return;
+  }
+  picker.replaceChildren(option(ALL_SUBJECTS, ''));
+  for (const subject of subjects) {
+    picker.append(option(shownText(subject.name_spec), shownText(subject.id_spec)));
+  }
+  picker.selectedIndex = 0;
+}
+
+export function emptyList(): void {
+  homeworkList()?.replaceChildren();
+}
+
+export function showNoHomework(): void {
+  const list = homeworkList();
+  if (list) {
+    list.replaceChildren();
+    const message = document.createElement('p');
+    message.className = 'homework_empty';
+    message.textContent = NO_HOMEWORK;
+    list.append(message);
+  }
+}
+
+const colour = (card: HomeworkCard) => (card.colour ? { color: card.colour } : {});
+
+function markRow(card: HomeworkCard): TemplateResult {
+  return html`<div class="hwmark_row">
+    ${card.mark !== null ? html`<span class="hwmark">${card.mark}</span>` : nothing}
+    ${
+      card.coins > 0
+        ? html`<span class="hwcoins">${` +${card.coins}`}</span><img class="hwcoin" src="img/stud2.png" title="Долары" alt="Долары" width="20" height="20" />`
+        : nothing
+    }
+    ${
+      card.blockId !== null && card.comments.length > 0
+        ? html`<button type="button" class="more_info" data-domzad=${card.blockId} aria-controls=${card.blockId} aria-expanded="false" aria-label="Комментарии преподавателя"></button>`
+        : nothing
+    }
+  </div>`;
+}
+
+export function cardTemplate(card: HomeworkCard): TemplateResult {
+  return html`<article class="hwcontainer">
+    <h3 class="hwtitle">${card.subject}</h3>
+    <p class="hwdescript">${card.theme}</p>
+    ${markRow(card)}
+    <p class="hwteach_name">${card.teacher}</p>
+    <p class="term" style=${styleMap(colour(card))}>${statusTexts[card.state]}${card.statusDate}</p>
+    <p class="postdate">${card.issued}</p>
+    <div class="collapse" id=${card.blockId ?? nothing}>
+      <div class="collapse_inner">
+        ${card.comments.map((comment) => html`<p style=${styleMap(colour(card))}>${comment}</p>`)}
+      </div>
+    </div>
+  </article>`;
+}
+
+/** Appends one card to the end of the homework list. */
+export function appendCard(card: HomeworkCard): void {
+  const list = homeworkList();
+  if (list) {
+    const holder = document.createDocumentFragment();
+    render(cardTemplate(card), holder);
+    list.append(holder);
+  }
+}
