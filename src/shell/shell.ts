@@ -45,21 +45,27 @@ export function popEntrance(panel: HTMLElement): void {
 /** Binds the side menu, the header buttons and the title taps, once for the document. */
 export function bindFrame(panel: Panel): void {
   const menu = document.getElementById('left_side_menu')!;
-  listen<MouseEvent>(menu, 'click', (event) => {
-    const link = (event.target as Element).closest('a');
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    if (link.classList.contains('logout_link')) {
-      logout();
-      return;
-    }
-    const screen = link.id === 'userlink' ? 'index' : (link.dataset.screen as ScreenId | undefined);
-    if (screen) {
-      return go(screen);
-    }
-  });
+  const linkOf = (event: MouseEvent) => (event.target as Element).closest('a');
+  listen<MouseEvent>(
+    menu,
+    'click',
+    (event) => {
+      const link = linkOf(event);
+      if (!link) {
+        return;
+      }
+      if (link.classList.contains('logout_link')) {
+        logout();
+        return;
+      }
+      const screen = link.id === 'userlink' ? 'index' : (link.dataset.screen as ScreenId | undefined);
+      if (screen) {
+        return go(screen);
+      }
+    },
+    // The links change screens through the navigator, even while a call holds the queue.
+    { prevent: (event) => linkOf(event) !== null },
+  );
   listen<MouseEvent>(document, 'click', (event) => {
     const target = event.target as Element;
     if (target.closest('.menu_button')) {

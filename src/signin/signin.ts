@@ -27,10 +27,8 @@ export function created(place: HTMLElement, random: () => number = Math.random):
   const background = random() < 0.5 ? 1 : 2;
   renderSignin(place, background);
   showFormState('waiting', '');
-  listen<SubmitEvent>(document.getElementById('signin_form')!, 'submit', (event) => {
-    event.preventDefault();
-    return submit();
-  });
+  // The form never submits itself: the password must not end up in an address.
+  listen(document.getElementById('signin_form')!, 'submit', submit, { prevent: () => true });
   // The access link has nowhere to lead yet.
   document.getElementById('openLink')!.addEventListener('click', (event) => event.preventDefault());
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setMotionScale } from './motion';
 import { atStartEntry, currentScreen, go, startNavigator } from './navigator';
-import { enqueue, idle } from './queue';
+import { enqueue, idle, listen } from './queue';
 import type { Moments } from './screens';
 
 const ids = ['a', 'b', 'c'];
@@ -128,5 +128,23 @@ describe('the queue', () => {
     });
     await enqueue(() => void order.push('next'));
     expect(order).toEqual(['next']);
+  });
+
+  it("cancels a link's own action at once, even while the queue is busy", async () => {
+    let release!: () => void;
+    void enqueue(() => new Promise<void>((resolve) => (release = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const link = document.createElement('a');
+    link.href = '#elsewhere';
+    document.body.append(link);
+    const handled: string[] = [];
+    listen(link, 'click', () => void handled.push('handled'), { prevent: () => true });
+    const event = new MouseEvent('click', { cancelable: true, bubbles: true });
+    link.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(handled).toEqual([]);
+    release();
+    await idle();
+    expect(handled).toEqual(['handled']);
   });
 });

@@ -32,12 +32,30 @@ export function setTaskErrorHandler(handler: (error: unknown) => void): void {
   onTaskError = handler;
 }
 
+export interface ListenOptions<E extends Event> extends AddEventListenerOptions {
+  /**
+   * Decides at once, while the event is still being dispatched, whether its own action
+   * (following a link, submitting a form) is cancelled: the handler itself may run later.
+   */
+  prevent?: (event: E) => boolean;
+}
+
 /** Delivers a DOM event to its handler through the queue. */
 export function listen<E extends Event>(
   target: EventTarget,
   type: string,
   handler: (event: E) => unknown,
-  options?: AddEventListenerOptions,
+  options: ListenOptions<E> = {},
 ): void {
-  target.addEventListener(type, (event) => void enqueue(() => handler(event as E)), options);
+  const { prevent, ...listenerOptions } = options;
+  target.addEventListener(
+    type,
+    (event) => {
+      if (prevent?.(event as E)) {
+        event.preventDefault();
+      }
+      void enqueue(() => handler(event as E));
+    },
+    listenerOptions,
+  );
 }
