@@ -53,7 +53,9 @@ test.describe('the student record', () => {
     expect(Object.keys(JSON.parse(store.libraryObject!)).sort()).toEqual(['4', '5', '6', '8']);
   });
 
-  test('a tab panel plays the pop entrance when its tab is chosen, and loses the style names after', async ({ page }) => {
+  test('a tab panel plays the pop entrance when its tab is chosen, and loses the style names after', async ({
+    page,
+  }) => {
     await enterApp(page);
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -64,7 +66,9 @@ test.describe('the student record', () => {
       );
     });
     await page.locator('#tab_rating').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['in pop', '']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .toEqual(['in pop', '']);
   });
 
   test('the chosen tab stays when the student comes back, and the lists are not built twice', async ({
