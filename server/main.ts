@@ -14,9 +14,7 @@ process.on('SIGTERM', () => void shutdown());
 
 const address = await app.listen({ host: config.host, port: config.port });
 console.log(`\nNorvik Mobile App is at ${address}/`);
-console.log(
-  `Demo logins (password from DEMO_PASSWORD, by default "${config.demoPassword === 'norvik2026' ? 'norvik2026' : '…'}"):`,
-);
+console.log('Demo logins (their password is the DEMO_PASSWORD setting; README gives its default):');
 for (const { city_id, login } of demoLogins) {
   console.log(`  city ${city_id}: ${login}`);
 }
