@@ -224,3 +224,21 @@ test.describe('phone events on the sign-in screen', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 });
+
+test('both documents run no script that the app did not ship', async ({ page }) => {
+  for (const path of ['index.html', 'app.html']) {
+    await page.goto(path);
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+      const image = document.createElement('img');
+      image.setAttribute('onerror', 'window.injected = true');
+      image.src = 'data:,broken';
+      document.body.append(image);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (window as unknown as { injected?: boolean }).injected ?? false;
+    });
+    expect(ran).toBe(false);
+  }
+});

@@ -5,6 +5,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
+import { checkedRoutes } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Db } from './db';
 import { studentsRepository } from './repositories/students';
@@ -50,8 +51,10 @@ export async function buildApp({ config, logStream, today }: BuildOptions): Prom
         return payload;
       });
       signinRoutes(service, students);
-      standingRoutes(service, db, students);
-      homeworkRoutes(service, db, students);
+      checkedRoutes(service, students, (checked) => {
+        standingRoutes(checked, db);
+        homeworkRoutes(checked, db);
+      });
     },
     { prefix: '/api' },
   );

@@ -2,7 +2,7 @@
  * The check every endpoint but sign-in makes: the access token must belong to a student,
  * and where the call names a student (id_stud), to that very student.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StudentRow, StudentsRepository } from './repositories/students';
 
 export type Query = Record<string, string | string[] | undefined>;
@@ -22,20 +22,40 @@ export function many(query: Query, name: string): string[] {
   return Array.isArray(value) ? value : [value];
 }
 
-export function authenticate(
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The student whose token the call carries; set on every checked route. */
+    student: StudentRow | null;
+  }
+}
+
+/** The student of a checked call (the check has run before the handler). */
+export function studentOf(request: FastifyRequest): StudentRow {
+  if (!request.student) {
+    throw new Error('route is not behind the token check');
+  }
+  return request.student;
+}
+
+/** Registers routes behind the token check: 401 without a valid token, 403 for another student's id. */
+export function checkedRoutes(
+  app: FastifyInstance,
   students: StudentsRepository,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): StudentRow | null {
-  const query = request.query as Query;
-  const student = students.byToken(one(query, 'access-token'));
-  if (!student) {
-    void reply.code(401).send({ error: 'Unauthorized' });
-    return null;
-  }
-  if (query.id_stud !== undefined && one(query, 'id_stud') !== String(student.id)) {
-    void reply.code(403).send({ error: 'Forbidden' });
-    return null;
-  }
-  return student;
+  routes: (checked: FastifyInstance) => void,
+): void {
+  void app.register(async (checked) => {
+    checked.decorateRequest('student', null);
+    checked.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+      const query = request.query as Query;
+      const student = students.byToken(one(query, 'access-token'));
+      if (!student) {
+        return reply.code(401).send({ error: 'Unauthorized' });
+      }
+      if (query.id_stud !== undefined && one(query, 'id_stud') !== String(student.id)) {
+        return reply.code(403).send({ error: 'Forbidden' });
+      }
+      request.student = student;
+    });
+    routes(checked);
+  });
 }
