@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callService, resetServiceClient, setTokenSource, setTransport, type Transport } from './call';
+import {
+  callService,
+  resetServiceClient,
+  setActivityListener,
+  setTokenSource,
+  setTransport,
+  type Transport,
+} from './call';
 import { enqueue, idle } from '../ui/queue';
 
 afterEach(() => {
@@ -107,5 +114,14 @@ describe('callService modes', () => {
     release();
     await idle();
     expect(log).toEqual(['task starts', 'task ends', 'answer']);
+  });
+
+  it('tells the document while a synchronous call is outstanding', async () => {
+    const counts: number[] = [];
+    setActivityListener((outstanding) => void counts.push(outstanding));
+    setTransport(async () => ({ status: 200, body: '{}' }));
+    await callService('one', [], 'sync', { success: () => callService('two', [], 'sync') });
+    await callService('v2/stud/index', [], 'async');
+    expect(counts).toEqual([1, 0, 1, 0]);
   });
 });
