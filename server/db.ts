@@ -3,16 +3,17 @@
  * The demo data is disposable: a file written by an older layout is dropped and made anew.
  */
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seed } from './seed';
 
 export type Db = Database.Database;
 
 /** Raise whenever the tables below change, so older demo files are rebuilt. */
-export const LAYOUT_VERSION = 3;
+export const LAYOUT_VERSION = 4;
 
 const tables = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE groups (id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL, name TEXT NOT NULL, id_form INTEGER NOT NULL);
 CREATE TABLE students (
   id INTEGER PRIMARY KEY,
@@ -62,29 +63,58 @@ CREATE TABLE contacts (city_id INTEGER PRIMARY KEY, body TEXT NOT NULL);
 function createLayout(db: Db, demoPassword: string, today: Date): void {
   db.exec(tables);
   seed(db, demoPassword, today);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_on', ?)").run(dayText(today));
   db.pragma(`user_version = ${LAYOUT_VERSION}`);
 }
 
-/** Opens the database, creating and seeding it when it is new or of an older layout. */
+function dayText(day: Date): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+function seededOn(db: Db): string | null {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_on'").get() as
+    { value: string } | undefined;
+  return row?.value ?? null;
+}
+
+/** Drops every table and seeds anew; the access tokens of signed-in students survive a reseed of the same layout. */
+function reseed(db: Db, demoPassword: string, today: Date, keepTokens: boolean): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    const tokens = keepTokens ? db.prepare('SELECT hash, student_id, created_at FROM tokens').all() : [];
+    const names = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as Array<{
+      name: string;
+    }>;
+    for (const { name } of names) {
+      db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+    }
+    createLayout(db, demoPassword, today);
+    const insert = db.prepare(
+      'INSERT INTO tokens (hash, student_id, created_at) VALUES (@hash, @student_id, @created_at)',
+    );
+    for (const token of tokens) {
+      insert.run(token);
+    }
+  })();
+}
+
+/**
+ * Opens the database, creating and seeding it when it is new or of an older layout. The demo
+ * homework is dated around the day of seeding, so a file seeded on another day is seeded again.
+ */
 export function openDatabase(path: string, demoPassword: string, today = new Date()): Db {
-  const inMemory = path === ':memory:';
-  if (!inMemory) {
+  if (path !== ':memory:') {
     mkdirSync(dirname(path), { recursive: true });
   }
-  let db = new Database(path);
-  const version = db.pragma('user_version', { simple: true });
-  if (version !== LAYOUT_VERSION) {
-    if (!inMemory && version !== 0) {
-      db.close();
-      for (const suffix of ['', '-wal', '-shm']) {
-        rmSync(`${path}${suffix}`, { force: true });
-      }
-      db = new Database(path);
-    }
-    if (!inMemory) {
-      db.pragma('journal_mode = WAL');
-    }
-    db.transaction(() => createLayout(db, demoPassword, today))();
+  const db = new Database(path);
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+  }
+  const sameLayout = db.pragma('user_version', { simple: true }) === LAYOUT_VERSION;
+  if (!sameLayout || seededOn(db) !== dayText(today)) {
+    reseed(db, demoPassword, today, sameLayout);
   }
   db.pragma('foreign_keys = ON');
   return db;
