@@ -33,8 +33,8 @@ export const moments: Record<ScreenId, Moments> = {
       tabsOf('tabs');
       await loadStudentRecord();
     },
-    shown: () => {
-      showRatingScreen(() => hideLoading(document.getElementById('index_loading')));
+    shown: async () => {
+      await showRatingScreen(() => hideLoading(document.getElementById('index_loading')));
       animateRatingTabs();
     },
   },

@@ -1,7 +1,20 @@
 /** Doughnut charts on canvases: Chart.js with only what a doughnut needs. */
-import { ArcElement, Chart, DoughnutController, type ChartConfiguration } from 'chart.js';
+import type { ChartConfiguration } from 'chart.js';
 
-Chart.register(DoughnutController, ArcElement);
+// Chart.js is most of the main document's script: it loads beside the first service call
+// instead of holding back the first paint.
+type ChartLibrary = typeof import('./chart-library');
+let chartLibrary: Promise<ChartLibrary> | null = null;
+
+function loadChartLibrary(): Promise<ChartLibrary> {
+  chartLibrary ??= import('./chart-library');
+  return chartLibrary;
+}
+
+/** Starts loading the chart library ahead of the first chart. */
+export function preloadCharts(): void {
+  void loadChartLibrary().catch(() => (chartLibrary = null));
+}
 
 export interface Segment {
   value: number;
@@ -45,16 +58,23 @@ export function doughnutConfig(
 }
 
 /** Draws a doughnut on the canvas, replacing whatever chart it showed. */
-export function drawDoughnut(
+export async function drawDoughnut(
   canvas: HTMLCanvasElement,
   segments: readonly Segment[],
   look: DoughnutLook,
-): void {
-  Chart.getChart(canvas)?.destroy();
+): Promise<void> {
+  let library: ChartLibrary;
+  try {
+    library = await loadChartLibrary();
+  } catch {
+    chartLibrary = null; // try again at the next chart; the screen works without this one
+    return;
+  }
+  library.Chart.getChart(canvas)?.destroy();
   if (!canvas.getContext('2d')) {
     return; // no drawing surface (a DOM emulation in tests)
   }
-  new Chart(canvas, doughnutConfig(segments, look));
+  new library.Chart(canvas, doughnutConfig(segments, look));
 }
 
 /** A value taken as a number; what is not a number counts as 0. */

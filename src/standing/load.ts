@@ -3,6 +3,7 @@ import { callService } from '../service/call';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get, set, writeRecord, type StoreValue } from '../store/store';
+import { preloadCharts } from './charts';
 import { fillProgressFigures } from './progress';
 import { renderRating } from './rating';
 
@@ -40,6 +41,7 @@ function storeStudentRecord(answer: unknown): void {
 }
 
 export async function loadStudentRecord(): Promise<void> {
+  preloadCharts();
   try {
     await fetchStudentRecord();
   } finally {
@@ -57,9 +59,9 @@ async function fetchStudentRecord(): Promise<void> {
     ],
     'sync',
     {
-      success: (answer) => {
+      success: async (answer) => {
         storeStudentRecord(answer);
-        renderRating();
+        await renderRating();
         fillProgressFigures();
       },
     },

@@ -61,10 +61,10 @@ export function progressSegments(): Segment[] {
   return segmentTable.map((row) => ({ value: asNumber(get(row.key)), colour: row.colour }));
 }
 
-export function drawProgressChart(): void {
+export async function drawProgressChart(): Promise<void> {
   const canvas = document.getElementById('progress_chart');
   if (canvas instanceof HTMLCanvasElement) {
-    drawDoughnut(canvas, progressSegments(), {
+    await drawDoughnut(canvas, progressSegments(), {
       cutout: '60%',
       // 60 steps of an animation frame.
       animation: { duration: 1000, easing: 'easeOutQuart' },

@@ -59,7 +59,7 @@ export function profileOf(record: StudentRecord): Profile {
   };
 }
 
-export function renderRating(): void {
+export async function renderRating(): Promise<void> {
   const record = readStudentRecord();
   if (!record) {
     return;
@@ -69,15 +69,15 @@ export function renderRating(): void {
   renderProfile(profileOf(record));
   const menuRing = document.getElementById('menu_level_ring');
   if (menuRing instanceof HTMLCanvasElement) {
-    drawLevelRing(menuRing, record);
+    await drawLevelRing(menuRing, record);
   }
 }
 
 /** Shown moment of the rating screen: its ring from the stored record, then the indicator fades. */
-export function showRatingScreen(hideIndicator: () => void): void {
+export async function showRatingScreen(hideIndicator: () => void): Promise<void> {
   const canvas = document.getElementById('level_ring');
   if (canvas instanceof HTMLCanvasElement) {
-    drawLevelRing(canvas, readStudentRecord());
+    await drawLevelRing(canvas, readStudentRecord());
   }
   hideIndicator();
 }

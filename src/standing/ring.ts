@@ -11,6 +11,10 @@ export function levelRingSegments(record: StudentRecord | null): Segment[] {
   ];
 }
 
-export function drawLevelRing(canvas: HTMLCanvasElement, record: StudentRecord | null): void {
-  drawDoughnut(canvas, levelRingSegments(record), { cutout: '88%', animation: false, responsive: false });
+export function drawLevelRing(canvas: HTMLCanvasElement, record: StudentRecord | null): Promise<void> {
+  return drawDoughnut(canvas, levelRingSegments(record), {
+    cutout: '88%',
+    animation: false,
+    responsive: false,
+  });
 }

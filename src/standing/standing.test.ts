@@ -158,7 +158,7 @@ describe('the rating screen', () => {
     expect(coinStyle(type)).toBe(style);
   });
 
-  it('draws badges with their picture, coin events with "+" and their points, each after a spacer', () => {
+  it('draws badges with their picture, coin events with "+" and their points, each after a spacer', async () => {
     localStorage.setItem(
       'userObject',
       JSON.stringify({
@@ -174,7 +174,7 @@ describe('the rating screen', () => {
         },
       }),
     );
-    renderRating();
+    await renderRating();
     const items = [...document.querySelectorAll('#activity > li')];
     expect(items.map((item) => item.className)).toEqual(['bage', 'bage newpoint', 'bage', 'bage newbadge']);
     expect(items[1]!.querySelector('.three_money')!.textContent).toBe('+0');
@@ -184,14 +184,14 @@ describe('the rating screen', () => {
     expect(document.querySelectorAll('#group_rate .rate_separator')).toHaveLength(1);
   });
 
-  it('shows the empty-history text and the photo fallback', () => {
+  it('shows the empty-history text and the photo fallback', async () => {
     localStorage.setItem(
       'userObject',
       JSON.stringify({
         user: { all: { fio_stud: 'Один', photo_pas: '' }, history_timeline: { history: [] } },
       }),
     );
-    renderRating();
+    await renderRating();
     expect(text('activity')).toBe('Баллы еще не заработаны... ');
     expect(text('stud_name')).toBe('Один');
     expect(document.getElementById('stud_photo')!.style.backgroundImage).toContain(
@@ -202,8 +202,8 @@ describe('the rating screen', () => {
   it('builds the lists once however often the screen is shown', async () => {
     serve({ 'v2/rate': ok(rateAnswer()), 'v2/library': ok({}) });
     await loadStudentRecord();
-    showRatingScreen(() => {});
-    showRatingScreen(() => {});
+    await showRatingScreen(() => {});
+    await showRatingScreen(() => {});
     expect(document.querySelectorAll('#group_rate li:not(.rate_separator)')).toHaveLength(2);
     expect(
       activityItems(parseStudentRecord(rateAnswer()).user.history_timeline.history).map((item) => item.kind),
@@ -286,10 +286,10 @@ describe('answers of any shape', () => {
         localStorage.removeItem('libraryObject');
         serve({ 'v2/rate': ok(answer), 'v2/library': ok({ ok: 1 }) });
         await loadStudentRecord();
-        showRatingScreen(() => {});
+        await showRatingScreen(() => {});
         renderFeedback();
         fillProgressFigures();
-        drawProgressChart();
+        await drawProgressChart();
         expect(localStorage.getItem('libraryObject')).toBe('{"ok":1}');
       }),
       { numRuns: 150 },
