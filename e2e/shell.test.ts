@@ -89,6 +89,17 @@ test.describe('the main document', () => {
     await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
   });
 
+  test('a swipe towards the left edge closes the side menu', async ({ page }) => {
+    await enterApp(page);
+    await openMenu(page);
+    await page.locator('#left_side_menu').evaluate((panel) => {
+      const touch = (x: number) => [new Touch({ identifier: 1, target: panel, clientX: x, clientY: 300 })];
+      panel.dispatchEvent(new TouchEvent('touchstart', { touches: touch(220), bubbles: true }));
+      panel.dispatchEvent(new TouchEvent('touchmove', { touches: touch(120), bubbles: true }));
+    });
+    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+  });
+
   test('the back buttons of news and presentation_item slide back to their lists', async ({ page }) => {
     await enterApp(page, 'student', 24, 'app.html#news');
     await page.locator('#news .back_button').click();

@@ -53,7 +53,7 @@ test.describe('signing in', () => {
   test('a demo student reaches the main document with the answer stored and no password anywhere', async ({
     page,
   }) => {
-    await signIn(page, ' student'.trim());
+    await signIn(page);
     const store = await storeOf(page);
     expect(Object.keys(store)).toEqual(
       expect.arrayContaining(['dataObject', 'access_token', 'user_id', 'city_id', 'login']),
