@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServiceClient, setTransport } from '../service/call';
@@ -325,5 +326,71 @@ describe('loadHomework and the subject filter', () => {
     picker.value = '121';
     pickSubject();
     expect(list().textContent).toBe(NO_HOMEWORK);
+  });
+
+  it('never throws, whatever the two answers hold, and a pick still works after', async () => {
+    const anyItem = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          name_spec: fc.jsonValue(),
+          dz_theme: fc.jsonValue(),
+          fio_teach: fc.jsonValue(),
+          time: fc.oneof(fc.jsonValue(), fc.constantFrom('2016-02-25', '2016-13-45', '--', '')),
+          time_stud: fc.jsonValue(),
+          mark: fc.jsonValue(),
+          coment: fc.jsonValue(),
+          comment: fc.jsonValue(),
+          id_domzad: fc.jsonValue(),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    const subjectList = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        domzad_item: fc.oneof(
+          fc.jsonValue(),
+          fc.record({
+            getLibSpec: fc.oneof(
+              fc.jsonValue(),
+              fc.array(
+                fc.record(
+                  { id_spec: fc.constantFrom(1, '2', 0, 'x', null), name_spec: fc.jsonValue() },
+                  { requiredKeys: [] },
+                ),
+              ),
+            ),
+          }),
+        ),
+      }),
+    );
+    const homeworkAnswer = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        domzad_item: fc.oneof(
+          fc.jsonValue(),
+          fc.record({
+            dom_zad: fc.oneof(
+              fc.jsonValue(),
+              fc.dictionary(fc.constantFrom('1', '2', '0', 'x'), fc.oneof(fc.jsonValue(), fc.array(anyItem))),
+            ),
+          }),
+        ),
+      }),
+    );
+    await fc.assert(
+      fc.asyncProperty(subjectList, homeworkAnswer, async (first, second) => {
+        serve({ status: 200, body: JSON.stringify(first) }, { status: 200, body: JSON.stringify(second) });
+        await loadHomework();
+        const picker = document.getElementById('sel') as HTMLSelectElement;
+        for (const option of [...picker.options]) {
+          picker.value = option.value;
+          pickSubject();
+        }
+        expect(picker.options[0]!.text).toBe('Все предметы');
+      }),
+      { numRuns: 150 },
+    );
   });
 });
