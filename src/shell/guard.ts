@@ -2,12 +2,6 @@
 import { Keys } from '../store/keys';
 import { readRecord } from '../store/store';
 
-export const SIGNIN_DOCUMENT = 'index.html';
-
 export function hasSigninRecord(): boolean {
   return readRecord(Keys.dataObject) !== null;
-}
-
-export function openSignin(): void {
-  window.location.replace(SIGNIN_DOCUMENT);
 }

@@ -1,4 +1,5 @@
 /** The main document's own work: keys, the side menu, logout, Reload App, scroll to top. */
+import { hideSplashSoon, openApp, openSignin } from '../common/documents';
 import { device } from '../device';
 import { clear } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
@@ -6,10 +7,7 @@ import { animate } from '../ui/motion';
 import type { Panel } from '../ui/panel';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
-import { openSignin } from './guard';
 import type { ScreenId } from './screens';
-
-export const APP_DOCUMENT = 'app.html';
 
 /** Logout: the whole store goes, and the sign-in document opens. */
 export function logout(): void {
@@ -19,7 +17,7 @@ export function logout(): void {
 
 /** Loads the main document afresh at its own address, with no screen named. */
 export function reloadApp(): void {
-  window.location.replace(APP_DOCUMENT);
+  openApp();
 }
 
 export async function handleBackKey(): Promise<void> {
@@ -88,7 +86,7 @@ export function bindFrame(panel: Panel): void {
 /** Device ready: the splash goes after a second, then the back and menu keys are handled. */
 export function deviceReady(panel: Panel): void {
   const phone = device();
-  setTimeout(() => phone.hideSplash(), 1000);
+  hideSplashSoon(phone);
   phone.onBackKey(() => void enqueue(handleBackKey));
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
 }

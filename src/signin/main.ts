@@ -1,9 +1,10 @@
 import '../styles/base.css';
 import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
+import { openApp } from '../common/documents';
 import { initDevice } from '../device';
 import { enqueue } from '../ui/queue';
-import { created, deviceReady, openApp, shouldForward, shown } from './signin';
+import { created, deviceReady, shouldForward, shown } from './signin';
 
 if (shouldForward()) {
   openApp();

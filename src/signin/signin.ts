@@ -1,5 +1,6 @@
 /** The sign-in screen's work: the start forward, the city list, submit and the answer. */
 import { OK_BUTTON } from '../common/connectivity';
+import { hideSplashSoon, openApp } from '../common/documents';
 import { device } from '../device';
 import { callService } from '../service/call';
 import { SIGN_IN_ENDPOINT } from '../service/query';
@@ -9,13 +10,6 @@ import { listen } from '../ui/queue';
 import { hasToken, parseSigninAnswer } from './answer';
 import { isListedCity } from './cities';
 import { fillFields, readFields, renderSignin, showFormState, showGreeting } from './view';
-
-export const APP_DOCUMENT = 'app.html';
-
-/** Opens the main document in place of this one. */
-export function openApp(): void {
-  window.location.replace(APP_DOCUMENT);
-}
 
 /** A stored sign-in record with a token lets the student straight in. */
 export function shouldForward(): boolean {
@@ -91,7 +85,7 @@ export async function handleAnswer(answer: unknown): Promise<void> {
 /** Device ready: the splash goes after a second, the keyboard hides the greeting, back asks to leave. */
 export function deviceReady(): void {
   const phone = device();
-  setTimeout(() => phone.hideSplash(), 1000);
+  hideSplashSoon(phone);
   phone.onKeyboard(
     () => showGreeting(false),
     () => showGreeting(true),
