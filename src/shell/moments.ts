@@ -9,7 +9,6 @@ import { loadStudentRecord } from '../standing/load';
 import { drawProgressChart, progressScreenBody } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
 import { ratingScreenBody } from '../standing/rating-view';
-import { hideLoading } from '../ui/loading';
 import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
@@ -34,7 +33,7 @@ export const moments: Record<ScreenId, Moments> = {
       await loadStudentRecord();
     },
     shown: async () => {
-      await showRatingScreen(() => hideLoading(document.getElementById('index_loading')));
+      await showRatingScreen();
       animateRatingTabs();
     },
   },

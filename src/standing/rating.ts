@@ -2,6 +2,7 @@
 import { settings } from '../common/settings';
 import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
+import { hideLoading } from '../ui/loading';
 import { readStudentRecord, type HistoryEvent, type StudentRecord } from './record';
 import { drawLevelRing } from './ring';
 import {
@@ -74,10 +75,10 @@ export async function renderRating(): Promise<void> {
 }
 
 /** Shown moment of the rating screen: its ring from the stored record, then the indicator fades. */
-export async function showRatingScreen(hideIndicator: () => void): Promise<void> {
+export async function showRatingScreen(): Promise<void> {
   const canvas = document.getElementById('level_ring');
   if (canvas instanceof HTMLCanvasElement) {
     await drawLevelRing(canvas, readStudentRecord());
   }
-  hideIndicator();
+  hideLoading(document.getElementById('index_loading'));
 }

@@ -202,8 +202,8 @@ describe('the rating screen', () => {
   it('builds the lists once however often the screen is shown', async () => {
     serve({ 'v2/rate': ok(rateAnswer()), 'v2/library': ok({}) });
     await loadStudentRecord();
-    await showRatingScreen(() => {});
-    await showRatingScreen(() => {});
+    await showRatingScreen();
+    await showRatingScreen();
     expect(document.querySelectorAll('#group_rate li:not(.rate_separator)')).toHaveLength(2);
     expect(
       activityItems(parseStudentRecord(rateAnswer()).user.history_timeline.history).map((item) => item.kind),
@@ -286,7 +286,7 @@ describe('answers of any shape', () => {
         localStorage.removeItem('libraryObject');
         serve({ 'v2/rate': ok(answer), 'v2/library': ok({ ok: 1 }) });
         await loadStudentRecord();
-        await showRatingScreen(() => {});
+        await showRatingScreen();
         renderFeedback();
         fillProgressFigures();
         await drawProgressChart();
