@@ -76,3 +76,13 @@ export async function goByMenu(page: Page, id: string): Promise<void> {
   await expect(screen(page, id)).toBeVisible();
   await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
 }
+
+/** Answers the open question with a button, or dismisses it with the back key. */
+export async function answerDialog(page: Page, answer: string | 'dismiss'): Promise<void> {
+  await expect(dialog(page)).toBeVisible();
+  if (answer === 'dismiss') {
+    await page.keyboard.press('Escape');
+  } else {
+    await dialog(page).getByRole('button', { name: answer }).click();
+  }
+}

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { dialog, enterApp, goByMenu, openMenu, screen, storeOf } from './helpers';
+import { answerDialog, dialog, enterApp, goByMenu, openMenu, screen, storeOf } from './helpers';
 
 const entries = [
   ['homework', 'Домашние задания'],
@@ -121,16 +121,11 @@ test.describe('the back key', () => {
     expect((await storeOf(page)).dataObject).toBeDefined();
   });
 
-  for (const how of ['Выход', 'dismissal'] as const) {
+  for (const how of ['Выход', 'dismiss'] as const) {
     test(`on the start entry, ${how} clears the store and opens the sign-in document`, async ({ page }) => {
       await enterApp(page);
       await page.keyboard.press('Escape');
-      await expect(dialog(page)).toBeVisible();
-      if (how === 'Выход') {
-        await dialog(page).getByRole('button', { name: 'Выход' }).click();
-      } else {
-        await page.keyboard.press('Escape');
-      }
+      await answerDialog(page, how);
       await page.waitForURL(/index\.html/);
       expect(await storeOf(page)).toEqual({});
     });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, dialog, openSignin, signIn, storeOf } from './helpers';
+import { answerDialog, DEMO_PASSWORD, dialog, openSignin, signIn, storeOf } from './helpers';
 
 test.describe('the sign-in form', () => {
   test('waits for a city, is ready for city id 0, and waits again for "- Город -"', async ({ page }) => {
@@ -194,18 +194,13 @@ test.describe('phone events on the sign-in screen', () => {
   });
 
   for (const [label, answer] of [
-    ['"Выход"', 'button'],
-    ['dismissing with the back key again', 'escape'],
+    ['"Выход"', 'Выход'],
+    ['dismissing with the back key again', 'dismiss'],
   ] as const) {
     test(`the back key leaves the app on ${label}`, async ({ page }) => {
       await openSignin(page);
       await page.keyboard.press('Escape');
-      await expect(dialog(page)).toBeVisible();
-      if (answer === 'button') {
-        await dialog(page).getByRole('button', { name: 'Выход' }).click();
-      } else {
-        await page.keyboard.press('Escape');
-      }
+      await answerDialog(page, answer);
       await expect(page.locator('#app_closed')).toHaveText('Приложение закрыто');
     });
   }

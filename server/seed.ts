@@ -365,26 +365,15 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       continue;
     }
     const date = isoDay(today, offset);
-    lesson.run(
-      1,
-      date,
-      1,
-      '09:00',
-      '10:20',
-      day.getDay() % 2 ? 121 : 356,
-      teachers[day.getDay() % 2 ? 1 : 0]!,
-      '204',
-    );
-    lesson.run(
-      1,
-      date,
-      2,
-      '10:30',
-      '11:50',
-      day.getDay() % 2 ? 122 : 357,
-      teachers[day.getDay() % 2 ? 2 : 3]!,
-      '311',
-    );
+    // Odd weekdays: C++ then web design; even ones: JavaScript then databases.
+    const odd = day.getDay() % 2 === 1;
+    const pairs: Array<[number, string, string, number, number, string]> = [
+      [1, '09:00', '10:20', odd ? 121 : 356, odd ? 1 : 0, '204'],
+      [2, '10:30', '11:50', odd ? 122 : 357, odd ? 2 : 3, '311'],
+    ];
+    for (const [lenta, start, end, spec, teacher, room] of pairs) {
+      lesson.run(1, date, lenta, start, end, spec, teachers[teacher]!, room);
+    }
     if (day.getDay() === 3) {
       lesson.run(2, date, 1, '18:00', '19:20', 121, teachers[1]!, '12');
     }
