@@ -12,6 +12,7 @@ import { studentsRepository } from './repositories/students';
 import { homeworkRoutes } from './routes/homework';
 import { signinRoutes } from './routes/signin';
 import { standingRoutes } from './routes/standing';
+import { timetableRoutes } from './routes/timetable';
 import { redactUrl } from './secrets';
 
 export interface BuildOptions {
@@ -54,6 +55,7 @@ export async function buildApp({ config, logStream, today }: BuildOptions): Prom
       checkedRoutes(service, students, (checked) => {
         standingRoutes(checked, db);
         homeworkRoutes(checked, db);
+        timetableRoutes(checked, db, () => today ?? new Date());
       });
     },
     { prefix: '/api' },

@@ -10,7 +10,7 @@ import { seed } from './seed';
 export type Db = Database.Database;
 
 /** Raise whenever the tables below change, so older demo files are rebuilt. */
-export const LAYOUT_VERSION = 4;
+export const LAYOUT_VERSION = 5;
 
 const tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -44,7 +44,7 @@ CREATE TABLE feedback (id INTEGER PRIMARY KEY, student_id INTEGER NOT NULL, fio_
   message TEXT NOT NULL, record_date TEXT NOT NULL);
 CREATE TABLE news (id_bbs TEXT PRIMARY KEY, city_id INTEGER NOT NULL, theme TEXT NOT NULL, time TEXT NOT NULL, text TEXT NOT NULL,
   position INTEGER NOT NULL);
-CREATE TABLE subjects (id_spec INTEGER PRIMARY KEY, name_spec TEXT NOT NULL);
+CREATE TABLE subjects (id_spec INTEGER PRIMARY KEY, name_spec TEXT NOT NULL, short_name TEXT NOT NULL DEFAULT '');
 CREATE TABLE group_subjects (group_id INTEGER NOT NULL, id_spec INTEGER NOT NULL, position INTEGER NOT NULL,
   PRIMARY KEY (group_id, id_spec));
 -- mark holds JSON (a number, a text or null).
@@ -53,7 +53,7 @@ CREATE TABLE homework (id_domzad INTEGER PRIMARY KEY, student_id INTEGER NOT NUL
 -- category: 4 books, 8 articles, 5 videos, 6 presentations.
 CREATE TABLE materials (id INTEGER PRIMARY KEY, category TEXT NOT NULL, id_spec INTEGER NOT NULL, theme TEXT NOT NULL,
   file TEXT NOT NULL, img_book TEXT, data_week TEXT NOT NULL, description TEXT NOT NULL DEFAULT '', position INTEGER NOT NULL);
--- A lesson of a group on a day; lenta is the lesson's number in the day.
+-- A lesson of a group on a day (YYYY-MM-DD, times HH:MM at the academy, UTC+3); lenta is its number in the day.
 CREATE TABLE lessons (id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL, date TEXT NOT NULL, lenta INTEGER NOT NULL,
   time_start TEXT NOT NULL, time_end TEXT NOT NULL, id_spec INTEGER NOT NULL, fio_teach TEXT NOT NULL, room TEXT NOT NULL);
 -- The branch's contacts as the service sends them.

@@ -43,12 +43,14 @@ const teachers = [
   'Новак Андрей',
 ];
 
-const subjects: Array<[number, string]> = [
-  [121, 'Основы программирования на C++'],
-  [122, 'Веб-дизайн: HTML и CSS'],
-  [356, 'JavaScript'],
-  [357, 'Базы данных и SQL'],
-  [358, 'Английский язык для IT'],
+const subjects: Array<[number, string, string]> = [
+  [121, 'Основы программирования на C++', 'ОП'],
+  [122, 'Веб-дизайн: HTML и CSS', 'ВД'],
+  [356, 'JavaScript', 'JS'],
+  [357, 'Базы данных и SQL', 'БД'],
+  [358, 'Английский язык для IT', 'АЯ'],
+  // Taught to the new Minsk group, which has no homework subjects yet.
+  [360, 'Введение в IT', 'ВВ'],
 ];
 
 function isoDay(today: Date, offsetDays: number): string {
@@ -234,8 +236,8 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     });
   }
 
-  const subject = db.prepare('INSERT INTO subjects (id_spec, name_spec) VALUES (?, ?)');
-  subjects.forEach(([id, name]) => subject.run(id, name));
+  const subject = db.prepare('INSERT INTO subjects (id_spec, name_spec, short_name) VALUES (?, ?, ?)');
+  subjects.forEach(([id, name, short]) => subject.run(id, name, short));
   const groupSubject = db.prepare(
     'INSERT INTO group_subjects (group_id, id_spec, position) VALUES (?, ?, ?)',
   );
@@ -356,26 +358,46 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     material.run(category, spec, theme, file, image, isoDay(today, offset), description, position),
   );
 
+  seedLessons(db, today);
+}
+
+/**
+ * Lessons around today, so that the timetable has something on every weekday of the months
+ * in view, and today (whatever weekday it is) has a lesson under way all through the
+ * academy's hours, 09:00 to 21:00 at UTC+3. Weekends other than today are free.
+ */
+function seedLessons(db: Db, today: Date): void {
   const lesson =
     db.prepare(`INSERT INTO lessons (group_id, date, lenta, time_start, time_end, id_spec, fio_teach, room)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  for (let offset = -21; offset <= 21; offset += 1) {
+  const slots = ['09:00', '11:00', '13:00', '15:00', '17:00', '19:00', '21:00'];
+  const plans: Record<number, { specs: number[]; rooms: string[] }> = {
+    1: { specs: [121, 122, 356, 357, 358], rooms: ['204', '311', '105'] },
+    2: { specs: [121, 356], rooms: ['12', '14'] },
+    3: { specs: [360], rooms: ['1'] },
+  };
+  for (let offset = -45; offset <= 45; offset += 1) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    if (day.getDay() === 0 || day.getDay() === 6) {
+    const weekend = day.getDay() === 0 || day.getDay() === 6;
+    if (weekend && offset !== 0) {
       continue;
     }
     const date = isoDay(today, offset);
-    // Odd weekdays: C++ then web design; even ones: JavaScript then databases.
-    const odd = day.getDay() % 2 === 1;
-    const pairs: Array<[number, string, string, number, number, string]> = [
-      [1, '09:00', '10:20', odd ? 121 : 356, odd ? 1 : 0, '204'],
-      [2, '10:30', '11:50', odd ? 122 : 357, odd ? 2 : 3, '311'],
-    ];
-    for (const [lenta, start, end, spec, teacher, room] of pairs) {
-      lesson.run(1, date, lenta, start, end, spec, teachers[teacher]!, room);
-    }
-    if (day.getDay() === 3) {
-      lesson.run(2, date, 1, '18:00', '19:20', 121, teachers[1]!, '12');
+    for (const [group, plan] of Object.entries(plans)) {
+      for (let slot = 0; slot < slots.length - 1; slot += 1) {
+        const turn = day.getDate() + slot;
+        const spec = plan.specs[turn % plan.specs.length]!;
+        lesson.run(
+          Number(group),
+          date,
+          slot + 1,
+          slots[slot],
+          slots[slot + 1],
+          spec,
+          teachers[turn % teachers.length]!,
+          plan.rooms[slot % plan.rooms.length]!,
+        );
+      }
     }
   }
 }

@@ -76,3 +76,30 @@ export interface HomeworkItemWire {
 export interface HomeworkAnswerWire {
   domzad_item: { dom_zad: Record<string, HomeworkItemWire[] | null> };
 }
+
+export interface LessonWire {
+  /** HH:MM at the academy. */
+  l_start: string;
+  l_end: string;
+  short_name_spec: string;
+  name_spec: string;
+  fio_teach: string;
+  num_rooms: string | number;
+}
+
+/** v2/domzad: the lessons of one day. */
+export interface DayAnswerWire {
+  domzad: {
+    domzad: {
+      date: string | number;
+      month: string;
+      name_week: string;
+      schedule: LessonWire[] | null;
+    };
+  };
+}
+
+/** v2/highlight: the window's days, each with whether it has lessons (two levels of grouping, then day → boolean). */
+export interface HighlightAnswerWire {
+  schedule: Array<Array<Record<string, boolean>>>;
+}

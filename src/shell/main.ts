@@ -2,6 +2,7 @@ import '../styles/base.css';
 import '../styles/app.css';
 import '../styles/standing.css';
 import '../styles/homework.css';
+import '../styles/timetable.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openSignin } from '../common/documents';
 import { initDevice } from '../device';

@@ -9,6 +9,9 @@ import { loadStudentRecord } from '../standing/load';
 import { drawProgressChart, progressScreenBody } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
 import { ratingScreenBody } from '../standing/rating-view';
+import { findLessonUnderWay, sendLessonRating, setupLessonRating } from '../timetable/ratelesson';
+import { loadTimetable, showTimetableLoading } from '../timetable/timetable';
+import { ratelessonScreenBody, timetableScreenBody } from '../timetable/view';
 import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
@@ -38,12 +41,12 @@ export const moments: Record<ScreenId, Moments> = {
     },
   },
   progress: { shown: drawProgressChart },
-  timetable: {},
+  timetable: { beforeShow: showTimetableLoading, shown: loadTimetable },
   about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
   options: {},
   contacts: {},
   homework: { beforeShow: loadHomework },
-  ratelesson: {},
+  ratelesson: { beforeShow: findLessonUnderWay, shown: setupLessonRating },
   materials: {},
   presentation_item: {},
   newslist: {},
@@ -55,6 +58,8 @@ export const bodies: ScreenBodies = {
   progress: progressScreenBody,
   about: feedbackScreenBody,
   homework: homeworkScreenBody,
+  timetable: timetableScreenBody,
+  ratelesson: ratelessonScreenBody,
   options: optionsBody,
 };
 
@@ -67,6 +72,8 @@ export function bindDocumentControls(): void {
       toggleComments(commentIcon);
     } else if (target.closest('#icon_name_predmet')) {
       openSubjectPicker();
+    } else if (target.closest('#lesson_send')) {
+      sendLessonRating();
     }
   });
   listen(document, 'change', (event) => {

@@ -1,0 +1,79 @@
+/** The lesson rating screen: the lesson under way now, and a star rating for it. */
+import { callService } from '../service/call';
+import { shownText } from '../service/schema';
+import { Keys } from '../store/keys';
+import { get } from '../store/store';
+import { hideLoading, showLoading } from '../ui/loading';
+import { academyMinutes, currentDateText, lessonUnderWay } from './day';
+import { dayOf } from './record';
+import { createStarRating, type StarRating } from './stars';
+import { place } from './view';
+
+export const NO_LESSON_NOW = 'Сейчас нет занятий';
+export const NOT_SENT =
+  'Оценка не отправлена: приложение пока не умеет отправлять оценки пар. Ваш комментарий сохранён на этом экране.';
+
+let now: () => Date = () => new Date();
+let stars: StarRating | null = null;
+
+/** Test seam: the clock. */
+export function setLessonClock(clock: () => Date): void {
+  now = clock;
+}
+
+const setText = (id: string, value: string): void => {
+  const element = place(id);
+  if (element) {
+    element.textContent = value;
+  }
+};
+
+/** Before show: asks for today's lessons and shows the one under way, or that there is none. */
+export async function findLessonUnderWay(): Promise<void> {
+  showLoading(place('ratelesson_loading'));
+  const moment = now();
+  const minutes = academyMinutes(moment);
+  await callService(
+    'v2/domzad',
+    [
+      ['date_pick', currentDateText(moment)],
+      ['city_id', get(Keys.city_id) ?? ''],
+    ],
+    'sync',
+    {
+      success: (answer) => {
+        const lesson = lessonUnderWay(dayOf(answer).schedule, minutes);
+        const block = place('rating_block');
+        if (lesson && shownText(lesson.name_spec) !== '') {
+          if (block) {
+            block.hidden = false;
+          }
+          setText('lesson_title', shownText(lesson.name_spec));
+          setText('lesson_teacher', lesson.fio_teach);
+          setText('lesson_time', `Время урока: ${lesson.l_start} - ${lesson.l_end}`);
+        } else {
+          if (block) {
+            block.hidden = true;
+          }
+          setText('lesson_title', NO_LESSON_NOW);
+        }
+      },
+    },
+  );
+}
+
+/** Shown: the stars start again at one, whole stars of 45px. */
+export function setupLessonRating(): void {
+  const holder = place('lesson_stars');
+  if (holder) {
+    stars ??= createStarRating(holder, { label: 'Оценка пары', starWidth: '45px' });
+    stars.set(1);
+  }
+  setText('lesson_send_note', '');
+  hideLoading(place('ratelesson_loading'));
+}
+
+/** "Отправить": no service call takes a rating, so the student is told it was not sent. */
+export function sendLessonRating(): void {
+  setText('lesson_send_note', NOT_SENT);
+}
