@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")"
 out=../public/img
 mkdir -p "$out" ../server/journal/photos
-for name in logo_site stud2 bages1 forma01 forma02 forma03; do
+for name in logo_site stud2 bages1 forma01 forma02 forma03 book_no_image2 slideshare; do
   convert -background none -density 96 "$name.svg" "$out/$name.png"
 done
 for name in login_fon_1 login_fon_2; do

@@ -86,3 +86,16 @@ export async function answerDialog(page: Page, answer: string | 'dismiss'): Prom
     await dialog(page).getByRole('button', { name: answer }).click();
   }
 }
+
+/** Records the addresses the app hands to the system browser (window.open in a plain browser). */
+export async function catchOpenedWindows(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}

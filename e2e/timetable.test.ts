@@ -225,7 +225,7 @@ test.describe('the lesson rating screen', () => {
   for (const [when, at] of [
     ['between two lessons', '2026-12-16T07:25:00Z'],
     ['in a lesson without a subject', '2026-12-16T08:00:00Z'],
-  ]) {
+  ] as const) {
     test(`says there is no lesson ${when} and hides the rating`, async ({ page }) => {
       await page.clock.setFixedTime(new Date(at));
       await routeTimetable(page, () => dayAnswer(16, 'Среда', today));

@@ -301,6 +301,7 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     db.prepare(`INSERT INTO materials (category, id_spec, theme, file, img_book, data_week, description, position)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const materials: Array<[string, number, string, string, string | null, number, string]> = [
+    // Books: covers on the journal host, and every form of "no cover".
     [
       '4',
       121,
@@ -329,12 +330,46 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       -20,
       '',
     ],
-    ['4', 121, 'Алгоритмы: построение и анализ', 'https://norvik.example/files/algorithms.pdf', '', -10, ''],
+    [
+      '4',
+      121,
+      'Алгоритмы: построение и анализ',
+      'https://norvik.example/files/algorithms.pdf',
+      'book_algo.svg',
+      -10,
+      '',
+    ],
+    [
+      '4',
+      357,
+      'Базы данных. Проектирование и нормализация',
+      'https://norvik.example/files/db-design.pdf',
+      'book_sql.svg',
+      -8,
+      '',
+    ],
+    [
+      '4',
+      358,
+      'English for Information Technology',
+      'https://norvik.example/files/english-it.pdf',
+      '',
+      -6,
+      '',
+    ],
+    ['4', 356, 'Node.js в действии', 'https://norvik.example/files/node.pdf', null, -4, ''],
+    // Articles.
     ['8', 356, 'Как работает цикл событий', 'https://norvik.example/articles/event-loop', null, -14, ''],
     ['8', 122, 'Flexbox за пять минут', 'https://norvik.example/articles/flexbox', null, -5, ''],
+    ['8', 357, 'Индексы: когда они помогают', 'https://norvik.example/articles/indexes', null, -2, ''],
+    // Videos: the video service's link forms, one of its links without an id, and other links.
     ['5', 356, 'Промисы и async/await', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', null, -12, ''],
     ['5', 121, 'Указатели в C++ за 15 минут', 'https://youtu.be/zuegQmMdy8M', null, -8, ''],
+    ['5', 122, 'Сетки CSS Grid', 'https://www.youtube.com/watch?feature=share&v=jV8B24rSN5o', null, -7, ''],
+    ['5', 358, 'Канал академии', 'https://youtube.com/', null, -6, ''],
     ['5', 357, 'Запись вебинара по индексам', 'https://norvik.example/video/indexes.mp4', null, -3, ''],
+    ['5', 121, 'Отладка в IDE', 'https://norvik.example/video/debugging.mp4', 'img/slideshare.png', -1, ''],
+    // Presentations: both services (with and without a scheme), a picture one and one whose picture is "NULL".
     [
       '6',
       122,
@@ -346,12 +381,39 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
     ],
     [
       '6',
+      356,
+      'Асинхронность в JavaScript',
+      'www.slideshare.net/norvik/async-js',
+      null,
+      -11,
+      'Слайды вебинара об асинхронном коде.',
+    ],
+    [
+      '6',
       357,
       'Индексы в базах данных',
-      'https://prezi.com/abc123xyz/indexes/',
+      'https://prezi.com/p/abc123xyz/indexes/',
       null,
       -9,
       'Как устроены B-деревья и когда индекс не помогает.',
+    ],
+    [
+      '6',
+      121,
+      'Шпаргалка по STL',
+      'https://norvik.example/files/stl.pdf',
+      'journal/upload/image/book_cpp.svg',
+      -5,
+      'Контейнеры и алгоритмы стандартной библиотеки на одной странице.',
+    ],
+    [
+      '6',
+      358,
+      'IT-словарь',
+      'https://norvik.example/files/it-words.pdf',
+      'NULL',
+      -2,
+      'Двести слов, которые нужны на собеседовании.',
     ],
   ];
   materials.forEach(([category, spec, theme, file, image, offset, description], position) =>

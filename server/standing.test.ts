@@ -56,7 +56,7 @@ describe('v2/library', () => {
       await app.inject(`/api/v2/library?&access-token=${token}&id_stud=1001&city_id=24&spec_data=`)
     ).json();
     expect(Object.keys(all).sort()).toEqual(['4', '5', '6', '8']);
-    expect(all['4']).toHaveLength(5);
+    expect(all['4']).toHaveLength(8);
     expect(all['4'][0]).toEqual({
       id: 1,
       theme: 'Язык программирования C++. Базовый курс',
@@ -68,6 +68,9 @@ describe('v2/library', () => {
     const some = (
       await app.inject(`/api/v2/library?&access-token=${token}&id_stud=1001&city_id=24&spec_data=356%2C999`)
     ).json();
-    expect(some['4'].map((item: { theme: string }) => item.theme)).toEqual(['Выразительный JavaScript']);
+    expect(some['4'].map((item: { theme: string }) => item.theme)).toEqual([
+      'Выразительный JavaScript',
+      'Node.js в действии',
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import '../styles/app.css';
 import '../styles/standing.css';
 import '../styles/homework.css';
 import '../styles/timetable.css';
+import '../styles/materials.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openSignin } from '../common/documents';
 import { initDevice } from '../device';

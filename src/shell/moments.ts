@@ -9,6 +9,15 @@ import { loadStudentRecord } from '../standing/load';
 import { drawProgressChart, progressScreenBody } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
 import { ratingScreenBody } from '../standing/rating-view';
+import { openExternal } from '../common/external';
+import {
+  bindVideoPopup,
+  layoutBooks,
+  openVideo,
+  renderMaterials,
+  showPresentation,
+} from '../materials/materials';
+import { materialsScreenBody, presentationScreenBody } from '../materials/view';
 import { findLessonUnderWay, sendLessonRating, setupLessonRating } from '../timetable/ratelesson';
 import { loadTimetable, showTimetableLoading } from '../timetable/timetable';
 import { ratelessonScreenBody, timetableScreenBody } from '../timetable/view';
@@ -47,7 +56,7 @@ export const moments: Record<ScreenId, Moments> = {
   contacts: {},
   homework: { beforeShow: loadHomework },
   ratelesson: { beforeShow: findLessonUnderWay, shown: setupLessonRating },
-  materials: {},
+  materials: { created: bindVideoPopup, beforeShow: renderMaterials, shown: layoutBooks },
   presentation_item: {},
   newslist: {},
   news: {},
@@ -60,22 +69,47 @@ export const bodies: ScreenBodies = {
   homework: homeworkScreenBody,
   timetable: timetableScreenBody,
   ratelesson: ratelessonScreenBody,
+  materials: materialsScreenBody,
+  presentation_item: presentationScreenBody,
   options: optionsBody,
 };
 
+/** A link that leaves the app: its own navigation is cancelled while the tap is dispatched. */
+const externalLinkOf = (event: Event): HTMLAnchorElement | null =>
+  (event.target as Element).closest<HTMLAnchorElement>('a[data-external]');
+
 /** Controls bound once for the whole document, whichever screen holds them. */
 export function bindDocumentControls(): void {
-  listen<MouseEvent>(document, 'click', (event) => {
-    const target = event.target as Element;
-    const commentIcon = target.closest<HTMLElement>('.more_info');
-    if (commentIcon) {
-      toggleComments(commentIcon);
-    } else if (target.closest('#icon_name_predmet')) {
-      openSubjectPicker();
-    } else if (target.closest('#lesson_send')) {
-      sendLessonRating();
-    }
-  });
+  // The materials' tabs play the entrance animation from the load of the document on.
+  tabsOf('tabs_lessons')?.onBeforeActivate(popEntrance);
+  listen<MouseEvent>(
+    document,
+    'click',
+    (event) => {
+      const target = event.target as Element;
+      const external = externalLinkOf(event);
+      const commentIcon = target.closest<HTMLElement>('.more_info');
+      const video = target.closest<HTMLElement>('.youtube');
+      const presentation = target.closest<HTMLElement>('.presents');
+      if (external) {
+        openExternal(external.href);
+      } else if (commentIcon) {
+        toggleComments(commentIcon);
+      } else if (target.closest('#icon_name_predmet')) {
+        openSubjectPicker();
+      } else if (target.closest('#lesson_send')) {
+        sendLessonRating();
+      } else if (video) {
+        openVideo(video.getAttribute('current-id') ?? '');
+      } else if (presentation) {
+        return showPresentation(presentation.getAttribute('current-id') ?? '');
+      } else if (target.closest('#tab_books')) {
+        // The tab set has switched to the books panel by now.
+        return layoutBooks();
+      }
+    },
+    { prevent: (event) => externalLinkOf(event) !== null },
+  );
   listen(document, 'change', (event) => {
     if ((event.target as Element).id === 'sel') {
       pickSubject();

@@ -5,6 +5,7 @@ import { clear } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
 import { animate } from '../ui/motion';
 import type { Panel } from '../ui/panel';
+import { closeOpenPopup } from '../ui/popup';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import type { ScreenId } from './screens';
@@ -21,6 +22,10 @@ export function reloadApp(): void {
 }
 
 export async function handleBackKey(): Promise<void> {
+  // An open popup is the step the back key takes back first.
+  if (closeOpenPopup()) {
+    return;
+  }
   if (!atStartEntry()) {
     back();
     return;

@@ -13,6 +13,16 @@ export interface Popup {
   isOpen(): boolean;
 }
 
+/** The popups now open, the newest last. */
+const openPopups: Popup[] = [];
+
+/** Closes the newest open popup; false when none is open (the back key then goes back). */
+export function closeOpenPopup(): boolean {
+  const newest = openPopups.at(-1);
+  newest?.close();
+  return newest !== undefined;
+}
+
 export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
   const backdrop = document.createElement('div');
   backdrop.className = 'popup_backdrop';
@@ -34,13 +44,14 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
   };
   backdrop.addEventListener('click', close);
   popup.querySelectorAll('[data-popup-close]').forEach((button) => button.addEventListener('click', close));
-  return {
+  const self: Popup = {
     open: () => {
       if (open) {
         return;
       }
       hooks.beforePosition?.(popup);
       open = true;
+      openPopups.push(self);
       backdrop.hidden = false;
       popup.hidden = false;
       popup.querySelector<HTMLElement>('[data-popup-close], button')?.focus({ preventScroll: true });
@@ -48,4 +59,5 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
     close,
     isOpen: () => open,
   };
+  return self;
 }

@@ -1,0 +1,186 @@
+/** The materials screen's work: the four lists, the books grid, the video popup, the presentation screen. */
+import { getPrettyDate } from '../common/text';
+import { settings } from '../common/settings';
+import { shownText } from '../service/schema';
+import { go } from '../ui/navigator';
+import { createPopup, type Popup } from '../ui/popup';
+import {
+  bookCover,
+  carriesMarker,
+  isNoPicture,
+  otherLinkPicture,
+  playerAddress,
+  presentationKind,
+  scale,
+  videoStill,
+  webAddressOrNull,
+} from './links';
+import { Category, sameId, storedMaterials, type Material } from './record';
+import {
+  place,
+  renderArticles,
+  renderBooks,
+  renderPresentation,
+  renderPresentations,
+  renderVideos,
+  type PresentationView,
+  type VideoEntry,
+} from './view';
+
+type GridLibrary = typeof import('./grid-library');
+let gridLibrary: Promise<GridLibrary> | null = null;
+let popup: Popup | null = null;
+
+function loadGridLibrary(): Promise<GridLibrary> {
+  gridLibrary ??= import('./grid-library').catch((error: unknown) => {
+    gridLibrary = null;
+    throw error;
+  });
+  return gridLibrary;
+}
+
+const dateOf = (item: Material): string => getPrettyDate(item.data_week);
+const themeOf = (item: Material): string => shownText(item.theme);
+
+export function videoEntryOf(item: Material): VideoEntry {
+  const still = carriesMarker(item.file, settings.video_marker) ? videoStill(item.file) : null;
+  if (still !== null) {
+    return { kind: 'still', id: shownText(item.id), still, theme: themeOf(item), date: dateOf(item) };
+  }
+  // Other links, and video-service links without an id, open outside the app.
+  return {
+    kind: 'link',
+    picture: otherLinkPicture(item.img_book),
+    file: webAddressOrNull(item.file),
+    theme: themeOf(item),
+    date: dateOf(item),
+  };
+}
+
+/** Before show: the four lists rebuilt from the stored library. */
+export function renderMaterials(): void {
+  void loadGridLibrary().catch(() => {});
+  renderBooks(
+    storedMaterials(Category.books).map((item) => ({
+      cover: bookCover(item.img_book),
+      file: webAddressOrNull(item.file),
+      date: dateOf(item),
+      theme: themeOf(item),
+    })),
+  );
+  renderArticles(
+    storedMaterials(Category.articles).map((item) => ({
+      file: webAddressOrNull(item.file),
+      theme: themeOf(item),
+      date: dateOf(item),
+    })),
+  );
+  renderVideos(storedMaterials(Category.videos).map(videoEntryOf));
+  renderPresentations(
+    storedMaterials(Category.presentations).map((item) => ({
+      id: shownText(item.id),
+      titleIsTarget:
+        carriesMarker(item.file, settings.slides_domain) || carriesMarker(item.file, settings.player_domain),
+      theme: themeOf(item),
+      date: dateOf(item),
+    })),
+  );
+}
+
+/** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
+export async function layoutBooks(): Promise<void> {
+  const grid = place('books_grid');
+  if (!grid) {
+    return;
+  }
+  if (storedMaterials(Category.books).length === 0) {
+    renderBooks([]);
+    grid.style.height = '';
+    return;
+  }
+  try {
+    (await loadGridLibrary()).layoutGrid(grid);
+  } catch {
+    // Without the layout script the covers stay in one plain column.
+  }
+}
+
+/** Created: the popup's hooks, bound once. */
+export function bindVideoPopup(): void {
+  const element = place('youtube_modal');
+  if (!element || popup) {
+    return;
+  }
+  popup = createPopup(element, {
+    beforePosition: (box) => {
+      const size = scale(640, 480, 0, 0);
+      box.querySelectorAll<HTMLIFrameElement>('iframe').forEach((frame) => sizeFrame(frame, size));
+    },
+    afterClose: (box) => {
+      // A frame shrunk to nothing and removed stops playing.
+      box
+        .querySelectorAll<HTMLIFrameElement>('iframe')
+        .forEach((frame) => sizeFrame(frame, { width: 0, height: 0 }));
+      box.replaceChildren();
+    },
+  });
+}
+
+function sizeFrame(frame: HTMLIFrameElement, size: { width: number; height: number }): void {
+  frame.style.width = `${size.width}px`;
+  frame.style.height = `${size.height}px`;
+}
+
+/** A tap on a video still: one player frame per video with that id, in a popup. */
+export function openVideo(id: string): void {
+  const element = place('youtube_modal');
+  if (!element || !popup) {
+    return;
+  }
+  for (const item of storedMaterials(Category.videos)) {
+    const address = sameId(item.id, id) ? webAddressOrNull(playerAddress(item.file)) : null;
+    if (address !== null) {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      frame.width = '497';
+      frame.height = '315';
+      frame.title = themeOf(item);
+      frame.className = 'video_frame';
+      frame.allowFullscreen = true;
+      frame.allow = 'autoplay; fullscreen';
+      element.append(frame);
+    }
+  }
+  popup.open();
+}
+
+export function presentationViewOf(item: Material): PresentationView {
+  const shown = presentationKind(item.file);
+  const description = shownText(item.description);
+  const base = { theme: themeOf(item), date: dateOf(item) };
+  if (shown.kind === 'picture') {
+    return {
+      ...base,
+      frame: {
+        picture: isNoPicture(item.img_book) ? 'img/slideshare.png' : item.img_book!,
+        file: webAddressOrNull(item.file),
+      },
+      text: { description, address: null },
+    };
+  }
+  const address = webAddressOrNull(shown.address);
+  return { ...base, frame: address === null ? null : { address }, text: { description, address } };
+}
+
+/** A tap on a presentation: its screen filled by the last item with that id, then shown. */
+export async function showPresentation(id: string): Promise<void> {
+  let found: Material | null = null;
+  for (const item of storedMaterials(Category.presentations)) {
+    if (sameId(item.id, id)) {
+      found = item;
+    }
+  }
+  renderPresentation(null);
+  renderPresentation(found === null ? null : presentationViewOf(found));
+  await go('presentation_item', { transition: 'slide' });
+}

@@ -1,0 +1,46 @@
+/** The library record (the answer of v2/library), read from the store into typed lists. */
+import * as v from 'valibot';
+import { isRecord, listOf, shown, text } from '../service/schema';
+import { Keys } from '../store/keys';
+import { readRecord } from '../store/store';
+
+const Material = v.object({
+  id: shown,
+  theme: shown,
+  file: text,
+  // Null, the text "NULL" and (for books) the empty text mean no picture.
+  img_book: v.fallback(v.nullable(v.string()), null),
+  data_week: text,
+  description: shown,
+});
+export type Material = v.InferOutput<typeof Material>;
+
+const emptyMaterial: Material = {
+  id: null,
+  theme: null,
+  file: '',
+  img_book: null,
+  data_week: '',
+  description: null,
+};
+
+const Materials = listOf(Material, emptyMaterial);
+
+/** Categories by member name. */
+export const Category = { books: '4', articles: '8', videos: '5', presentations: '6' } as const;
+export type Category = (typeof Category)[keyof typeof Category];
+
+/** One category of a library answer; a missing member or one that is no list gives none. */
+export function materialsOf(library: unknown, category: Category): Material[] {
+  return isRecord(library) ? v.parse(Materials, library[category]) : [];
+}
+
+/** One category of the stored library record. */
+export function storedMaterials(category: Category): Material[] {
+  return materialsOf(readRecord(Keys.libraryObject), category);
+}
+
+/** Ids compare loosely: 5 and "5" are the same item. */
+export function sameId(id: string | number | null, wanted: string): boolean {
+  return id !== null && String(id) === wanted;
+}

@@ -1,0 +1,228 @@
+/** Templates of the materials screen, its video popup and the presentation screen. */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+
+export const EMPTY = {
+  books: 'Нет книг для просмотра',
+  articles: 'Нет статей для просмотра',
+  videos: 'Нет видео для просмотра',
+  presentations: 'Нет презентаций для просмотра',
+} as const;
+
+export interface BookEntry {
+  cover: string;
+  /** The file as a web address, or null when it is none (then the cover is no link). */
+  file: string | null;
+  date: string;
+  theme: string;
+}
+
+export interface ArticleEntry {
+  file: string | null;
+  theme: string;
+  date: string;
+}
+
+export type VideoEntry =
+  | { kind: 'still'; id: string; still: string; theme: string; date: string }
+  | { kind: 'link'; picture: string; file: string | null; theme: string; date: string };
+
+export interface PresentationEntry {
+  id: string;
+  titleIsTarget: boolean;
+  theme: string;
+  date: string;
+}
+
+const tabs = [
+  ['books', 'Книги'],
+  ['articles', 'Статьи'],
+  ['videos', 'Видео'],
+  ['presents', 'Презентации'],
+] as const;
+
+export function materialsScreenBody(): TemplateResult {
+  return html`<div id="tabs_lessons" class="tab_set">
+      <div class="tab_bar tab_bar_four" role="tablist">
+        ${tabs.map(
+          ([name, label], index) =>
+            html`<button
+              type="button"
+              role="tab"
+              id=${`tab_${name}`}
+              aria-controls=${`panel_${name}`}
+              aria-selected=${index === 0 ? 'true' : 'false'}
+            >
+              ${label}
+            </button>`,
+        )}
+      </div>
+      <div id="panel_books" role="tabpanel" aria-labelledby="tab_books">
+        <div id="books_grid" class="books_grid"><div class="grid-sizer"></div></div>
+      </div>
+      <div id="panel_articles" role="tabpanel" aria-labelledby="tab_articles" hidden>
+        <ul id="articles_list" class="material_list"></ul>
+      </div>
+      <div id="panel_videos" role="tabpanel" aria-labelledby="tab_videos" hidden>
+        <ul id="videos_list" class="material_list"></ul>
+      </div>
+      <div id="panel_presents" role="tabpanel" aria-labelledby="tab_presents" hidden>
+        <ul id="presents_list" class="material_list"></ul>
+      </div>
+    </div>
+    <div id="youtube_modal" class="popup video_popup" aria-label="Видео"></div>`;
+}
+
+export function presentationScreenBody(): TemplateResult {
+  return html`<h2 id="pre_title" class="pre_title"></h2>
+    <p id="pre_time" class="pre_time"></p>
+    <div id="pre_frame" class="pre_frame"></div>
+    <div id="pre_text" class="pre_text"></div>`;
+}
+
+export const place = (id: string): HTMLElement | null => document.getElementById(id);
+
+/** A link that leaves the app (the shell opens it in the system browser), or its content alone. */
+function outside(address: string | null, content: TemplateResult, style = ''): TemplateResult {
+  return address === null
+    ? content
+    : html`<a class=${style} href=${address} data-external target="_blank" rel="noopener noreferrer"
+        >${content}</a
+      >`;
+}
+
+const dated = (theme: string, date: string) =>
+  html`<div class="material_text">
+    <p class="material_title">${theme}</p>
+    <p class="material_date">${date}</p>
+  </div>`;
+
+const empty = (message: string) =>
+  html`<li class="material_entry material_empty"><p class="material_title">${message}</p></li>`;
+
+function bookTemplate(book: BookEntry): TemplateResult {
+  return html`<div class="grid-item">
+    <div class="book">
+      ${outside(book.file, html`<img class="book_cover" src=${book.cover} alt=${book.theme} />`, 'book_link')}
+      <p class="book_date">${book.date}</p>
+      <p class="book_title">${book.theme}</p>
+    </div>
+  </div>`;
+}
+
+/** The books behind the grid's sizer, which stays first and is never removed. */
+export function renderBooks(books: readonly BookEntry[]): void {
+  const grid = place('books_grid');
+  if (grid) {
+    render(
+      books.length > 0 ? books.map(bookTemplate) : html`<p class="books_empty">${EMPTY.books}</p>`,
+      grid,
+    );
+  }
+}
+
+export function renderArticles(articles: readonly ArticleEntry[]): void {
+  const list = place('articles_list');
+  if (list) {
+    render(
+      articles.length > 0
+        ? articles.map(
+            (article) =>
+              html`<li class="material_entry">
+                ${outside(article.file, dated(article.theme, article.date), 'article_link')}
+              </li>`,
+          )
+        : empty(EMPTY.articles),
+      list,
+    );
+  }
+}
+
+/** Shown under a still, so that a still that cannot load (no network) leaves a play sign, not a broken picture. */
+const playIcon = html`<svg class="play_icon" viewBox="0 0 150 75" aria-hidden="true">
+  <circle cx="75" cy="37.5" r="22" fill="#e84545" />
+  <path d="M68 27 L88 37.5 L68 48 Z" fill="#fff" />
+</svg>`;
+
+const hideBroken = (event: Event): void => {
+  (event.target as HTMLElement).style.visibility = 'hidden';
+};
+
+function videoTemplate(video: VideoEntry): TemplateResult {
+  const picture =
+    video.kind === 'still'
+      ? html`<button type="button" class="youtube" current-id=${video.id} aria-label=${`Смотреть: ${video.theme}`}>
+          ${playIcon}<img src=${video.still} width="150" height="75" alt="" @error=${hideBroken} />
+        </button>`
+      : outside(video.file, html`<img src=${video.picture} width="150" height="75" alt="" />`, 'video_link');
+  return html`<li class="material_entry video_entry">${picture}${dated(video.theme, video.date)}</li>`;
+}
+
+export function renderVideos(videos: readonly VideoEntry[]): void {
+  const list = place('videos_list');
+  if (list) {
+    render(videos.length > 0 ? videos.map(videoTemplate) : empty(EMPTY.videos), list);
+  }
+}
+
+function presentationTemplate(entry: PresentationEntry): TemplateResult {
+  const title = entry.titleIsTarget
+    ? html`<button type="button" class="presents presents_title material_title" current-id=${entry.id}>
+        ${entry.theme}
+      </button>`
+    : html`<p class="material_title">${entry.theme}</p>`;
+  return html`<li class="material_entry video_entry">
+    <button type="button" class="presents" current-id=${entry.id} aria-label=${`Открыть: ${entry.theme}`}>
+      <img src="img/slideshare.png" width="150" height="75" alt="" />
+    </button>
+    <div class="material_text">${title}<p class="material_date">${entry.date}</p></div>
+  </li>`;
+}
+
+export function renderPresentations(entries: readonly PresentationEntry[]): void {
+  const list = place('presents_list');
+  if (list) {
+    render(entries.length > 0 ? entries.map(presentationTemplate) : empty(EMPTY.presentations), list);
+  }
+}
+
+export interface PresentationView {
+  theme: string;
+  date: string;
+  /** An embedded frame of this address, or a picture linking to the file. */
+  frame: { address: string } | { picture: string; file: string | null } | null;
+  text: { description: string; address: string | null };
+}
+
+/** Fills the presentation screen's four places; null empties them. */
+export function renderPresentation(view: PresentationView | null): void {
+  const [title, time, frame, text] = ['pre_title', 'pre_time', 'pre_frame', 'pre_text'].map(place);
+  if (!title || !time || !frame || !text) {
+    return;
+  }
+  title.textContent = view?.theme ?? '';
+  time.textContent = view?.date ?? '';
+  const shown = view?.frame;
+  render(
+    !shown
+      ? nothing
+      : 'address' in shown
+        ? html`<iframe
+            class="pre_iframe"
+            src=${shown.address}
+            title=${view.theme}
+            scrolling="no"
+            allowfullscreen
+            allow="fullscreen"
+          ></iframe>`
+        : outside(shown.file, html`<img class="pre_picture" src=${shown.picture} alt=${view.theme} />`),
+    frame,
+  );
+  render(
+    !view
+      ? nothing
+      : view.text.address === null
+        ? html`<p class="pre_description">${view.text.description}</p>`
+        : outside(view.text.address, html`${view.text.description}`, 'pre_link'),
+    text,
+  );
+}
