@@ -49,7 +49,9 @@ test.describe('the student record', () => {
     const store = await storeOf(page);
     expect(store.av_exams).toBe('0');
     expect(store.av_ball).toBe('9.4');
-    expect(Object.keys(JSON.parse(store.newsObject!))).toEqual(['0', '1', '2']);
+    expect(Object.keys(JSON.parse(store.newsObject!))).toEqual(
+      Array.from({ length: 13 }, (_, i) => String(i)),
+    );
     expect(Object.keys(JSON.parse(store.libraryObject!)).sort()).toEqual(['4', '5', '6', '8']);
   });
 

@@ -9,6 +9,7 @@ import { checkedRoutes } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Db } from './db';
 import { studentsRepository } from './repositories/students';
+import { contactsRoutes } from './routes/contacts';
 import { homeworkRoutes } from './routes/homework';
 import { signinRoutes } from './routes/signin';
 import { standingRoutes } from './routes/standing';
@@ -56,6 +57,7 @@ export async function buildApp({ config, logStream, today }: BuildOptions): Prom
         standingRoutes(checked, db);
         homeworkRoutes(checked, db);
         timetableRoutes(checked, db, () => today ?? new Date());
+        contactsRoutes(checked, db);
       });
     },
     { prefix: '/api' },

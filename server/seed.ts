@@ -3,6 +3,7 @@
  * subjects, homework in every state around today's date, news, materials and lessons.
  */
 import type { Db } from './db';
+import type { ContactsAnswerWire } from '../src/service/wire';
 import { hashPassword } from './secrets';
 
 /** Demo students that can sign in, by city id (README lists them). */
@@ -219,12 +220,47 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       '<p>31 декабря и 1 января занятий не будет. <a href="https://norvik.example/schedule">Подробнее</a></p>',
     ],
   ];
-  for (const city of [24, 0, 17]) {
-    newsItems.forEach(([offset, theme, text], position) => {
+  // The Moscow branch has a longer feed: enough to page past "9", with pictures, tables and one hostile snippet.
+  const moscowNews: Array<[number, string, string]> = [
+    [
+      -2,
+      'Новая лаборатория робототехники',
+      '<p>В аудитории 311 открылась лаборатория.</p><p><img src="journal/upload/image/book_algo.svg" alt="Схема" width="120"></p>',
+    ],
+    [
+      -3,
+      'Расписание консультаций',
+      '<table><tr><th>День</th><th>Время</th></tr><tr><td>Вторник</td><td>18:00</td></tr><tr><td>Четверг</td><td>18:00</td></tr></table>',
+    ],
+    [
+      -4,
+      'Конкурс портфолио',
+      '<p>Лучшие работы попадут на <a href="https://norvik.example/portfolio">сайт академии</a>.</p>',
+    ],
+    [
+      -5,
+      'Встреча с выпускниками',
+      '<p>Выпускники расскажут о первой работе.</p><ol><li>Резюме</li><li>Собеседование</li><li>Испытательный срок</li></ol>',
+    ],
+    [
+      -8,
+      'Обновление учебной платформы',
+      '<p>Платформа обновлена.<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">не ссылка</a></p>',
+    ],
+    [-10, 'Олимпиада по программированию', '<p>Отборочный тур — <b>онлайн</b>.</p>'],
+    [-12, 'Библиотека пополнилась', '<p>Новые книги по <i>SQL</i> и <i>C++</i> уже на полках.</p>'],
+    [
+      -15,
+      'День открытых дверей',
+      '<p>Приглашайте друзей: <a href="https://norvik.example/open-day">запись</a>.</p>',
+    ],
+    [-25, 'Итоги семестра', '<p>Поздравляем отличников!</p>'],
+    [-30, 'Клуб английского языка', '<p>Каждую среду в 19:00, аудитория 105.</p>'],
+  ];
+  for (const city of [24, 0]) {
+    const items = city === 24 ? [...newsItems, ...moscowNews].sort((a, b) => b[0] - a[0]) : newsItems;
+    items.forEach(([offset, theme, text], position) => {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-      if (city === 17) {
-        return; // Minsk has no news yet.
-      }
       news.run(
         `${city}-${position + 1}`,
         city,
@@ -234,6 +270,59 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
         position,
       );
     });
+  }
+  // Minsk has no news yet.
+
+  const contacts = db.prepare('INSERT INTO contacts (city_id, body) VALUES (?, ?)');
+  const map = (place: string) =>
+    `<iframe src="https://www.google.com/maps/embed?pb=${place}" width="600" height="450" style="border:0;" allowfullscreen="" loading="lazy"></iframe>`;
+  const branches: Array<[number, ContactsAnswerWire['contacts']['contacts']]> = [
+    [
+      24,
+      {
+        learning_tel: [
+          '+7 (495) 123-45-67',
+          '+7 (495) 765-43-21',
+          '+38 (044) 555-12-34',
+          '+375 (17) 222-33-44',
+        ],
+        href_teach: 'https://norvik.example/study-office/moscow',
+        twitter: 'https://twitter.com/norvik',
+        facebook: 'https://facebook.com/norvik',
+        youtube: 'https://youtube.com/@norvik',
+        instagram: 'https://instagram.com/norvik',
+        google_maps: map('moscow'),
+      },
+    ],
+    [
+      0,
+      {
+        learning_tel: ['+38 (056) 370-10-10', '+38 (067) 123-45-67'],
+        href_teach: 'https://norvik.example/study-office/dnipro',
+        vk: 'https://vk.com/norvik_dnepr',
+        twitter: 'https://twitter.com/norvik',
+        facebook: 'https://facebook.com/norvik.dnepr',
+        youtube: 'https://youtube.com/@norvik',
+        instagram: 'https://instagram.com/norvik.dnepr',
+        google_maps: map('dnipro'),
+      },
+    ],
+    [
+      17,
+      {
+        learning_tel: ['+375 (17) 388-00-00'],
+        href_teach: '',
+        vk: 'https://vk.com/norvik_minsk',
+        twitter: 'undefined',
+        facebook: 'https://facebook.com/norvik.minsk',
+        youtube: 'https://youtube.com/@norvik',
+        instagram: '',
+        google_maps: map('minsk'),
+      },
+    ],
+  ];
+  for (const [city, body] of branches) {
+    contacts.run(city, JSON.stringify({ contacts: { contacts: body } }));
   }
 
   const subject = db.prepare('INSERT INTO subjects (id_spec, name_spec, short_name) VALUES (?, ?, ?)');

@@ -103,3 +103,20 @@ export interface DayAnswerWire {
 export interface HighlightAnswerWire {
   schedule: Array<Array<Record<string, boolean>>>;
 }
+
+/** v2/contacts: how to reach the student's branch. */
+export interface ContactsAnswerWire {
+  contacts: {
+    contacts: {
+      learning_tel: string[];
+      href_teach: string;
+      vk?: string;
+      twitter?: string;
+      facebook?: string;
+      youtube?: string;
+      instagram?: string;
+      /** Markup of one embedded map frame. */
+      google_maps: string;
+    };
+  };
+}

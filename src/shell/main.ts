@@ -4,6 +4,7 @@ import '../styles/standing.css';
 import '../styles/homework.css';
 import '../styles/timetable.css';
 import '../styles/materials.css';
+import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openSignin } from '../common/documents';
 import { initDevice } from '../device';

@@ -18,6 +18,9 @@ import {
   showPresentation,
 } from '../materials/materials';
 import { materialsScreenBody, presentationScreenBody } from '../materials/view';
+import { hideContactsLoading, loadContacts } from '../contacts/contacts';
+import { contactsScreenBody } from '../contacts/view';
+import { newsScreenBody, newslistScreenBody, openNews, renderNewsList } from '../news/news';
 import { findLessonUnderWay, sendLessonRating, setupLessonRating } from '../timetable/ratelesson';
 import { loadTimetable, showTimetableLoading } from '../timetable/timetable';
 import { ratelessonScreenBody, timetableScreenBody } from '../timetable/view';
@@ -53,12 +56,12 @@ export const moments: Record<ScreenId, Moments> = {
   timetable: { beforeShow: showTimetableLoading, shown: loadTimetable },
   about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
   options: {},
-  contacts: {},
+  contacts: { created: loadContacts, shown: hideContactsLoading },
   homework: { beforeShow: loadHomework },
   ratelesson: { beforeShow: findLessonUnderWay, shown: setupLessonRating },
   materials: { created: bindVideoPopup, beforeShow: renderMaterials, shown: layoutBooks },
   presentation_item: {},
-  newslist: {},
+  newslist: { beforeShow: renderNewsList },
   news: {},
 };
 
@@ -71,6 +74,9 @@ export const bodies: ScreenBodies = {
   ratelesson: ratelessonScreenBody,
   materials: materialsScreenBody,
   presentation_item: presentationScreenBody,
+  newslist: newslistScreenBody,
+  news: newsScreenBody,
+  contacts: contactsScreenBody,
   options: optionsBody,
 };
 
@@ -91,6 +97,7 @@ export function bindDocumentControls(): void {
       const commentIcon = target.closest<HTMLElement>('.more_info');
       const video = target.closest<HTMLElement>('.youtube');
       const presentation = target.closest<HTMLElement>('.presents');
+      const newsEntry = target.closest<HTMLElement>('.tonews');
       if (external) {
         openExternal(external.href);
       } else if (commentIcon) {
@@ -103,6 +110,8 @@ export function bindDocumentControls(): void {
         openVideo(video.getAttribute('current-id') ?? '');
       } else if (presentation) {
         return showPresentation(presentation.getAttribute('current-id') ?? '');
+      } else if (newsEntry) {
+        return openNews(newsEntry.dataset.idBbs ?? '');
       } else if (target.closest('#tab_books')) {
         // The tab set has switched to the books panel by now.
         return layoutBooks();

@@ -1,0 +1,32 @@
+/** The answer of v2/contacts (contacts.contacts), read into typed values. */
+import * as v from 'valibot';
+import { isRecord, listOf, text } from '../service/schema';
+
+const Contacts = v.object({
+  learning_tel: listOf(v.string(), ''),
+  href_teach: text,
+  vk: text,
+  twitter: text,
+  facebook: text,
+  youtube: text,
+  instagram: text,
+  google_maps: text,
+});
+export type Contacts = v.InferOutput<typeof Contacts>;
+
+export const emptyContacts: Contacts = {
+  learning_tel: [],
+  href_teach: '',
+  vk: '',
+  twitter: '',
+  facebook: '',
+  youtube: '',
+  instagram: '',
+  google_maps: '',
+};
+
+/** contacts.contacts of an answer; missing members read as empty. */
+export function contactsOf(answer: unknown): Contacts {
+  const outer = isRecord(answer) && isRecord(answer.contacts) ? answer.contacts : {};
+  return v.parse(v.fallback(Contacts, emptyContacts), isRecord(outer.contacts) ? outer.contacts : {});
+}

@@ -1,0 +1,95 @@
+/** The news list and the article screen, both drawn from the stored news record. */
+import { html, render, type TemplateResult } from 'lit-html';
+import { shownText } from '../service/schema';
+import { go } from '../ui/navigator';
+import { storedNews, type NewsItem } from './record';
+import { prettyNewsTime } from './time';
+
+export const NO_NEWS = 'У вас пока нет новостей...';
+
+type Sanitizer = typeof import('./sanitize');
+let sanitizer: Promise<Sanitizer> | null = null;
+
+function loadSanitizer(): Promise<Sanitizer> {
+  sanitizer ??= import('./sanitize').catch((error: unknown) => {
+    sanitizer = null;
+    throw error;
+  });
+  return sanitizer;
+}
+
+export function newslistScreenBody(): TemplateResult {
+  return html`<div id="news_list" class="news_list"></div>`;
+}
+
+export function newsScreenBody(): TemplateResult {
+  return html`<article class="news_article">
+    <h2 id="news_item_title" class="news_item_title"></h2>
+    <p id="news_item_time" class="news_item_time"></p>
+    <div id="news_item_body" class="news_item_body"></div>
+  </article>`;
+}
+
+export interface NewsEntry {
+  id: string;
+  theme: string;
+  date: string;
+}
+
+export const newsEntryOf = (item: NewsItem): NewsEntry => ({
+  id: shownText(item.id_bbs),
+  theme: shownText(item.theme),
+  date: prettyNewsTime(item.time),
+});
+
+// The id travels in a data attribute: an id_bbs must never be able to take the id of a screen.
+const entryTemplate = (entry: NewsEntry) =>
+  html`<button type="button" class="tonews card" data-id-bbs=${entry.id}>
+    <span class="tonews_title">${entry.theme}</span>
+    <span class="tonews_date">${entry.date}</span>
+  </button>`;
+
+export function renderNewsEntries(entries: readonly NewsEntry[]): void {
+  const list = document.getElementById('news_list');
+  if (list) {
+    render(
+      entries.length > 0
+        ? entries.map(entryTemplate)
+        : html`<article class="card feedback_card feedback_empty">${NO_NEWS}</article>`,
+      list,
+    );
+  }
+}
+
+/** Before show of the list: one entry per stored item, in the service's order. */
+export function renderNewsList(): void {
+  void loadSanitizer().catch(() => {});
+  renderNewsEntries(storedNews().map(newsEntryOf));
+}
+
+/** A tap on an entry: the article of the last item with that id, then the article screen. */
+export async function openNews(id: string): Promise<void> {
+  const [title, time, body] = ['news_item_title', 'news_item_time', 'news_item_body'].map((name) =>
+    document.getElementById(name),
+  );
+  let found: NewsItem | null = null;
+  for (const item of storedNews()) {
+    if (shownText(item.id_bbs) === id) {
+      found = item;
+    }
+  }
+  if (title && time && body) {
+    title.textContent = found ? shownText(found.theme) : '';
+    time.textContent = found ? prettyNewsTime(found.time) : '';
+    body.replaceChildren();
+    if (found && found.text !== '') {
+      try {
+        body.append((await loadSanitizer()).sanitizeNewsBody(found.text));
+      } catch {
+        // Without the sanitizer the body is shown as plain text.
+        body.textContent = found.text;
+      }
+    }
+  }
+  await go('news', { transition: 'slide' });
+}

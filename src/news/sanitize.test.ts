@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeNewsBody } from './sanitize';
+
+const htmlOf = (markup: string): string => {
+  const holder = document.createElement('div');
+  holder.append(sanitizeNewsBody(markup));
+  return holder.innerHTML;
+};
+
+describe('the news body', () => {
+  it('keeps text formatting, lists, tables, pictures and links, the links marked to open outside', () => {
+    const body = htmlOf(
+      '<p><b>Жирный</b> <i>курсив</i></p><ul><li>пункт</li></ul><table><tbody><tr><td>1</td></tr></tbody></table><img src="https://norvik.example/a.png" alt="a"><a href="https://norvik.example/">ссылка</a>',
+    );
+    expect(body).toBe(
+      '<p><b>Жирный</b> <i>курсив</i></p><ul><li>пункт</li></ul><table><tbody><tr><td>1</td></tr></tbody></table><img src="https://norvik.example/a.png" alt="a"><a href="https://norvik.example/" data-external="" rel="noopener noreferrer">ссылка</a>',
+    );
+  });
+
+  it.each([
+    ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<svg onload="alert(1)"><circle r="1"></circle></svg>', ''],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
+    ['<form action="https://evil.example"><input name="p"><button>go</button></form>', 'go'],
+    ['<p style="position:fixed;inset:0;z-index:9999">cover</p>', '<p>cover</p>'],
+    ['<p>unclosed <b>bold', '<p>unclosed <b>bold</b></p>'],
+  ])('makes %s safe', (markup, safe) => {
+    expect(htmlOf(markup)).toBe(safe);
+  });
+});
