@@ -94,6 +94,111 @@ rows.push(['sign-in document: first paint (median of 5)', `${median(paints.signi
 rows.push(['main document: first paint (median of 5)', `${median(paints.app).toFixed(0)} ms`]);
 rows.push(['main document: rating list drawn (median of 5)', `${median(paints.rating).toFixed(0)} ms`]);
 rows.push(['main document: JS heap after start (median of 5)', `${median(paints.heap).toFixed(1)} MiB`]);
+
+// 4. The screens of the side menu: from the tap on the entry to the content drawn.
+async function openSignedIn(): Promise<void> {
+  await page.goto(`${address}/img/stud2.png`);
+  await page.evaluate(
+    ([record, token]) => {
+      localStorage.clear();
+      localStorage.setItem('dataObject', record!);
+      localStorage.setItem('access_token', token!);
+      localStorage.setItem('user_id', '1001');
+      localStorage.setItem('city_id', '24');
+    },
+    [signin.body, user.access_token],
+  );
+  await page.goto(`${address}/app.html`);
+  await page.locator('#splash.splash_hidden').waitFor({ state: 'attached' });
+  await page.locator('#group_rate li').first().waitFor({ state: 'attached' });
+}
+
+/** Milliseconds from the tap on a menu entry to `done` holding in the page. */
+async function menuTapTo(screen: string, done: (arg: number) => boolean, arg = 0): Promise<number> {
+  await page.locator('.screen.active .menu_button').click();
+  await page.locator('#left_side_menu.panel_open').waitFor();
+  const started = await page.evaluate(() => performance.now());
+  await page.locator(`#${screen}_link a`).click();
+  await page.waitForFunction(done, arg);
+  return (await page.evaluate(() => performance.now())) - started;
+}
+
+const timetable: number[] = [];
+const passes: number[] = [];
+for (let run = 0; run < 5; run += 1) {
+  await openSignedIn();
+  timetable.push(
+    await menuTapTo('timetable', () => document.querySelector('#lesson_list .part_day') !== null),
+  );
+  await page.waitForFunction(() => performance.getEntriesByName('get_dates').length > 0);
+  passes.push(await page.evaluate(() => performance.getEntriesByName('get_dates')[0]!.duration));
+}
+rows.push(['timetable: menu tap to lessons drawn (median of 5)', `${median(timetable).toFixed(0)} ms`]);
+rows.push([
+  'timetable: one get_dates pass over a month view (median of 5)',
+  `${median(passes).toFixed(1)} ms`,
+]);
+
+const sizes = [10, 100, 1000, 5000];
+const perItem = (label: string, times: number[]) =>
+  `${label}: ${sizes.map((size, n) => `${size}: ${times[n]!.toFixed(0)} ms`).join(', ')}; per item at 5000 / at 1000: ${(
+    times[3]! /
+    5000 /
+    (times[2]! / 1000)
+  ).toFixed(2)}`;
+
+const books: number[] = [];
+for (const size of sizes) {
+  const covers = ['book_cpp.svg', 'book_js.svg', 'book_web.svg', 'book_sql.svg', 'book_algo.svg', 'NULL'];
+  const library = {
+    '4': Array.from({ length: size }, (_, n) => ({
+      id: n,
+      theme: `Книга ${n}`,
+      file: `https://norvik.example/${n}.pdf`,
+      img_book: covers[n % covers.length],
+      data_week: '2026-12-01',
+      description: '',
+    })),
+  };
+  await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: library }));
+  await openSignedIn();
+  books.push(
+    await menuTapTo(
+      'materials',
+      (count) =>
+        document.querySelectorAll('#books_grid .grid-item').length === count &&
+        document.getElementById('books_grid')!.style.height !== '',
+      size,
+    ),
+  );
+  await page.unroute('**/api/v2/library?**');
+}
+rows.push(['materials: menu tap to the books grid laid out', perItem('books', books)]);
+
+const newsTimes: number[] = [];
+for (const size of sizes) {
+  await page.route('**/api/v2/rate?**', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as { user: { news: unknown[] } };
+    record.user.news = Array.from({ length: size }, (_, n) => ({
+      id_bbs: String(n),
+      theme: `Новость ${n}`,
+      time: 'Monday,07.03.2016',
+      text: '<p>текст</p>',
+    }));
+    await route.fulfill({ response, json: record });
+  });
+  await openSignedIn();
+  newsTimes.push(
+    await menuTapTo(
+      'newslist',
+      (count) => document.querySelectorAll('#news_list .tonews').length === count,
+      size,
+    ),
+  );
+  await page.unroute('**/api/v2/rate?**');
+}
+rows.push(['news: menu tap to the list drawn', perItem('items', newsTimes)]);
 await browser.close();
 await app.close();
 

@@ -115,6 +115,8 @@ const cellText = (cell: HTMLElement): string => cell.textContent ?? '';
 
 /** Marks the two weeks around today, asks which of their days have lessons, and marks those. */
 export async function get_dates(): Promise<void> {
+  // Measured by the bench: one pass over the month view, its call included.
+  const started = performance.now();
   const cells = dayCells();
   const weeks = array_chunk(cells.map(cellText), 7);
   const today = cells.findIndex((cell) => cell.classList.contains('-current-'));
@@ -141,4 +143,5 @@ export async function get_dates(): Promise<void> {
       },
     },
   );
+  performance.measure('get_dates', { start: started });
 }
