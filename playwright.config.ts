@@ -43,6 +43,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DB_PATH: database, LOG_LEVEL: 'warn' },
+    // Every test signs the same demo students in, many at once.
+    env: { PORT: String(port), DB_PATH: database, LOG_LEVEL: 'warn', TOKENS_PER_STUDENT: '1000' },
   },
 });

@@ -1,33 +1,28 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './src/common/csp';
 
 const root = import.meta.dirname;
 
-/**
- * Both documents run script only from the app itself. Service answers are read as data;
- * pictures and frames may come from the service's hosts.
- */
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "connect-src 'self' http: https: ws:",
-  'frame-src http: https:',
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
 /** The head both documents share. */
-function sharedHead(): Plugin {
+function sharedHead(env: Record<string, string>): Plugin {
+  // The same defaults as the app's settings (src/common/settings.ts).
+  const policy = contentSecurityPolicy({
+    serviceBase: env.VITE_SERVICE_BASE || 'api/',
+    journalBase: env.VITE_JOURNAL_BASE || 'journal/',
+    videoThumbBase: env.VITE_VIDEO_THUMB_BASE || 'https://img.youtube.com/vi/',
+    videoEmbedBase: env.VITE_VIDEO_EMBED_BASE || 'https://www.youtube.com/embed/',
+    slidesDomain: env.VITE_SLIDES_DOMAIN || 'slideshare.net',
+    playerBase: env.VITE_PLAYER_BASE || 'https://prezi.com/embed/',
+    mapOrigin: env.VITE_MAP_ORIGIN || 'https://www.google.com',
+  });
   return {
     name: 'norvik-shared-head',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
         injectTo: 'head-prepend',
       },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#1a1c20' }, injectTo: 'head' },
@@ -36,9 +31,9 @@ function sharedHead(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [sharedHead()],
+  plugins: [sharedHead(loadEnv(mode, root, 'VITE_'))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -62,4 +57,4 @@ export default defineConfig({
     environment: 'happy-dom',
     restoreMocks: true,
   },
-});
+}));

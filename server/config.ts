@@ -12,6 +12,28 @@ export interface Config {
   /** The password of every demo student. */
   demoPassword: string;
   logLevel: string;
+  /** How long an access token is accepted after its sign-in. */
+  tokenTtlDays: number;
+  /** How many live tokens a student keeps (phones, browsers); a new sign-in drops the oldest. */
+  tokensPerStudent: number;
+  /** Origins, besides the service's own, whose pages may call the service (the Android web view's). */
+  corsOrigins: string[];
+  /** Failed sign-ins allowed within the window, per login and city and per client address. */
+  lockout: { perLogin: number; perAddress: number; windowMinutes: number };
+}
+
+/** The origin of the app's own web view on Android (Capacitor's default). */
+export const CAPACITOR_ORIGIN = 'https://localhost';
+
+function positive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') {
+    return fallback;
+  }
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, not "${text}"`);
+  }
+  return value;
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -33,5 +55,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     journalDir: env.JOURNAL_DIR ?? resolve(root, 'server/journal'),
     demoPassword,
     logLevel: env.LOG_LEVEL ?? 'info',
+    tokenTtlDays: positive('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
+    tokensPerStudent: Math.floor(positive('TOKENS_PER_STUDENT', env.TOKENS_PER_STUDENT, 5)),
+    corsOrigins: (env.CORS_ORIGINS ?? CAPACITOR_ORIGIN)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    lockout: { perLogin: 5, perAddress: 30, windowMinutes: 15 },
   };
 }

@@ -10,7 +10,7 @@ import { seed } from './seed';
 export type Db = Database.Database;
 
 /** Raise whenever the tables below change, so older demo files are rebuilt. */
-export const LAYOUT_VERSION = 5;
+export const LAYOUT_VERSION = 6;
 
 const tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -34,6 +34,10 @@ CREATE TABLE students (
   UNIQUE (city_id, login)
 );
 CREATE TABLE tokens (hash TEXT PRIMARY KEY, student_id INTEGER NOT NULL REFERENCES students(id), created_at TEXT NOT NULL);
+CREATE INDEX tokens_by_student ON tokens (student_id, created_at);
+-- Failed sign-ins, by key ("login:<city>:<login>" or "address:<ip>"), for the lockout.
+CREATE TABLE signin_failures (key TEXT NOT NULL, at TEXT NOT NULL);
+CREATE INDEX signin_failures_by_key ON signin_failures (key, at);
 -- Averages by kind of work; value NULL is a kind with no marks yet.
 CREATE TABLE marks (student_id INTEGER NOT NULL, name TEXT NOT NULL, value REAL, position INTEGER NOT NULL,
   PRIMARY KEY (student_id, name));
@@ -77,11 +81,16 @@ function seededOn(db: Db): string | null {
   return row?.value ?? null;
 }
 
-/** Drops every table and seeds anew; the access tokens of signed-in students survive a reseed of the same layout. */
+/**
+ * Drops every table and seeds anew. The access tokens of signed-in students and the count of
+ * failed sign-ins survive a reseed of the same layout, so a new day neither signs anyone out
+ * nor lifts a lockout.
+ */
 function reseed(db: Db, demoPassword: string, today: Date, keepTokens: boolean): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     const tokens = keepTokens ? db.prepare('SELECT hash, student_id, created_at FROM tokens').all() : [];
+    const failures = keepTokens ? db.prepare('SELECT key, at FROM signin_failures').all() : [];
     const names = db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all() as Array<{
@@ -96,6 +105,10 @@ function reseed(db: Db, demoPassword: string, today: Date, keepTokens: boolean):
     );
     for (const token of tokens) {
       insert.run(token);
+    }
+    const failure = db.prepare('INSERT INTO signin_failures (key, at) VALUES (@key, @at)');
+    for (const row of failures) {
+      failure.run(row);
     }
   })();
 }

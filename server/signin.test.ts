@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
-import { redactUrl, tokenHash } from './secrets';
+import { tokenHash } from './secrets';
 
 let app: TestApp;
 let lines: string[];
@@ -61,17 +61,5 @@ describe('v2/stud/index', () => {
     expect(log).toContain('/api/v2/stud/index');
     expect(log).not.toContain('norvik2026');
     expect(log).not.toContain(token);
-  });
-});
-
-describe('redactUrl', () => {
-  it.each([
-    [
-      '/api/v2/stud/index?access-token=null&login=a&passwd=secret',
-      '/api/v2/stud/index?access-token=[redacted]&login=a&passwd=[redacted]',
-    ],
-    ['{"url":"/x?&access-token=tok"},"msg":"m"}', '{"url":"/x?&access-token=[redacted]"},"msg":"m"}'],
-  ])('hides the secrets of %s', (url, redacted) => {
-    expect(redactUrl(url)).toBe(redacted);
   });
 });

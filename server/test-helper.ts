@@ -3,7 +3,7 @@ import { buildApp } from './app';
 import { readConfig } from './config';
 
 export async function buildTestApp(
-  options: { today?: Date; logStream?: { write(line: string): void } } = {},
+  options: { today?: Date; now?: () => Date; logStream?: { write(line: string): void } } = {},
 ) {
   const config = {
     ...readConfig({}),

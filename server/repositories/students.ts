@@ -1,6 +1,6 @@
 /** Students and their access tokens. */
 import type { Db } from '../db';
-import { newToken, passwordMatches, tokenHash } from '../secrets';
+import { dummySecret, newToken, passwordMatches, tokenHash } from '../secrets';
 
 export interface StudentRow {
   id: number;
@@ -10,35 +10,67 @@ export interface StudentRow {
   fio: string;
 }
 
-export function studentsRepository(db: Db) {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const hasControlCharacter = (text: string): boolean =>
+  [...text].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
+
+export function studentsRepository(
+  db: Db,
+  options: { tokenTtlDays: number; tokensPerStudent: number; now: () => Date },
+) {
   const byLogin = db.prepare(
     'SELECT id, city_id, group_id, login, fio, pass_salt, pass_hash FROM students WHERE city_id = ? AND login = ?',
   );
   const insertToken = db.prepare('INSERT INTO tokens (hash, student_id, created_at) VALUES (?, ?, ?)');
-  const byToken = db.prepare(
-    'SELECT s.id, s.city_id, s.group_id, s.login, s.fio FROM tokens t JOIN students s ON s.id = t.student_id WHERE t.hash = ?',
+  const dropOldTokens = db.prepare(
+    `DELETE FROM tokens WHERE student_id = ? AND hash NOT IN (
+       SELECT hash FROM tokens WHERE student_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   );
+  const byToken = db.prepare(
+    `SELECT s.id, s.city_id, s.group_id, s.login, s.fio FROM tokens t JOIN students s ON s.id = t.student_id
+     WHERE t.hash = ? AND t.created_at > ?`,
+  );
+  const purge = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
+  const oldestAccepted = (): string =>
+    new Date(options.now().getTime() - options.tokenTtlDays * DAY_MS).toISOString();
 
   return {
-    /** The student whose login and password these are in this city, or null. */
-    checkPassword(cityId: number, login: string, password: string): StudentRow | null {
+    /**
+     * The student whose login and password these are in this city, or null. An unknown login
+     * costs one hash as well, so the answer's time tells nothing about which logins exist.
+     */
+    async checkPassword(cityId: number, login: string, password: string): Promise<StudentRow | null> {
       const row = byLogin.get(cityId, login) as
-        (StudentRow & { pass_salt: string; pass_hash: string }) | undefined;
-      if (!row || !row.pass_salt || !passwordMatches(password, row.pass_salt, row.pass_hash)) {
+        (StudentRow & { pass_salt: string | null; pass_hash: string | null }) | undefined;
+      const known = row !== undefined && row.pass_salt !== null && row.pass_hash !== null;
+      const secret = known ? { salt: row.pass_salt!, hash: row.pass_hash! } : dummySecret;
+      const matches = await passwordMatches(password, secret.salt, secret.hash);
+      // A password with a control character is never a demo password: refused like a wrong one.
+      if (!known || !matches || hasControlCharacter(password)) {
         return null;
       }
       return { id: row.id, city_id: row.city_id, group_id: row.group_id, login: row.login, fio: row.fio };
     },
 
-    /** A new access token for the student; only its hash is kept. */
+    /** A new access token for the student; only its hash is kept, with the newest few of the student's. */
     issueToken(studentId: number): string {
       const token = newToken();
-      insertToken.run(tokenHash(token), studentId, new Date().toISOString());
+      db.transaction(() => {
+        insertToken.run(tokenHash(token), studentId, options.now().toISOString());
+        dropOldTokens.run(studentId, studentId, options.tokensPerStudent);
+      })();
       return token;
     },
 
+    /** The student of a token that has not expired. */
     byToken(token: string): StudentRow | null {
-      return (byToken.get(tokenHash(token)) as StudentRow | undefined) ?? null;
+      return (byToken.get(tokenHash(token), oldestAccepted()) as StudentRow | undefined) ?? null;
+    },
+
+    /** Removes the tokens that have expired. */
+    purgeExpired(): number {
+      return purge.run(oldestAccepted()).changes;
     },
   };
 }

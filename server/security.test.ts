@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildTestApp, signIn, type TestApp } from './test-helper';
+
+let app: TestApp;
+afterEach(() => app?.close());
+
+/** A clock the test moves. */
+function clock(start = new Date('2026-12-23T10:00:00Z')) {
+  let time = start.getTime();
+  return {
+    now: () => new Date(time),
+    advance: (minutes: number) => void (time += minutes * 60 * 1000),
+  };
+}
+
+const signin = (password: string, login = 'student', city = 24) =>
+  `/api/v2/stud/index?access-token=null&login=${login}&passwd=${encodeURIComponent(password)}&city_id=${city}`;
+
+describe('guessing a password', () => {
+  it('locks the login out after five failures, says how long in the refusal form, and lets the right password in after the wait', async () => {
+    const time = clock();
+    app = await buildTestApp({ now: time.now });
+    for (let n = 0; n < 5; n += 1) {
+      expect((await app.inject(signin('wrong'))).json().code.error).toBe(401);
+    }
+    const locked = await app.inject(signin('norvik2026'));
+    expect(locked.statusCode).toBe(200);
+    expect(locked.json()).toMatchObject({ user: { access_token: null }, code: { error: 429 } });
+    expect(locked.json().code.modal_error.passwd).toMatch(/Подождите 15 мин/);
+    expect(Number(locked.headers['retry-after'])).toBe(15 * 60);
+    // Another login of the same branch is not locked by it.
+    expect((await app.inject(signin('norvik2026', 'petrova'))).json().code.error).toBe(200);
+
+    time.advance(10);
+    expect(Number((await app.inject(signin('norvik2026'))).headers['retry-after'])).toBe(5 * 60);
+    time.advance(5);
+    expect((await app.inject(signin('norvik2026'))).json().code.error).toBe(200);
+  });
+
+  it('counts the failures in the database, so that a new app on the same file keeps the lockout', async () => {
+    const time = clock();
+    app = await buildTestApp({ now: time.now });
+    for (let n = 0; n < 5; n += 1) {
+      await app.inject(signin('wrong'));
+    }
+    expect(
+      app.db.prepare("SELECT count(*) AS n FROM signin_failures WHERE key LIKE 'login:%'").get(),
+    ).toEqual({
+      n: 5,
+    });
+  });
+
+  it.each([
+    ['a trailing NUL', 'norvik2026\u0000'],
+    ['a line break', 'norvik2026\n'],
+  ])('refuses the right password with %s like a wrong one', async (_case, password) => {
+    app = await buildTestApp();
+    expect((await app.inject(signin(password))).json().code.error).toBe(401);
+  });
+});
+
+describe('access tokens', () => {
+  it('end after the lifetime, and a student keeps only the newest few', async () => {
+    const time = clock();
+    app = await buildTestApp({ now: time.now });
+    const tokens: string[] = [];
+    for (let n = 0; n < 5 + 2; n += 1) {
+      tokens.push((await signIn(app)).token);
+      time.advance(1);
+    }
+    const rate = (token: string) => app.inject(`/api/v2/rate?&access-token=${token}&id_stud=1001&city_id=24`);
+    expect((await rate(tokens[0]!)).statusCode).toBe(401);
+    expect((await rate(tokens[1]!)).statusCode).toBe(401);
+    expect((await rate(tokens[2]!)).statusCode).toBe(200);
+    expect(app.db.prepare('SELECT count(*) AS n FROM tokens WHERE student_id = 1001').get()).toEqual({
+      n: 5,
+    });
+    time.advance(30 * 24 * 60);
+    expect((await rate(tokens.at(-1)!)).statusCode).toBe(401);
+  });
+
+  it.each(['HEAD', 'POST', 'PUT', 'DELETE'] as const)(
+    'are never issued by a %s sign-in, which gets 405',
+    async (method) => {
+      app = await buildTestApp();
+      const response = await app.inject({ method, url: signin('norvik2026') });
+      expect(response.statusCode).toBe(405);
+      expect(response.headers.allow).toBe('GET');
+      expect(app.db.prepare('SELECT count(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+    },
+  );
+});
+
+describe('the log and the error answers', () => {
+  const password = 'Sec"ret%pw';
+  it.each([
+    ['passwd', `passwd=${encodeURIComponent(password)}`],
+    ['an encoded name', `pass%77d=${encodeURIComponent(password)}`],
+    ['an encoded hyphen', `access%2Dtoken=${encodeURIComponent(password)}`],
+    ['an encoded first letter', `%61ccess-token=${encodeURIComponent(password)}`],
+    ['a list of tokens', `access-token[]=${encodeURIComponent(password)}`],
+    ['a raw quote', `passwd=Sec"ret`],
+  ])('keep no secret given as %s, and every line stays JSON', async (_case, member) => {
+    const lines: string[] = [];
+    app = await buildTestApp({ logStream: { write: (line) => void lines.push(line) } });
+    await app.inject(`/api/v2/stud/index?login=student&${member}&city_id=24`);
+    await app.inject(`/api/v2/rate?&${member}&id_stud=1001`);
+    await app.inject(`/api/nowhere?${member}`);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(() => JSON.parse(line)).not.toThrow();
+      expect(line).not.toMatch(/Sec.?ret/);
+    }
+  });
+
+  it.each([
+    [
+      'a malformed address',
+      '/api/v2/stud/index%E0?login=student&passwd=TopSecret1&access-token=TokenSecret1',
+    ],
+    ['an unknown address', '/api/v2/unknown?passwd=TopSecret1&access-token=TokenSecret1'],
+    ['a journal file that is not there', '/journal/x.png?passwd=TopSecret1&access-token=TokenSecret1'],
+  ])('quote nothing of %s and are never stored', async (_case, url) => {
+    const lines: string[] = [];
+    app = await buildTestApp({ logStream: { write: (line) => void lines.push(line) } });
+    const response = await app.inject(url);
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.body).not.toMatch(/Secret1|stud\/index|unknown/);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(lines.join('')).not.toMatch(/Secret1/);
+  });
+});
+
+describe('the headers', () => {
+  it('serve an SVG of the journal host inert, and pictures as they are', async () => {
+    app = await buildTestApp();
+    const svg = await app.inject('/journal/photos/student.svg');
+    expect(svg.statusCode).toBe(200);
+    expect(svg.headers['content-security-policy']).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    );
+    expect(svg.headers['content-disposition']).toBe('attachment');
+    const png = await app.inject('/journal/photos/no_image.png');
+    expect(png.headers['content-disposition']).toBeUndefined();
+    expect(png.headers['x-content-type-options']).toBe('nosniff');
+    expect(png.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(png.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['https://evil.example', undefined],
+  ])('allow the service to be called from %s: %s', async (origin, allowed) => {
+    app = await buildTestApp();
+    const response = await app.inject({ url: signin('wrong'), headers: { origin } });
+    expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});
