@@ -43,6 +43,11 @@ const emptyItem: HomeworkItem = {
 
 const Items = listOf(HomeworkItem, emptyItem);
 
+/** The homework items of one subject's list; anything but a list gives none. */
+export function homeworkItemsOf(list: unknown): HomeworkItem[] {
+  return v.parse(Items, list);
+}
+
 /** The homework of one subject from the stored record; missing, null or not a list gives none. */
 export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
   const record = readRecord(Keys.homeworkObject);
@@ -50,5 +55,5 @@ export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
     return null;
   }
   const bySubject = isRecord(record.dom_zad) ? record.dom_zad : {};
-  return Object.hasOwn(bySubject, subjectId) ? v.parse(Items, bySubject[subjectId]) : [];
+  return Object.hasOwn(bySubject, subjectId) ? homeworkItemsOf(bySubject[subjectId]) : [];
 }

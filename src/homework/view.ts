@@ -81,11 +81,11 @@ function markRow(card: HomeworkCard): TemplateResult {
 
 export function cardTemplate(card: HomeworkCard): TemplateResult {
   return html`<article class="hwcontainer">
-    <h3 class="hwtitle">${card.subject}</h3>
+    <h2 class="hwtitle">${card.subject}</h2>
     <p class="hwdescript">${card.theme}</p>
     ${markRow(card)}
     <p class="hwteach_name">${card.teacher}</p>
-    <p class="term" style=${styleMap(colour(card))}>${statusTexts[card.state]}${card.statusDate}</p>
+    <p class=${`term term_${card.state}`} style=${styleMap(colour(card))}>${statusTexts[card.state]}${card.statusDate}</p>
     <p class="postdate">${card.issued}</p>
     <div class="collapse" id=${card.blockId ?? nothing}>
       <div class="collapse_inner">

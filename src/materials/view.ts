@@ -82,10 +82,21 @@ export function presentationScreenBody(): TemplateResult {
 export const place = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** A link that leaves the app (the shell opens it in the system browser), or its content alone. */
-function outside(address: string | null, content: TemplateResult, style = ''): TemplateResult {
+function outside(
+  address: string | null,
+  content: TemplateResult,
+  style = '',
+  label?: string,
+): TemplateResult {
   return address === null
     ? content
-    : html`<a class=${style} href=${address} data-external target="_blank" rel="noopener noreferrer"
+    : html`<a
+        class=${style}
+        href=${address}
+        aria-label=${label ?? nothing}
+        data-external
+        target="_blank"
+        rel="noopener noreferrer"
         >${content}</a
       >`;
 }
@@ -153,7 +164,12 @@ function videoTemplate(video: VideoEntry): TemplateResult {
       ? html`<button type="button" class="youtube" current-id=${video.id} aria-label=${`Смотреть: ${video.theme}`}>
           ${playIcon}<img src=${video.still} width="150" height="75" alt="" @error=${hideBroken} />
         </button>`
-      : outside(video.file, html`<img src=${video.picture} width="150" height="75" alt="" />`, 'video_link');
+      : outside(
+          video.file,
+          html`<img src=${video.picture} width="150" height="75" alt="" />`,
+          'video_link',
+          `Открыть: ${video.theme}`,
+        );
   return html`<li class="material_entry video_entry">${picture}${dated(video.theme, video.date)}</li>`;
 }
 

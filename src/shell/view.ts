@@ -105,7 +105,11 @@ function sideMenuTemplate(): TemplateResult {
 }
 
 export function renderFrame(place: HTMLElement, bodies: ScreenBodies): void {
-  render(html`${sideMenuTemplate()}${screenTable.map((screen) => screenTemplate(screen, bodies))}`, place);
+  render(
+    html`${sideMenuTemplate()}
+      <main class="screens">${screenTable.map((screen) => screenTemplate(screen, bodies))}</main>`,
+    place,
+  );
 }
 
 /** The settings screen: its one entry. */

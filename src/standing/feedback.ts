@@ -15,7 +15,7 @@ export function showFeedbackLoading(): void {
 
 function card(item: FeedbackItem): TemplateResult {
   return html`<article class="card feedback_card">
-    <h3 class="feedback_teacher">${shownText(item.fio_teach)}</h3>
+    <h2 class="feedback_teacher">${shownText(item.fio_teach)}</h2>
     <p class="feedback_subject">${shownText(item.name_spec)}</p>
     <hr />
     <p class="feedback_message">${shownText(item.message)}</p>

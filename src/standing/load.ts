@@ -27,12 +27,18 @@ export function newsRecord(news: unknown): Record<string, unknown> {
   return record;
 }
 
+const appKeys = new Set<string>(Object.values(Keys));
+
 function storeStudentRecord(answer: unknown): void {
   const root = isRecord(answer) ? answer : {};
   const marks = root.all_mark;
   if (isRecord(marks)) {
     for (const [name, value] of Object.entries(marks)) {
-      newSetItem(name, value);
+      // A mark named like one of the app's own keys (access_token, dataObject...) would
+      // replace the session: it is not stored.
+      if (!appKeys.has(name)) {
+        newSetItem(name, value);
+      }
     }
   }
   writeRecord(Keys.userObject, answer);

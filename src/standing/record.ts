@@ -7,7 +7,9 @@ import { readRecord } from '../store/store';
 const HistoryEvent = v.object({
   date: shown,
   // Kept as sent: the badge rule tells 0, "0", null, false and absence apart.
-  points: v.fallback(v.unknown(), undefined),
+  // optional, not a fallback of undefined: a badge has no points member at all, and a
+  // fallback of undefined would make the whole event fall back to its empty form.
+  points: v.optional(v.unknown()),
   type: v.fallback(v.unknown(), null),
   description: shown,
 });

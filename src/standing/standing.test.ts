@@ -47,6 +47,19 @@ beforeEach(() => {
 afterEach(() => resetServiceClient());
 
 describe('loadStudentRecord', () => {
+  it("never lets a mark replace one of the app's own keys", async () => {
+    localStorage.setItem('access_token', 'tok');
+    localStorage.setItem('dataObject', '{"user":{"access_token":"tok"}}');
+    const answer = rateAnswer();
+    answer.all_mark = { ...answer.all_mark, access_token: '12345', user_id: 99, dataObject: null, av_new: 3 };
+    serve({ 'v2/rate': ok(answer), 'v2/library': ok({}) });
+    await loadStudentRecord();
+    expect(localStorage.getItem('access_token')).toBe('tok');
+    expect(localStorage.getItem('user_id')).toBe('12');
+    expect(localStorage.getItem('dataObject')).toBe('{"user":{"access_token":"tok"}}');
+    expect(localStorage.getItem('av_new')).toBe('3');
+  });
+
   it('stores the marks, the record, the news and the library, and draws the screens', async () => {
     const seen = serve({ 'v2/rate': ok(rateAnswer()), 'v2/library': ok({ '4': [] }) });
     await loadStudentRecord();

@@ -1,0 +1,121 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { answerDialog, dialog, enterApp, goByMenu, openMenu, openSignin, screen } from './helpers';
+
+/** The rules that matter on a phone screen; the page-level ones the shell already meets are kept too. */
+async function violations(page: Page): Promise<string[]> {
+  // Let fades and transitions end: axe judges what the student sees.
+  await page.waitForTimeout(700);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return result.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+type State = [name: string, reach: (page: Page) => Promise<void>];
+
+const signinStates: State[] = [
+  ['sign-in before a city', async (page) => openSignin(page)],
+  [
+    'sign-in after a city',
+    async (page) => {
+      await openSignin(page);
+      await page.locator('#city').selectOption({ label: 'Москва' });
+    },
+  ],
+];
+
+const appStates: State[] = [
+  ['rating, activity tab', async () => {}],
+  ['rating, rating tab', async (page) => page.locator('#tab_rating').click()],
+  ['side menu open', async (page) => openMenu(page)],
+  [
+    'exit dialog',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toBeVisible();
+    },
+  ],
+  ['progress', async (page) => goByMenu(page, 'progress')],
+  ['feedback', async (page) => goByMenu(page, 'about')],
+  ['homework, all subjects', async (page) => goByMenu(page, 'homework')],
+  [
+    'homework, one subject',
+    async (page) => {
+      await goByMenu(page, 'homework');
+      await page.locator('#sel').selectOption({ label: 'JavaScript' });
+    },
+  ],
+  ['settings', async (page) => goByMenu(page, 'options')],
+  ['timetable', async (page) => goByMenu(page, 'timetable')],
+  ['materials, books', async (page) => goByMenu(page, 'materials')],
+  [
+    'materials, videos',
+    async (page) => {
+      await goByMenu(page, 'materials');
+      await page.locator('#tab_videos').click();
+    },
+  ],
+  [
+    'presentation',
+    async (page) => {
+      await goByMenu(page, 'materials');
+      await page.locator('#tab_presents').click();
+      await page.locator('.presents').first().click();
+      await expect(screen(page, 'presentation_item')).toBeVisible();
+    },
+  ],
+  ['news list', async (page) => goByMenu(page, 'newslist')],
+  [
+    'news article',
+    async (page) => {
+      await goByMenu(page, 'newslist');
+      await page.locator('.tonews').first().click();
+      await expect(screen(page, 'news')).toBeVisible();
+    },
+  ],
+  ['contacts', async (page) => goByMenu(page, 'contacts')],
+];
+
+for (const width of [390, 320]) {
+  test.describe(`every screen at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const [name, reach] of signinStates) {
+      test(`${name}: no axe violation`, async ({ page }) => {
+        await reach(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+
+    for (const [name, reach] of appStates) {
+      test(`${name}: no axe violation`, async ({ page }) => {
+        // Block the players and maps of other hosts: this machine reaches none.
+        await page.route(/^https:\/\/(www\.youtube|img\.youtube|www\.google|www\.slideshare)/, (route) =>
+          route.abort(),
+        );
+        await enterApp(page);
+        await reach(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+
+    test('lesson rating: no axe violation', async ({ page }) => {
+      await enterApp(page, 'student', 24, 'app.html#ratelesson');
+      await expect(screen(page, 'ratelesson')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+}
+
+test('the exit dialog ignores a tap beside it', async ({ page }) => {
+  await enterApp(page);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog(page)).toBeVisible();
+  await answerDialog(page, 'Отмена');
+  await expect(screen(page, 'index')).toBeVisible();
+});
