@@ -5,7 +5,7 @@ import globals from 'globals';
 const screens = ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'signin'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SERVICE_TIMEOUT_MS } from './e2e/helpers';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -39,11 +40,20 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // The browser tests run against their own build, whose service time-out is short enough
+    // for a test to wait it out.
+    command: 'npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 90_000,
     // Every test signs the same demo students in, many at once.
-    env: { PORT: String(port), DB_PATH: database, LOG_LEVEL: 'warn', TOKENS_PER_STUDENT: '1000' },
+    env: {
+      PORT: String(port),
+      DB_PATH: database,
+      LOG_LEVEL: 'warn',
+      TOKENS_PER_STUDENT: '1000',
+      DIST_DIR: 'dist-e2e',
+      VITE_SERVICE_TIMEOUT_MS: String(SERVICE_TIMEOUT_MS),
+    },
   },
 });

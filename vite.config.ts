@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './src/common/csp';
+import { contentSecurityPolicy } from './src/common/csp.ts';
 
 const root = import.meta.dirname;
 

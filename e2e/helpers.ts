@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'norvik2026';
 
+/** How long a call of the test build waits for an answer (the build is made with it). */
+export const SERVICE_TIMEOUT_MS = 3000;
+
 /** Everything the app keeps in its store. */
 export function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));

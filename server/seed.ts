@@ -115,7 +115,7 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       fio,
       photo_pas: null,
       stud: 0,
-      soc: null,
+      soc: 0,
       ach: 0,
       level: 1,
       filled: 5,

@@ -1,7 +1,8 @@
 /**
  * In-page alert and confirm dialogs for the browser: role="alertdialog", labelled by the
- * title and described by the message, one button per label. Escape or a tap outside
- * dismisses a confirm (0) and closes an alert.
+ * title and described by the message, one button per label. Escape (the back key) dismisses
+ * a confirm (0) and closes an alert; a tap beside the dialog does nothing, so that a stray
+ * tap can never answer "Выход".
  */
 let counter = 0;
 const open: HTMLElement[] = [];
@@ -70,11 +71,6 @@ export function showDialog(message: string, title: string, buttons: string[]): P
       button.textContent = label;
       button.addEventListener('click', () => close(position + 1));
       row.append(button);
-    });
-    backdrop.addEventListener('click', (event) => {
-      if (event.target === backdrop) {
-        close(0);
-      }
     });
     document.addEventListener('keydown', onKey, true);
     open.push(backdrop);

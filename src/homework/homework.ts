@@ -6,7 +6,15 @@ import { hideLoading, showLoading } from '../ui/loading';
 import { isRecord } from '../service/schema';
 import { homeworkCardOf } from './card';
 import { storedHomeworkOf, subjectsOf, type HomeworkItem } from './record';
-import { appendCard, emptyList, homeworkList, renderPicker, showNoHomework, subjectPicker } from './view';
+import {
+  appendCard,
+  emptyList,
+  homeworkList,
+  renderPicker,
+  showChosenSubject,
+  showNoHomework,
+  subjectPicker,
+} from './view';
 
 let now: () => Date = () => new Date();
 
@@ -91,6 +99,7 @@ async function loadAllSubjects(subjectList: unknown): Promise<void> {
 /** A change of the picker: "Все предметы", an empty id or 0 shows all subjects. */
 export function pickSubject(): void {
   emptyList();
+  showChosenSubject();
   const id = subjectPicker()?.value ?? '';
   renderDomzades(id.trim() === '' || Number(id) === 0 ? null : id);
 }

@@ -11,6 +11,7 @@ export const NO_HOMEWORK = 'У вас нет домашних заданий п�
 
 export function homeworkScreenBody(): TemplateResult {
   return html`${loadingTemplate('homework_loading')}
+    <p class="sel_chosen"><span class="visually_hidden">Предмет: </span><span id="sel_chosen">${ALL_SUBJECTS}</span></p>
     <div class="sel_box">
       <label class="visually_hidden" for="sel">Предмет</label>
       <select id="sel" name="sel"><option value="">${ALL_SUBJECTS}</option></select>
@@ -44,6 +45,15 @@ export function renderPicker(subjects: readonly Subject[]): void {
     picker.append(option(shownText(subject.name_spec), shownText(subject.id_spec)));
   }
   picker.selectedIndex = 0;
+  showChosenSubject();
+}
+
+/** The chosen subject's name, shown under the filter icon. */
+export function showChosenSubject(): void {
+  const chosen = document.getElementById('sel_chosen');
+  if (chosen) {
+    chosen.textContent = subjectPicker()?.selectedOptions[0]?.textContent ?? ALL_SUBJECTS;
+  }
 }
 
 export function emptyList(): void {

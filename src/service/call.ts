@@ -41,9 +41,16 @@ export function storedToken(): string {
   return get(Keys.access_token) ?? 'null';
 }
 
+/** A failed call: the status when the service answered, null when no answer (or no JSON) came. */
+export interface Failure {
+  endpoint: string;
+  status: number | null;
+}
+
 let transport: Transport = fetchTransport;
 let tokenSource: () => string = storedToken;
 let activity: (outstanding: number) => void = () => {};
+let onFailure: (failure: Failure) => void = () => {};
 let outstanding = 0;
 
 /** Test seam: the network. */
@@ -61,34 +68,48 @@ export function setActivityListener(listener: (outstanding: number) => void): vo
   activity = listener;
 }
 
+/** Told of every failed call, after its steps have run, so that a failure is never silent. */
+export function setFailureListener(listener: (failure: Failure) => void): void {
+  onFailure = listener;
+}
+
 /** Restores the defaults (tests). */
 export function resetServiceClient(): void {
   transport = fetchTransport;
   tokenSource = storedToken;
   activity = () => {};
+  onFailure = () => {};
   outstanding = 0;
 }
 
-/** Fetches and applies the success rule: the parsed JSON answer, or undefined for a failure. */
-async function request(address: string): Promise<{ ok: true; answer: unknown } | { ok: false }> {
+type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | null };
+
+/** Fetches and applies the success rule: the parsed JSON answer, or a failure with its status. */
+async function request(address: string): Promise<Outcome> {
+  let status: number | null = null;
   try {
-    const { status, body } = await transport(address);
+    const answer = await transport(address);
+    status = answer.status;
     if (status < 200 || status > 299) {
-      return { ok: false };
+      return { ok: false, status };
     }
-    return { ok: true, answer: JSON.parse(body) as unknown };
+    return { ok: true, answer: JSON.parse(answer.body) as unknown };
   } catch {
-    return { ok: false };
+    // No answer, a time-out, or a body that is not JSON (then the status was a 2xx one).
+    return { ok: false, status: status !== null && status >= 200 && status <= 299 ? null : status };
   }
 }
 
-async function runSteps(outcome: { ok: true; answer: unknown } | { ok: false }, steps: Steps): Promise<void> {
+async function runSteps(endpoint: string, outcome: Outcome, steps: Steps): Promise<void> {
   if (outcome.ok) {
     await steps.success?.(outcome.answer);
   } else {
     await steps.error?.();
   }
   await steps.complete?.();
+  if (!outcome.ok) {
+    onFailure({ endpoint, status: outcome.status });
+  }
 }
 
 /**
@@ -100,7 +121,7 @@ async function runSteps(outcome: { ok: true; answer: unknown } | { ok: false }, 
 export function callService(endpoint: string, params: Params, mode: Mode, steps: Steps = {}): Promise<void> {
   const address = buildAddress(settings.service_base, endpoint, tokenSource(), params);
   if (mode === 'async') {
-    void request(address).then((outcome) => enqueue(() => runSteps(outcome, steps)));
+    void request(address).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps)));
     return Promise.resolve();
   }
   outstanding += 1;
@@ -110,5 +131,5 @@ export function callService(endpoint: string, params: Params, mode: Mode, steps:
       outstanding -= 1;
       activity(outstanding);
     })
-    .then((outcome) => runSteps(outcome, steps));
+    .then((outcome) => runSteps(endpoint, outcome, steps));
 }

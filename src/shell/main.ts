@@ -7,6 +7,7 @@ import '../styles/materials.css';
 import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openSignin } from '../common/documents';
+import { reportFailuresOfSession } from '../common/failures';
 import { initDevice } from '../device';
 import { setActivityListener, setTokenSource, storedToken } from '../service/call';
 import { mountActivityBar } from '../ui/activity';
@@ -17,7 +18,7 @@ import { hasSigninRecord } from './guard';
 import { bindDocumentControls, bodies, moments } from './moments';
 import { screenTable, START_SCREEN } from './screens';
 import { bindFrame, deviceReady } from './shell';
-import { markActiveEntry, renderFrame } from './view';
+import { announceScreen, markActiveEntry, renderFrame } from './view';
 
 if (!hasSigninRecord()) {
   openSignin();
@@ -26,6 +27,7 @@ if (!hasSigninRecord()) {
   const token = storedToken();
   setTokenSource(() => token);
   setActivityListener(mountActivityBar());
+  reportFailuresOfSession();
   renderFrame(document.getElementById('app_root')!, bodies);
   const panel = createPanel(
     document.getElementById('left_side_menu')!,
@@ -42,7 +44,10 @@ if (!hasSigninRecord()) {
       start: START_SCREEN,
       moments,
       onChangeBegin: () => panel.close(),
-      onShown: markActiveEntry,
+      onShown: (screen) => {
+        markActiveEntry(screen);
+        announceScreen(screen);
+      },
     });
   });
 }

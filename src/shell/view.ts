@@ -78,7 +78,7 @@ function screenTemplate(screen: ScreenInfo, bodies: ScreenBodies): TemplateResul
 
 function sideMenuTemplate(): TemplateResult {
   return html`<nav id="left_side_menu" class="side_panel" aria-label="Меню">
-      <a id="userlink" class="userlink" href="#index" aria-label="Профиль">
+      <a id="userlink" class="userlink" href="#index">
         <span class="userlink_ring">
           <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
           <span id="menu_photo" class="user_photo"></span>
@@ -135,4 +135,20 @@ export function markActiveEntry(screen: string): void {
       link?.removeAttribute('aria-current');
     }
   });
+}
+
+export const DOCUMENT_TITLE = 'Norvik Mobile App';
+
+/**
+ * A screen has come into view: the document's title names it, and the focus is on its
+ * title, so that a screen reader starts there and the keyboard goes on from the top.
+ */
+export function announceScreen(screen: string): void {
+  const info = screenTable.find((entry) => entry.id === screen);
+  document.title = info ? `${info.title} — ${DOCUMENT_TITLE}` : DOCUMENT_TITLE;
+  const title = document.getElementById(`${screen}_title`);
+  if (title && !document.querySelector('[role="alertdialog"]')) {
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }
 }

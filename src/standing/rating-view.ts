@@ -22,6 +22,9 @@ export interface Profile {
   balances: [string, string, string];
 }
 
+/** What the three balance pictures stand for: coins, social points, achievements. */
+const balanceNames = ['Монеты', 'Социальные баллы', 'Достижения'];
+
 /** The rating screen's places, built into the document at load. */
 export function ratingScreenBody(): TemplateResult {
   return html`${loadingTemplate('index_loading')}
@@ -33,11 +36,11 @@ export function ratingScreenBody(): TemplateResult {
       </div>
       <div class="profile_level">Уровень <span id="stud_level"></span></div>
       <ul class="balances">
-        ${[1, 2, 3].map(
-          (n) =>
+        ${balanceNames.map(
+          (name, index) =>
             html`<li>
-              <img src=${`img/forma0${n}.png`} alt="" width="28" height="28" /><span
-                id=${`balance_${n}`}
+              <img src=${`img/forma0${index + 1}.png`} alt=${name} width="28" height="28" /><span
+                id=${`balance_${index + 1}`}
               ></span>
             </li>`,
         )}

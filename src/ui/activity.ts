@@ -1,9 +1,34 @@
-/** A thin bar at the top of the document while a service call is outstanding. */
+/**
+ * Signs that the app is waiting for the service: a thin bar at the top while a call is
+ * outstanding, and, once a call has taken longer than a moment, a busy layer over the screen.
+ * The layer takes no taps: they still reach the queue and run in order after the call.
+ */
+import { html, render } from 'lit-html';
+import { loadingTemplate } from './loading';
+
+/** How long a call may take before the busy layer shows. */
+export const BUSY_AFTER_MS = 400;
+
 export function mountActivityBar(): (outstanding: number) => void {
   const bar = document.createElement('div');
   bar.id = 'activity_bar';
   bar.className = 'activity_bar';
   bar.setAttribute('aria-hidden', 'true');
-  document.body.append(bar);
-  return (outstanding) => bar.classList.toggle('activity_on', outstanding > 0);
+  const layer = document.createElement('div');
+  layer.id = 'busy_layer';
+  layer.className = 'busy_layer';
+  layer.hidden = true;
+  render(html`<div class="busy_box">${loadingTemplate('busy_loading')}</div>`, layer);
+  document.body.append(bar, layer);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (outstanding) => {
+    bar.classList.toggle('activity_on', outstanding > 0);
+    if (outstanding > 0) {
+      timer ??= setTimeout(() => (layer.hidden = false), BUSY_AFTER_MS);
+    } else {
+      clearTimeout(timer);
+      timer = undefined;
+      layer.hidden = true;
+    }
+  };
 }

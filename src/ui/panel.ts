@@ -11,11 +11,18 @@ export interface Panel {
 
 export function createPanel(panel: HTMLElement, backdrop: HTMLElement): Panel {
   let open = false;
+  // Where the focus was before the panel opened: it goes back there when it closes.
+  let returnFocus: HTMLElement | null = null;
   const set = (next: boolean): void => {
     if (next === open) {
       return;
     }
     open = next;
+    if (open) {
+      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    } else if (panel.contains(document.activeElement)) {
+      returnFocus?.focus({ preventScroll: true });
+    }
     panel.classList.toggle('panel_open', open);
     backdrop.classList.toggle('panel_open', open);
     panel.toggleAttribute('inert', !open);
@@ -29,6 +36,17 @@ export function createPanel(panel: HTMLElement, backdrop: HTMLElement): Panel {
   };
   panel.setAttribute('inert', '');
   panel.setAttribute('aria-hidden', 'true');
+  // While open, Tab and Shift+Tab go round the panel's links.
+  document.addEventListener('keydown', (event) => {
+    if (!open || event.key !== 'Tab') {
+      return;
+    }
+    const items = [...panel.querySelectorAll<HTMLElement>('a[href], button')];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const next = at < 0 ? 0 : (at + (event.shiftKey ? -1 : 1) + items.length) % items.length;
+    event.preventDefault();
+    items[next]?.focus();
+  });
   backdrop.addEventListener('click', () => set(false));
 
   // A swipe towards the left edge closes the panel.

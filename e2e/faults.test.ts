@@ -1,0 +1,152 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import {
+  dialog,
+  enterApp,
+  goByMenu,
+  openMenu,
+  openSignin,
+  screen,
+  SERVICE_TIMEOUT_MS,
+  storeOf,
+} from './helpers';
+
+type Fault = [name: string, answer: (route: Route) => Promise<void> | void];
+
+const faults: Fault[] = [
+  ['the service down', (route) => route.abort('connectionrefused')],
+  ['a 500', (route) => route.fulfill({ status: 500, body: '{"error":"oops"}' })],
+  [
+    'a markup page with 200',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Шлюз</html>' }),
+  ],
+  // Never answered: the client gives up after its time-out.
+  ['a hang past the time-out', () => {}],
+];
+
+const notice = (page: Page) => page.locator('#service_notice.notice_on');
+
+/** Screens with a call, how to reach them, and the call that fails. */
+const screens: Array<[id: string, endpoint: string, reach: (page: Page) => Promise<void>]> = [
+  ['index', 'v2/rate', async () => {}],
+  ['homework', 'v2/showdomzad', (page) => goByMenu(page, 'homework')],
+  ['timetable', 'v2/domzad', (page) => goByMenu(page, 'timetable')],
+  ['contacts', 'v2/contacts', (page) => goByMenu(page, 'contacts')],
+  [
+    'ratelesson',
+    'v2/domzad',
+    async (page) => {
+      await page.evaluate(() => (location.hash = 'ratelesson'));
+    },
+  ],
+];
+
+test.describe('a failed call', () => {
+  for (const [id, endpoint, reach] of screens) {
+    for (const [name, answer] of faults) {
+      test(`on ${id}, ${name}: the screen stays usable, one notice shows, nothing stored is lost`, async ({
+        page,
+      }) => {
+        await enterApp(page);
+        await expect(screen(page, 'index')).toBeVisible();
+        if (id === 'index') {
+          await page.route(`**/api/${endpoint}?**`, answer);
+        }
+        const before = await storeOf(page);
+        if (id === 'index') {
+          await page.reload();
+        } else {
+          await page.route(`**/api/${endpoint}?**`, answer);
+          await reach(page);
+        }
+        await expect(screen(page, id)).toBeVisible();
+        await expect(notice(page)).toHaveText(/Не удалось связаться с сервером/, {
+          timeout: SERVICE_TIMEOUT_MS + 5000,
+        });
+        await expect(page.locator('#service_notice')).toHaveCount(1);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        const after = await storeOf(page);
+        for (const [key, value] of Object.entries(before)) {
+          expect(after[key], key).toBe(value);
+        }
+        // Still usable: the menu opens and leads on.
+        await openMenu(page);
+        await page.locator('#options_link a').click();
+        await expect(screen(page, 'options')).toBeVisible();
+      });
+    }
+
+    test(`on ${id}, a 401: the session ends once, and sign-in opens with the city kept`, async ({ page }) => {
+      await enterApp(page);
+      await page.route(`**/api/**`, (route) =>
+        route.fulfill({ status: 401, json: { error: 'Unauthorized' } }),
+      );
+      if (id === 'index') {
+        await page.reload();
+      } else {
+        await reach(page);
+      }
+      await expect(dialog(page)).toContainText('Сессия завершена, войдите снова');
+      await expect(dialog(page)).toHaveCount(1);
+      await expect(notice(page)).toHaveCount(0);
+      await dialog(page).getByRole('button', { name: 'ОК' }).click();
+      await page.waitForURL(/index\.html/);
+      await expect(page.locator('#city')).toHaveValue('24');
+      const store = await storeOf(page);
+      expect(store).toEqual({ city_id: '24' });
+    });
+  }
+
+  for (const [name, answer] of [
+    ...faults,
+    ['a 401', (route: Route) => route.fulfill({ status: 401, body: '{}' })],
+  ] as Fault[]) {
+    test(`on sign-in, ${name}: the notice shows and the form stays as it was`, async ({ page }) => {
+      await openSignin(page);
+      await page.route('**/api/v2/stud/index?**', answer);
+      await page.locator('#city').selectOption({ label: 'Москва' });
+      await page.locator('#login').fill('student');
+      await page.locator('#passwd').fill('secret');
+      await page.locator('#enter').click();
+      await expect(notice(page)).toBeVisible({ timeout: SERVICE_TIMEOUT_MS + 5000 });
+      await expect(page.locator('#login')).toHaveValue('student');
+      await expect(page.locator('#enter')).toBeEnabled();
+      expect((await storeOf(page)).dataObject).toBeUndefined();
+    });
+  }
+
+  test('a burst of failures gives one notice, which fades by itself', async ({ page }) => {
+    await page.route('**/api/v2/**', (route) => route.fulfill({ status: 500, body: '' }));
+    await enterApp(page);
+    await expect(notice(page)).toBeVisible();
+    await expect(page.locator('#service_notice')).toHaveCount(1);
+    await expect(notice(page)).toHaveCount(0, { timeout: 8000 });
+  });
+});
+
+test.describe('a slow service', () => {
+  test('shows the busy layer over the screen while a call takes long, and the taps made meanwhile still run', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/showdomzad?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMenu(page);
+    await page.locator('#homework_link a').click();
+    const layer = page.locator('#busy_layer');
+    await expect(layer).toBeVisible({ timeout: 2000 });
+    await expect(layer).toContainText('ЗАГРУЗКА...');
+    await expect(layer).toHaveCSS('pointer-events', 'none');
+    // A tap on the menu button of the screen in view goes through the layer and waits its turn.
+    await page.locator('#index .menu_button').click();
+    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+    release();
+    await expect(screen(page, 'homework')).toBeVisible();
+    await expect(layer).toBeHidden();
+    await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
+    await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+  });
+});

@@ -1,0 +1,47 @@
+/** What a student sees of a failed call, besides what each screen shows. */
+import { device } from '../device';
+import { OK_BUTTON } from './connectivity';
+import { setFailureListener, type Failure } from '../service/call';
+import { Keys } from '../store/keys';
+import { clear, get, set } from '../store/store';
+import { showServiceNotice } from '../ui/notice';
+import { enqueue } from '../ui/queue';
+import { openSignin } from './documents';
+
+export const SESSION_ENDED = 'Сессия завершена, войдите снова';
+
+let sessionEnded = false;
+
+/** The sign-in document: every failure gives the notice. */
+export function reportFailuresAsNotice(): void {
+  setFailureListener(() => showServiceNotice());
+}
+
+/**
+ * The main document: a token the service no longer accepts (401, or 403 for another
+ * student) ends the session once, as logout does but keeping the city; anything else gives
+ * the notice.
+ */
+export function reportFailuresOfSession(): void {
+  setFailureListener((failure: Failure) => {
+    if (failure.status === 401 || failure.status === 403) {
+      if (!sessionEnded) {
+        sessionEnded = true;
+        // After the task under way, whose own steps have already run.
+        void enqueue(endSession);
+      }
+      return;
+    }
+    showServiceNotice();
+  });
+}
+
+async function endSession(): Promise<void> {
+  await device().alert(SESSION_ENDED, 'Сессия', OK_BUTTON);
+  const city = get(Keys.city_id);
+  clear();
+  if (city !== null) {
+    set(Keys.city_id, city);
+  }
+  openSignin();
+}
