@@ -1,9 +1,37 @@
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/common/csp.ts';
 
 const root = import.meta.dirname;
+
+/** Writes a brotli and a gzip copy beside every text file of the build, for servers that hand them out. */
+function precompress(): Plugin {
+  const texts = /\.(html|js|css|svg|json|webmanifest)$/;
+  const walk = (folder: string): string[] =>
+    readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'norvik-precompress',
+    apply: 'build',
+    writeBundle(options) {
+      for (const path of walk(options.dir ?? join(root, 'dist'))) {
+        if (texts.test(path)) {
+          const content = readFileSync(path);
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+        }
+      }
+    },
+  };
+}
 
 /** The head both documents share. */
 function sharedHead(env: Record<string, string>): Plugin {
@@ -33,7 +61,7 @@ function sharedHead(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [sharedHead(loadEnv(mode, root, 'VITE_'))],
+  plugins: [sharedHead(loadEnv(mode, root, 'VITE_')), precompress()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

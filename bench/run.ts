@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app';
 import { readConfig } from '../server/config';
+import { measureStart } from './start';
 
 const root = resolve(import.meta.dirname, '..');
 const rows: Array<[string, string]> = [];
@@ -89,6 +90,30 @@ for (let run = 0; run < 5; run += 1) {
   paints.app.push(timing.paint);
   paints.rating.push(timing.now);
   paints.heap.push(timing.heap / 1024 / 1024);
+}
+// The rating screen against its floor: the same screen as a page with no script.
+const start = await measureStart(browser, address, join(root, 'dist'), async (signed) => {
+  await signed.goto(`${address}/img/stud2.png`);
+  await signed.evaluate(
+    ([record, token]) => {
+      localStorage.clear();
+      localStorage.setItem('dataObject', record!);
+      localStorage.setItem('access_token', token!);
+      localStorage.setItem('user_id', '1001');
+      localStorage.setItem('city_id', '24');
+    },
+    [signin.body, user.access_token],
+  );
+});
+rows.push([
+  'rating screen drawn, 4x CPU slowdown (median of 9): ours / floor',
+  `${start.ours.toFixed(0)} ms / ${start.floor.toFixed(0)} ms = ${(start.ours / start.floor).toFixed(2)} (goal 1.3)`,
+]);
+for (const payload of start.payload) {
+  rows.push([
+    `start payload before the rating screen is drawn (JS + CSS), ${payload.label}`,
+    `${(payload.raw / 1024).toFixed(1)} KiB, ${(payload.gzip / 1024).toFixed(1)} KiB gzip, ${(payload.brotli / 1024).toFixed(1)} KiB brotli`,
+  ]);
 }
 rows.push(['sign-in document: first paint (median of 5)', `${median(paints.signin).toFixed(0)} ms`]);
 rows.push(['main document: first paint (median of 5)', `${median(paints.app).toFixed(0)} ms`]);
@@ -199,6 +224,61 @@ for (const size of sizes) {
   await page.unroute('**/api/v2/rate?**');
 }
 rows.push(['news: menu tap to the list drawn', perItem('items', newsTimes)]);
+
+const ratingTimes: number[] = [];
+for (const size of sizes) {
+  await page.route('**/api/v2/rate?**', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as { user: { game_rating: unknown[] } };
+    record.user.game_rating = Array.from({ length: size }, (_, n) => ({
+      id_stud: String(5000 + n),
+      fio_stud: `Студент ${n} Тестовый`,
+      sum: size - n,
+    }));
+    await route.fulfill({ response, json: record });
+  });
+  await openSignedIn();
+  await page.goto(`${address}/app.html`);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('#group_rate li:not(.rate_separator)').length === count,
+    size,
+  );
+  ratingTimes.push(await page.evaluate(() => performance.now()));
+  await page.unroute('**/api/v2/rate?**');
+}
+rows.push(['rating: document load to the rating rows drawn', perItem('rows', ratingTimes)]);
+
+const homeworkTimes: number[] = [];
+for (const size of sizes) {
+  await page.route('**/api/v2/showdomzad?**', async (route) => {
+    const response = await route.fetch();
+    if (!route.request().url().includes('spec_data_string')) {
+      return route.fulfill({ response });
+    }
+    const items = Array.from({ length: size }, (_, n) => ({
+      name_spec: 'JavaScript',
+      dz_theme: `Задание ${n}`,
+      fio_teach: 'Петренко Ольга Викторовна',
+      time: '2026-12-01',
+      time_stud: n % 2 ? '2026-12-05' : null,
+      mark: n % 2 ? 10 : null,
+      coment: n % 3 ? 'Хорошо' : null,
+      comment: null,
+      id_domzad: n,
+    }));
+    return route.fulfill({ response, json: { domzad_item: { dom_zad: { '356': items } } } });
+  });
+  await openSignedIn();
+  homeworkTimes.push(
+    await menuTapTo(
+      'homework',
+      (count) => document.querySelectorAll('#homework_list .hwcontainer').length === count,
+      size,
+    ),
+  );
+  await page.unroute('**/api/v2/showdomzad?**');
+}
+rows.push(['homework: menu tap to the cards drawn', perItem('cards', homeworkTimes)]);
 await browser.close();
 await app.close();
 

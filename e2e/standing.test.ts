@@ -147,3 +147,43 @@ test.describe('the student record', () => {
     await expect(page.locator('#about_list')).toHaveText('У вас пока нет отзывов');
   });
 });
+
+test.describe('the level ring', () => {
+  /** The colour at an angle (clockwise from the top) and a share of the radius from the centre. */
+  function colourAt(page: Page, selector: string, degrees: number, radius: number) {
+    return page.locator(selector).evaluate(
+      (canvas: HTMLCanvasElement, [angle, share]) => {
+        const scale = canvas.width / canvas.getBoundingClientRect().width;
+        const half = canvas.width / 2;
+        const radians = ((angle! - 90) * Math.PI) / 180;
+        const x = Math.round(half + Math.cos(radians) * half * share!);
+        const y = Math.round(half + Math.sin(radians) * half * share!);
+        const [r, g, b, a] = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+        return { rgb: [r, g, b], alpha: a, scale };
+      },
+      [degrees, radius],
+    );
+  }
+
+  test('shows the filled share in purple from the top, the rest as track, and an empty middle, on both canvases', async ({
+    page,
+  }) => {
+    // The demo student has filled 20 of 100.
+    await enterApp(page);
+    await expect(page.locator('#index_loading')).toBeHidden();
+    const ring = (1 + 0.88) / 2;
+    for (const selector of ['#level_ring', '#menu_level_ring']) {
+      const purple = await colourAt(page, selector, 0.2 * 180, ring);
+      const track = await colourAt(page, selector, 72 + 0.8 * 180, ring);
+      const justBefore = await colourAt(page, selector, 0.2 * 360 - 8, ring);
+      const justAfter = await colourAt(page, selector, 0.2 * 360 + 8, ring);
+      const middle = await colourAt(page, selector, 0, 0.5);
+      const cutout = await colourAt(page, selector, 200, 0.84);
+      expect(purple.rgb).toEqual([159, 112, 253]);
+      expect(justBefore.rgb).toEqual([159, 112, 253]);
+      expect(track.rgb).toEqual([26, 28, 32]);
+      expect(justAfter.rgb).toEqual([26, 28, 32]);
+      expect([track.alpha, middle.alpha, cutout.alpha]).toEqual([255, 0, 0]);
+    }
+  });
+});

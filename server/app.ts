@@ -2,6 +2,7 @@
  * The demo student service as a Fastify app: the built documents at the root, the student
  * service under /api/ and the journal file host under /journal/. main.ts listens; tests inject.
  */
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -100,6 +101,9 @@ export async function buildApp({
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET'] });
+  // The service's JSON answers are compressed as the client allows; the built files come
+  // compressed already (written beside them by the build).
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).headers(NO_STORE).send({ error: 'Not Found' }));
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
@@ -148,7 +152,12 @@ export async function buildApp({
     },
   });
   if (config.distDir && existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+    });
   }
   return Object.assign(app, { db }) as DemoService;
 }

@@ -1,5 +1,4 @@
 /** The device in use: chosen once at start, swappable by tests. */
-import { Capacitor } from '@capacitor/core';
 import { createBrowserDevice } from './browser';
 import type { Device } from './device';
 
@@ -8,10 +7,20 @@ export { NO_NETWORK } from './device';
 
 let current: Device | null = null;
 
+/**
+ * Whether the documents run inside the phone's app. Capacitor's bridge is in the page before
+ * any of the app's script, so the question needs no library: a browser build never loads
+ * Capacitor at all.
+ */
+function isNativeApp(): boolean {
+  const bridge = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** Picks the Capacitor implementation on the phone, the browser one anywhere else. */
 export async function initDevice(): Promise<Device> {
   if (!current) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeApp()) {
       const { createCapacitorDevice } = await import('./capacitor');
       current = createCapacitorDevice();
     } else {

@@ -1,5 +1,5 @@
 /** The news list and the article screen, both drawn from the stored news record. */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { shownText } from '../service/schema';
 import { go } from '../ui/navigator';
 import { storedNews, type NewsItem } from './record';
@@ -16,18 +16,6 @@ function loadSanitizer(): Promise<Sanitizer> {
     throw error;
   });
   return sanitizer;
-}
-
-export function newslistScreenBody(): TemplateResult {
-  return html`<div id="news_list" class="news_list"></div>`;
-}
-
-export function newsScreenBody(): TemplateResult {
-  return html`<article class="news_article">
-    <h2 id="news_item_title" class="news_item_title"></h2>
-    <p id="news_item_time" class="news_item_time"></p>
-    <div id="news_item_body" class="news_item_body"></div>
-  </article>`;
 }
 
 export interface NewsEntry {

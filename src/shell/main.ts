@@ -15,7 +15,7 @@ import { startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
-import { bindDocumentControls, bodies, moments } from './moments';
+import { bindDocumentControls, loadScreensAhead, momentsWithBodies, startBodies } from './moments';
 import { screenTable, START_SCREEN } from './screens';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, markActiveEntry, renderFrame } from './view';
@@ -28,7 +28,7 @@ if (!hasSigninRecord()) {
   setTokenSource(() => token);
   setActivityListener(mountActivityBar());
   reportFailuresOfSession();
-  renderFrame(document.getElementById('app_root')!, bodies);
+  renderFrame(document.getElementById('app_root')!, startBodies);
   const panel = createPanel(
     document.getElementById('left_side_menu')!,
     document.getElementById('side_panel_backdrop')!,
@@ -42,12 +42,16 @@ if (!hasSigninRecord()) {
     await startNavigator({
       screens: screenTable.map((screen) => screen.id),
       start: START_SCREEN,
-      moments,
+      moments: momentsWithBodies(),
       onChangeBegin: () => panel.close(),
       onShown: (screen) => {
         markActiveEntry(screen);
         announceScreen(screen);
       },
     });
+    // The other screens' work comes once the start screen is drawn and the page is idle,
+    // never while the start waits for its answers.
+    const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
+    whenIdle(loadScreensAhead);
   });
 }

@@ -2,34 +2,42 @@
  * The one place that wires screens in: which work runs at which moment of which screen,
  * what each screen shows below its header, and the controls bound once for the document.
  */
-import { loadHomework, openSubjectPicker, pickSubject, toggleComments } from '../homework/homework';
-import { homeworkScreenBody } from '../homework/view';
+import { openExternal } from '../common/external';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from '../standing/feedback';
 import { loadStudentRecord } from '../standing/load';
 import { drawProgressChart, progressScreenBody } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
 import { ratingScreenBody } from '../standing/rating-view';
-import { openExternal } from '../common/external';
-import {
-  bindVideoPopup,
-  layoutBooks,
-  openVideo,
-  renderMaterials,
-  showPresentation,
-} from '../materials/materials';
-import { materialsScreenBody, presentationScreenBody } from '../materials/view';
-import { hideContactsLoading, loadContacts } from '../contacts/contacts';
-import { contactsScreenBody } from '../contacts/view';
-import { newsScreenBody, newslistScreenBody, openNews, renderNewsList } from '../news/news';
-import { findLessonUnderWay, sendLessonRating, setupLessonRating } from '../timetable/ratelesson';
-import { loadTimetable, showTimetableLoading } from '../timetable/timetable';
-import { ratelessonScreenBody, timetableScreenBody } from '../timetable/view';
 import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
 import type { ScreenId } from './screens';
 import { popEntrance } from './shell';
-import { optionsBody, type ScreenBodies } from './view';
+import { optionsBody, renderBody, type ScreenBodies, type StartBodies } from './view';
+
+/** A screen's work, loaded when it is first needed (or at idle after the start), never on the start path. */
+function later<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+const homework = later(() => import('../homework/homework'));
+const timetable = later(() => import('../timetable/timetable'));
+const ratelesson = later(() => import('../timetable/ratelesson'));
+const materials = later(() => import('../materials/materials'));
+const news = later(() => import('../news/news'));
+const contacts = later(() => import('../contacts/contacts'));
+
+/** Loads every screen's work ahead, once the start is drawn and the page is idle. */
+export function loadScreensAhead(): void {
+  for (const load of [homework, timetable, ratelesson, materials, news, contacts]) {
+    void load().catch(() => {});
+  }
+}
 
 let ratingTabsAnimated = false;
 
@@ -53,32 +61,72 @@ export const moments: Record<ScreenId, Moments> = {
     },
   },
   progress: { shown: drawProgressChart },
-  timetable: { beforeShow: showTimetableLoading, shown: loadTimetable },
+  timetable: {
+    beforeShow: async () => (await timetable()).showTimetableLoading(),
+    shown: async () => (await timetable()).loadTimetable(),
+  },
   about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
   options: {},
-  contacts: { created: loadContacts, shown: hideContactsLoading },
-  homework: { beforeShow: loadHomework },
-  ratelesson: { beforeShow: findLessonUnderWay, shown: setupLessonRating },
-  materials: { created: bindVideoPopup, beforeShow: renderMaterials, shown: layoutBooks },
+  contacts: {
+    created: async () => (await contacts()).loadContacts(),
+    shown: async () => (await contacts()).hideContactsLoading(),
+  },
+  homework: { beforeShow: async () => (await homework()).loadHomework() },
+  ratelesson: {
+    beforeShow: async () => (await ratelesson()).findLessonUnderWay(),
+    shown: async () => (await ratelesson()).setupLessonRating(),
+  },
+  materials: {
+    created: async () => (await materials()).bindVideoPopup(),
+    beforeShow: async () => (await materials()).renderMaterials(),
+    shown: async () => (await materials()).layoutBooks(),
+  },
   presentation_item: {},
-  newslist: { beforeShow: renderNewsList },
+  newslist: { beforeShow: async () => (await news()).renderNewsList() },
   news: {},
 };
 
+// The bodies of the screens built later come with their own code, off the start path.
 export const bodies: ScreenBodies = {
   index: ratingScreenBody,
   progress: progressScreenBody,
   about: feedbackScreenBody,
-  homework: homeworkScreenBody,
-  timetable: timetableScreenBody,
-  ratelesson: ratelessonScreenBody,
-  materials: materialsScreenBody,
-  presentation_item: presentationScreenBody,
-  newslist: newslistScreenBody,
-  news: newsScreenBody,
-  contacts: contactsScreenBody,
+  homework: async () => (await import('../homework/view')).homeworkScreenBody(),
+  timetable: async () => (await import('../timetable/view')).timetableScreenBody(),
+  ratelesson: async () => (await import('../timetable/view')).ratelessonScreenBody(),
+  materials: async () => (await import('../materials/view')).materialsScreenBody(),
+  presentation_item: async () => (await import('../materials/view')).presentationScreenBody(),
+  newslist: async () => (await import('../news/view')).newslistScreenBody(),
+  news: async () => (await import('../news/view')).newsScreenBody(),
+  contacts: async () => (await import('../contacts/view')).contactsScreenBody(),
   options: optionsBody,
 };
+
+/** The screens whose bodies are drawn at load: the start screen, and the progress figures it fills. */
+export const startBodies: StartBodies = { index: ratingScreenBody, progress: progressScreenBody };
+
+/**
+ * The moments as the navigator runs them: a screen built later gets its body drawn just
+ * before its own created work, so that the start draws only what it shows.
+ */
+export function momentsWithBodies(): Record<ScreenId, Moments> {
+  return Object.fromEntries(
+    (Object.keys(moments) as ScreenId[]).map((id) => [
+      id,
+      {
+        ...moments[id],
+        created: async () => {
+          await renderBody(id, bodies);
+          if (id === 'materials') {
+            // The materials' tabs play the entrance animation from their first showing on.
+            tabsOf('tabs_lessons')?.onBeforeActivate(popEntrance);
+          }
+          await moments[id].created?.();
+        },
+      },
+    ]),
+  ) as Record<ScreenId, Moments>;
+}
 
 /** A link that leaves the app: its own navigation is cancelled while the tap is dispatched. */
 const externalLinkOf = (event: Event): HTMLAnchorElement | null =>
@@ -86,8 +134,6 @@ const externalLinkOf = (event: Event): HTMLAnchorElement | null =>
 
 /** Controls bound once for the whole document, whichever screen holds them. */
 export function bindDocumentControls(): void {
-  // The materials' tabs play the entrance animation from the load of the document on.
-  tabsOf('tabs_lessons')?.onBeforeActivate(popEntrance);
   listen<MouseEvent>(
     document,
     'click',
@@ -101,27 +147,32 @@ export function bindDocumentControls(): void {
       if (external) {
         openExternal(external.href);
       } else if (commentIcon) {
-        toggleComments(commentIcon);
+        return homework().then((screen) => screen.toggleComments(commentIcon));
       } else if (target.closest('#icon_name_predmet')) {
-        openSubjectPicker();
+        return homework().then((screen) => screen.openSubjectPicker());
       } else if (target.closest('#lesson_send')) {
-        sendLessonRating();
+        return ratelesson().then((screen) => screen.sendLessonRating());
       } else if (video) {
-        openVideo(video.getAttribute('current-id') ?? '');
+        return materials().then((screen) => screen.openVideo(video.getAttribute('current-id') ?? ''));
       } else if (presentation) {
-        return showPresentation(presentation.getAttribute('current-id') ?? '');
+        return renderBody('presentation_item', bodies)
+          .then(materials)
+          .then((screen) => screen.showPresentation(presentation.getAttribute('current-id') ?? ''));
       } else if (newsEntry) {
-        return openNews(newsEntry.dataset.idBbs ?? '');
+        // The screen a tap fills is built before it is filled.
+        return renderBody('news', bodies)
+          .then(news)
+          .then((screen) => screen.openNews(newsEntry.dataset.idBbs ?? ''));
       } else if (target.closest('#tab_books')) {
         // The tab set has switched to the books panel by now.
-        return layoutBooks();
+        return materials().then((screen) => screen.layoutBooks());
       }
     },
     { prevent: (event) => externalLinkOf(event) !== null },
   );
   listen(document, 'change', (event) => {
     if ((event.target as Element).id === 'sel') {
-      pickSubject();
+      return homework().then((screen) => screen.pickSubject());
     }
   });
 }

@@ -3,7 +3,10 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { menuEntries, screenTable, VERSION_LINE, type ScreenId, type ScreenInfo } from './screens';
 
 /** What each screen shows below its header; screens without one get an empty content place. */
-export type ScreenBodies = Partial<Record<ScreenId, () => TemplateResult>>;
+export type ScreenBodies = Partial<Record<ScreenId, () => TemplateResult | Promise<TemplateResult>>>;
+
+/** The bodies drawn with the frame itself, at load. */
+export type StartBodies = Partial<Record<ScreenId, () => TemplateResult>>;
 
 const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
@@ -64,7 +67,7 @@ function rightButton(screen: ScreenInfo): TemplateResult | typeof nothing {
   return nothing;
 }
 
-function screenTemplate(screen: ScreenInfo, bodies: ScreenBodies): TemplateResult {
+function screenTemplate(screen: ScreenInfo, bodies: StartBodies): TemplateResult {
   const body = bodies[screen.id];
   return html`<section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}_title`}>
     <header class="screen_header">
@@ -104,12 +107,29 @@ function sideMenuTemplate(): TemplateResult {
     <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
 }
 
-export function renderFrame(place: HTMLElement, bodies: ScreenBodies): void {
+/**
+ * Builds the frame: the side menu and every screen with its header. Only the bodies given
+ * are drawn now; each other screen's body is drawn when the screen is built (renderBody).
+ */
+export function renderFrame(place: HTMLElement, bodies: StartBodies): void {
   render(
     html`${sideMenuTemplate()}
       <main class="screens">${screenTable.map((screen) => screenTemplate(screen, bodies))}</main>`,
     place,
   );
+}
+
+/** Draws a screen's body into its content place, once, when the screen is first built. */
+export async function renderBody(screen: ScreenId, bodies: ScreenBodies): Promise<void> {
+  const place = document.getElementById(`${screen}_content`);
+  const body = bodies[screen];
+  if (place && body && place.childElementCount === 0) {
+    const template = await body();
+    // Another tap may have drawn it meanwhile.
+    if (place.childElementCount === 0) {
+      render(template, place);
+    }
+  }
 }
 
 /** The settings screen: its one entry. */

@@ -3,7 +3,6 @@ import { callService } from '../service/call';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get, set, writeRecord, type StoreValue } from '../store/store';
-import { preloadCharts } from './charts';
 import { fillProgressFigures } from './progress';
 import { renderRating } from './rating';
 
@@ -47,7 +46,6 @@ function storeStudentRecord(answer: unknown): void {
 }
 
 export async function loadStudentRecord(): Promise<void> {
-  preloadCharts();
   try {
     await fetchStudentRecord();
   } finally {

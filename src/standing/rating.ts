@@ -4,6 +4,7 @@ import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
 import { hideLoading } from '../ui/loading';
 import { readStudentRecord, type HistoryEvent, type StudentRecord } from './record';
+import { preloadCharts } from './charts';
 import { drawLevelRing } from './ring';
 import {
   renderActivity,
@@ -81,4 +82,7 @@ export async function showRatingScreen(): Promise<void> {
     await drawLevelRing(canvas, readStudentRecord());
   }
   hideLoading(document.getElementById('index_loading'));
+  // The progress chart's library comes once the start is drawn and the page is idle.
+  const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
+  whenIdle(() => preloadCharts());
 }

@@ -1,0 +1,120 @@
+/**
+ * How close the rating screen's start comes to the floor: the same screen saved as a page
+ * with no script, served by the same server. Both are measured with one probe, alternately,
+ * under a 4× CPU slowdown, nine runs each: navigation start to the end of the first frame in which an item
+ * of the group rating exists and #index is in view.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+/**
+ * Runs in every page before its own script: notes the end of the first frame that shows the
+ * screen. Plain text, so that no build step rewrites it on its way into the page.
+ */
+const probe = `
+(() => {
+  const done = () => {
+    const screen = document.getElementById('index');
+    if (!screen || !document.querySelector('#group_rate li')) return false;
+    const box = screen.getBoundingClientRect();
+    return getComputedStyle(screen).display !== 'none' && box.bottom > 0 && box.top < innerHeight;
+  };
+  const frame = () => {
+    // The frame that showed it ends when the next one begins.
+    if (done()) requestAnimationFrame(() => { window.drawnAt = performance.now(); console.debug('norvik-drawn'); });
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
+`;
+
+export interface StartMeasure {
+  ours: number;
+  floor: number;
+  payload: { label: string; raw: number; gzip: number; brotli: number }[];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+export async function measureStart(
+  browser: Browser,
+  address: string,
+  distDir: string,
+  signIn: (page: Page) => Promise<void>,
+  runs = 9,
+): Promise<StartMeasure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: probe });
+  await signIn(page);
+
+  // The floor: the screen as drawn, without script, splash or policy, from the same server.
+  await page.goto(`${address}/app.html`);
+  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined);
+  const markup = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    copy
+      .querySelectorAll('script, #splash, meta[http-equiv], link[rel="modulepreload"]')
+      .forEach((node) => node.remove());
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  const floorFile = join(distDir, 'bench-floor.html');
+  writeFileSync(floorFile, markup);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = { ours: [] as number[], floor: [] as number[] };
+  let oursFiles: string[] = [];
+  let floorFiles: string[] = [];
+  // The scripts and styles whose loading had begun by the time the screen was drawn.
+  const loadedBeforeDrawn = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= (window as unknown as { drawnAt: number }).drawnAt)
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+        .filter((path) => /\.(js|css)$/.test(path)),
+    );
+  for (let run = 0; run < runs; run += 1) {
+    for (const [which, path] of [
+      ['ours', 'app.html'],
+      ['floor', 'bench-floor.html'],
+    ] as const) {
+      // Waiting by the probe's console line: a polling wait would put the test driver's own
+      // script into the page in the middle of the start it measures.
+      const drawn = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'norvik-drawn',
+        timeout: 30_000,
+      });
+      await page.goto(`${address}/${path}`, { waitUntil: 'commit' });
+      await drawn;
+      times[which].push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
+      if (run === 0 && which === 'ours') {
+        oursFiles = await loadedBeforeDrawn();
+      } else if (run === 0) {
+        floorFiles = await loadedBeforeDrawn();
+      }
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  rmSync(floorFile, { force: true });
+
+  const sizeOf = (files: string[], label: string) => {
+    const bytes = files.map((file) => readFileSync(join(distDir, file)));
+    return {
+      label,
+      raw: bytes.reduce((sum, content) => sum + content.length, 0),
+      gzip: bytes.reduce((sum, content) => sum + gzipSync(content).length, 0),
+      brotli: bytes.reduce((sum, content) => sum + brotliCompressSync(content).length, 0),
+    };
+  };
+  console.log(`loaded before the rating screen was drawn: ${oursFiles.join(', ')}`);
+  return {
+    ours: median(times.ours),
+    floor: median(times.floor),
+    payload: [sizeOf(oursFiles, 'ours'), sizeOf(floorFiles, 'floor')],
+  };
+}

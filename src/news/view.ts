@@ -1,0 +1,14 @@
+/** The places of the news list and the article screen, built with the main document. */
+import { html, type TemplateResult } from 'lit-html';
+
+export function newslistScreenBody(): TemplateResult {
+  return html`<div id="news_list" class="news_list"></div>`;
+}
+
+export function newsScreenBody(): TemplateResult {
+  return html`<article class="news_article">
+    <h2 id="news_item_title" class="news_item_title"></h2>
+    <p id="news_item_time" class="news_item_time"></p>
+    <div id="news_item_body" class="news_item_body"></div>
+  </article>`;
+}
