@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/common/csp.ts';
 
@@ -54,14 +55,55 @@ function sharedHead(env: Record<string, string>): Plugin {
         injectTo: 'head-prepend',
       },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#1a1c20' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', href: 'data:,' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', href: 'img/icon.svg', type: 'image/svg+xml' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'manifest', href: 'manifest.webmanifest' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: 'img/icon-192.png' }, injectTo: 'head' },
     ],
   };
 }
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [sharedHead(loadEnv(mode, root, 'VITE_')), precompress()],
+  plugins: [
+    sharedHead(loadEnv(mode, root, 'VITE_')),
+    // The browser build starts without the network: a worker precaches the app's own files
+    // (never an answer of the service or the journal host), and a new version takes over at
+    // the next start, never in the middle of a session. The app registers it itself, only
+    // in a browser (the phone's files are local).
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Norvik Mobile App',
+        short_name: 'Norvik',
+        description: 'Рейтинг, расписание, домашние задания и материалы студентов академии Norvik',
+        lang: 'ru',
+        start_url: './index.html',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#111216',
+        theme_color: '#1a1c20',
+        icons: [
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'img/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,svg,gif,jpg,webmanifest}'],
+        globIgnores: ['bench-*.html'],
+        navigateFallback: null,
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        importScripts: ['reminders-worker.js'],
+      },
+    }),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

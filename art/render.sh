@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Renders the app's pictures from the SVG drawings beside this script (needs ImageMagick).
+# Renders the app's pictures from the SVG drawings beside this script (needs ImageMagick and librsvg).
 set -euo pipefail
 cd "$(dirname "$0")"
 out=../public/img
@@ -20,3 +20,8 @@ for i in $(seq 0 9); do
 done
 convert -delay 8 -loop 0 "${frames[@]}" "$out/loadingBar.gif"
 rm -f /tmp/loading_*.gif
+# The home-screen icon of the browser build, in the sizes its manifest names.
+cp icon.svg "$out/icon.svg"
+for size in 192 512; do
+  rsvg-convert -w "$size" -h "$size" icon.svg -o "$out/icon-$size.png"
+done

@@ -171,8 +171,8 @@ test.describe('logout, Reload App and scrolling', () => {
   test('Reload App comes back on the rating screen, still signed in', async ({ page }) => {
     await enterApp(page);
     await goByMenu(page, 'options');
-    await expect(page.locator('#options .list_title')).toHaveText('Reload App');
-    await expect(page.locator('#options .list_line')).toHaveText('Перезагрузить приложение');
+    await expect(page.locator('#reload_app .list_title')).toHaveText('Reload App');
+    await expect(page.locator('#reload_app .list_line')).toHaveText('Перезагрузить приложение');
     await page.locator('#reload_app').click();
     await expect(screen(page, 'index')).toBeVisible();
     expect(new URL(page.url()).hash).toBe('');

@@ -2,7 +2,7 @@
  * The phone's services in a plain browser: Escape is the back key, ContextMenu the menu key,
  * online and offline are the window's events, dialogs are in-page elements.
  */
-import { NO_NETWORK, type Device } from './device';
+import { NO_NETWORK, type Device, type Reminder } from './device';
 import { isDialogOpen, showDialog } from './dialogs';
 
 function onKey(key: string, handler: () => void): void {
@@ -25,8 +25,58 @@ function showClosedPage(): void {
   document.body.append(page);
 }
 
+/**
+ * Reminders in a browser: the page keeps a timer per reminder while the app is open, and the
+ * worker shows the notification (so that a tap reaches the app). A browser has no scheduler
+ * that outlives the page.
+ */
+function browserReminders(): Pick<
+  Device,
+  'requestReminderPermission' | 'scheduleReminders' | 'cancelReminders' | 'onReminderTap'
+> {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let onTap: () => void = () => {};
+  const show = async (reminder: Reminder): Promise<void> => {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      return;
+    }
+    const options = { body: reminder.body, tag: `reminder-${reminder.id}`, icon: 'img/icon-192.png' };
+    const registration =
+      'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+    if (registration) {
+      await registration.showNotification(reminder.title, options);
+    } else {
+      new Notification(reminder.title, options).onclick = () => onTap();
+    }
+  };
+  const cancel = async (): Promise<void> => {
+    timers.forEach((timer) => clearTimeout(timer));
+    timers.clear();
+  };
+  return {
+    requestReminderPermission: async () =>
+      typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted',
+    scheduleReminders: async (reminders) => {
+      await cancel();
+      for (const reminder of reminders) {
+        const timer = setTimeout(
+          () => {
+            timers.delete(timer);
+            void show(reminder);
+          },
+          Math.max(0, reminder.at.getTime() - Date.now()),
+        );
+        timers.add(timer);
+      }
+    },
+    cancelReminders: cancel,
+    onReminderTap: (handler) => void (onTap = handler),
+  };
+}
+
 export function createBrowserDevice(): Device {
   return {
+    ...browserReminders(),
     whenReady: () =>
       new Promise((resolve) => {
         if (document.readyState === 'complete') {

@@ -6,6 +6,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { Device } from './device';
@@ -17,9 +18,28 @@ export interface Plugins {
   Keyboard: Pick<typeof Keyboard, 'addListener'>;
   Network: Pick<typeof Network, 'addListener' | 'getStatus'>;
   SplashScreen: Pick<typeof SplashScreen, 'hide'>;
+  LocalNotifications: Pick<
+    typeof LocalNotifications,
+    'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener'
+  >;
 }
 
-export const capacitorPlugins: Plugins = { App, Browser, Dialog, Keyboard, Network, SplashScreen };
+export const capacitorPlugins: Plugins = {
+  App,
+  Browser,
+  Dialog,
+  Keyboard,
+  Network,
+  SplashScreen,
+  LocalNotifications,
+};
+
+async function cancelPending(plugins: Plugins): Promise<void> {
+  const { notifications } = await plugins.LocalNotifications.getPending();
+  if (notifications.length > 0) {
+    await plugins.LocalNotifications.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+  }
+}
 
 export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Device {
   return {
@@ -53,5 +73,23 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
       void plugins.Keyboard.addListener('keyboardWillShow', () => shown());
       void plugins.Keyboard.addListener('keyboardWillHide', () => hidden());
     },
+    requestReminderPermission: async () =>
+      (await plugins.LocalNotifications.requestPermissions()).display === 'granted',
+    scheduleReminders: async (reminders) => {
+      await cancelPending(plugins);
+      if (reminders.length > 0) {
+        await plugins.LocalNotifications.schedule({
+          notifications: reminders.map((reminder) => ({
+            id: reminder.id,
+            title: reminder.title,
+            body: reminder.body,
+            schedule: { at: reminder.at, allowWhileIdle: true },
+          })),
+        });
+      }
+    },
+    cancelReminders: () => cancelPending(plugins),
+    onReminderTap: (handler) =>
+      void plugins.LocalNotifications.addListener('localNotificationActionPerformed', () => handler()),
   };
 }

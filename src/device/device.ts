@@ -16,6 +16,22 @@ export interface Device {
   exitApp(): void;
   openInSystemBrowser(url: string): void;
   onKeyboard(shown: () => void, hidden: () => void): void;
+  /** Asks for leave to show notifications; true when granted. */
+  requestReminderPermission(): Promise<boolean>;
+  /** Schedules these local notifications in place of every one scheduled before. */
+  scheduleReminders(reminders: readonly Reminder[]): Promise<void>;
+  cancelReminders(): Promise<void>;
+  /** A tap on a reminder. */
+  onReminderTap(handler: () => void): void;
+}
+
+/** A local notification at a moment. */
+export interface Reminder {
+  /** A whole number that names it (the phone's scheduler needs one). */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
 }
 
 /** The connection type that means no network at all. */

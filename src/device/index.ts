@@ -4,6 +4,7 @@ import type { Device } from './device';
 
 export type { Device } from './device';
 export { NO_NETWORK } from './device';
+export type { Reminder } from './device';
 
 let current: Device | null = null;
 
@@ -12,7 +13,7 @@ let current: Device | null = null;
  * any of the app's script, so the question needs no library: a browser build never loads
  * Capacitor at all.
  */
-function isNativeApp(): boolean {
+export function isNativeApp(): boolean {
   const bridge = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }

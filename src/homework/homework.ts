@@ -1,4 +1,5 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
+import { device } from '../device';
 import { callService } from '../service/call';
 import { Keys } from '../store/keys';
 import { get, set, writeRecord } from '../store/store';
@@ -6,6 +7,7 @@ import { hideLoading, showLoading } from '../ui/loading';
 import { isRecord } from '../service/schema';
 import { homeworkCardOf } from './card';
 import { storedHomeworkOf, subjectsOf, type HomeworkItem } from './record';
+import { reminderSchedule } from './reminders';
 import {
   appendCard,
   emptyList,
@@ -91,9 +93,21 @@ async function loadAllSubjects(subjectList: unknown): Promise<void> {
       success: (answer) => {
         writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
         renderDomzades(null);
+        remindOfDeadlines(ids);
       },
     },
   );
+}
+
+/** With reminders on, every successful load replaces the schedule with one from this record. */
+function remindOfDeadlines(subjectIds: readonly string[]): void {
+  if (get(Keys.reminders) !== 'on') {
+    return;
+  }
+  const items = subjectIds.flatMap((id) => storedHomeworkOf(id) ?? []);
+  void device()
+    .scheduleReminders(reminderSchedule(items, now()))
+    .catch(() => {});
 }
 
 /** A change of the picker: "Все предметы", an empty id or 0 shows all subjects. */

@@ -8,16 +8,24 @@ import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openSignin } from '../common/documents';
 import { reportFailuresOfSession } from '../common/failures';
+import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { setActivityListener, setTokenSource, storedToken } from '../service/call';
 import { mountActivityBar } from '../ui/activity';
 import { startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
+import { attachPull } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
-import { bindDocumentControls, loadScreensAhead, momentsWithBodies, startBodies } from './moments';
+import {
+  bindDocumentControls,
+  loadScreensAhead,
+  momentsWithBodies,
+  reloadHomework,
+  startBodies,
+} from './moments';
 import { screenTable, START_SCREEN } from './screens';
-import { bindFrame, deviceReady } from './shell';
+import { bindFrame, deviceReady, reloadApp } from './shell';
 import { announceScreen, markActiveEntry, renderFrame } from './view';
 
 if (!hasSigninRecord()) {
@@ -35,6 +43,9 @@ if (!hasSigninRecord()) {
   );
   bindFrame(panel);
   bindDocumentControls();
+  // A pull on the rating screen does what Reload App does; on homework it loads the screen again.
+  attachPull(document.getElementById('index')!, reloadApp);
+  attachPull(document.getElementById('homework')!, reloadHomework);
   void enqueue(async () => {
     const phone = await initDevice();
     watchConnectivity();
@@ -53,5 +64,6 @@ if (!hasSigninRecord()) {
     // never while the start waits for its answers.
     const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
     whenIdle(loadScreensAhead);
+    registerOfflineStart();
   });
 }

@@ -12,7 +12,7 @@ import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
 import type { ScreenId } from './screens';
-import { popEntrance } from './shell';
+import { popEntrance, showReminderSwitch } from './shell';
 import { optionsBody, renderBody, type ScreenBodies, type StartBodies } from './view';
 
 /** A screen's work, loaded when it is first needed (or at idle after the start), never on the start path. */
@@ -31,6 +31,11 @@ const ratelesson = later(() => import('../timetable/ratelesson'));
 const materials = later(() => import('../materials/materials'));
 const news = later(() => import('../news/news'));
 const contacts = later(() => import('../contacts/contacts'));
+
+/** The homework screen's load again, as a new before show would run it. */
+export async function reloadHomework(): Promise<void> {
+  await (await homework()).loadHomework();
+}
 
 /** Loads every screen's work ahead, once the start is drawn and the page is idle. */
 export function loadScreensAhead(): void {
@@ -66,7 +71,7 @@ export const moments: Record<ScreenId, Moments> = {
     shown: async () => (await timetable()).loadTimetable(),
   },
   about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
-  options: {},
+  options: { beforeShow: showReminderSwitch },
   contacts: {
     created: async () => (await contacts()).loadContacts(),
     shown: async () => (await contacts()).hideContactsLoading(),

@@ -1,7 +1,8 @@
 /** The main document's own work: keys, the side menu, logout, Reload App, scroll to top. */
 import { hideSplashSoon, openApp, openSignin } from '../common/documents';
 import { device } from '../device';
-import { clear } from '../store/store';
+import { Keys } from '../store/keys';
+import { clear, get, remove, set } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
 import { animate } from '../ui/motion';
 import type { Panel } from '../ui/panel';
@@ -10,10 +11,47 @@ import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import type { ScreenId } from './screens';
 
-/** Logout: the whole store goes, and the sign-in document opens. */
+/** Logout: the whole store goes, every reminder with it, and the sign-in document opens. */
 export function logout(): void {
+  void device()
+    .cancelReminders()
+    .catch(() => {});
   clear();
   openSignin();
+}
+
+export const REMINDERS_DENIED = 'Уведомления запрещены: разрешите их в настройках браузера или телефона.';
+
+/** The settings screen shows the reminder switch as it is stored. */
+export function showReminderSwitch(): void {
+  const toggle = document.getElementById('reminders_switch') as HTMLInputElement | null;
+  if (toggle) {
+    toggle.checked = get(Keys.reminders) === 'on';
+  }
+}
+
+/** The switch: on asks for leave to notify (and stays off without it); off cancels every reminder. */
+export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
+  const note = document.getElementById('reminders_note');
+  if (note) {
+    note.textContent = '';
+  }
+  if (!toggle.checked) {
+    remove(Keys.reminders);
+    await device().cancelReminders();
+    return;
+  }
+  const granted = await device()
+    .requestReminderPermission()
+    .catch(() => false);
+  if (granted) {
+    set(Keys.reminders, 'on');
+  } else {
+    toggle.checked = false;
+    if (note) {
+      note.textContent = REMINDERS_DENIED;
+    }
+  }
 }
 
 /** Loads the main document afresh at its own address, with no screen named. */
@@ -86,6 +124,12 @@ export function bindFrame(panel: Panel): void {
       reloadApp();
     }
   });
+  listen(document, 'change', (event) => {
+    const target = event.target as HTMLInputElement;
+    if (target.id === 'reminders_switch') {
+      return changeReminders(target);
+    }
+  });
 }
 
 /** Device ready: the splash goes after a second, then the back and menu keys are handled. */
@@ -94,4 +138,5 @@ export function deviceReady(panel: Panel): void {
   hideSplashSoon(phone);
   phone.onBackKey(() => void enqueue(handleBackKey));
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
+  phone.onReminderTap(() => void enqueue(() => go('homework')));
 }

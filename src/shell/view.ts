@@ -140,6 +140,13 @@ export function optionsBody(): TemplateResult {
         <span class="list_title">Reload App</span><span class="list_line">Перезагрузить приложение</span>
       </button>
     </li>
+    <li>
+      <label class="list_entry switch_entry">
+        <span class="list_title">Напоминать о сроках домашних заданий</span>
+        <input type="checkbox" role="switch" id="reminders_switch" class="switch" />
+      </label>
+      <p id="reminders_note" class="list_note" role="status"></p>
+    </li>
   </ul>`;
 }
 

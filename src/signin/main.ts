@@ -3,6 +3,7 @@ import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openApp } from '../common/documents';
 import { reportFailuresAsNotice } from '../common/failures';
+import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { enqueue } from '../ui/queue';
 import { created, deviceReady, shouldForward, shown } from './signin';
@@ -17,6 +18,7 @@ if (shouldForward()) {
     created(place);
     shown();
     watchConnectivity();
+    registerOfflineStart();
     void phone.whenReady().then(() => enqueue(deviceReady));
   });
 }

@@ -28,6 +28,13 @@ export function newsRecord(news: unknown): Record<string, unknown> {
 
 const appKeys = new Set<string>(Object.values(Keys));
 
+let now: () => Date = () => new Date();
+
+/** Test seam: the clock of the "Обновлено" line. */
+export function setRecordClock(clock: () => Date): void {
+  now = clock;
+}
+
 function storeStudentRecord(answer: unknown): void {
   const root = isRecord(answer) ? answer : {};
   const marks = root.all_mark;
@@ -41,6 +48,7 @@ function storeStudentRecord(answer: unknown): void {
     }
   }
   writeRecord(Keys.userObject, answer);
+  set(Keys.updated_at, now().toISOString());
   const user = isRecord(root.user) ? root.user : {};
   writeRecord(Keys.newsObject, newsRecord(user.news));
 }
@@ -65,6 +73,12 @@ async function fetchStudentRecord(): Promise<void> {
     {
       success: async (answer) => {
         storeStudentRecord(answer);
+        await renderRating();
+        fillProgressFigures();
+      },
+      // The record of an earlier load is still in the store: the student sees it, with the
+      // "Обновлено" line saying how old it is, rather than a blank screen.
+      error: async () => {
         await renderRating();
         fillProgressFigures();
       },

@@ -35,6 +35,7 @@ export function ratingScreenBody(): TemplateResult {
         <div id="stud_photo" class="user_photo" role="img" aria-label="Фото"></div>
       </div>
       <div class="profile_level">Уровень <span id="stud_level"></span></div>
+      <p id="stud_updated" class="stud_updated"></p>
       <ul class="balances">
         ${balanceNames.map(
           (name, index) =>
@@ -140,6 +141,10 @@ function setPhoto(id: string, address: string): void {
     element.style.backgroundImage = `url("${safe}")`;
     element.style.backgroundPosition = '50% 35%';
   }
+}
+
+export function renderUpdated(line: string): void {
+  setText('stud_updated', line);
 }
 
 export function renderProfile(profile: Profile): void {

@@ -2,6 +2,8 @@
 import { settings } from '../common/settings';
 import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
+import { Keys } from '../store/keys';
+import { get } from '../store/store';
 import { hideLoading } from '../ui/loading';
 import { readStudentRecord, type HistoryEvent, type StudentRecord } from './record';
 import { preloadCharts } from './charts';
@@ -10,6 +12,7 @@ import {
   renderActivity,
   renderGroupRating,
   renderProfile,
+  renderUpdated,
   type ActivityItem,
   type Profile,
   type RatingItem,
@@ -61,6 +64,17 @@ export function profileOf(record: StudentRecord): Profile {
   };
 }
 
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** "Обновлено: 23.12.2026 10:45" from the stored time, in the phone's local time; nothing without one. */
+export function updatedLine(stored: string | null): string {
+  const at = stored === null ? null : new Date(stored);
+  if (!at || Number.isNaN(at.getTime())) {
+    return '';
+  }
+  return `Обновлено: ${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 export async function renderRating(): Promise<void> {
   const record = readStudentRecord();
   if (!record) {
@@ -69,6 +83,7 @@ export async function renderRating(): Promise<void> {
   renderGroupRating(ratingItems(record));
   renderActivity(activityItems(record.user.history_timeline.history));
   renderProfile(profileOf(record));
+  renderUpdated(updatedLine(get(Keys.updated_at)));
   const menuRing = document.getElementById('menu_level_ring');
   if (menuRing instanceof HTMLCanvasElement) {
     await drawLevelRing(menuRing, record);

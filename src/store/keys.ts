@@ -10,6 +10,10 @@ export const Keys = {
   libraryObject: 'libraryObject',
   homeworkObject: 'homeworkObject',
   spec_data: 'spec_data',
+  /** When the student record was last stored, as an ISO date and time (the "Обновлено" line). */
+  updated_at: 'updated_at',
+  /** "on" while deadline reminders are wanted; absent means off. */
+  reminders: 'reminders',
 } as const;
 
 export type Key = (typeof Keys)[keyof typeof Keys];
