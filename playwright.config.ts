@@ -27,8 +27,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: false,
     locale: 'ru-RU',
-    // The offline-start worker is let in only by the tests that are about it.
-    serviceWorkers: 'block',
+    // The offline-start worker runs in every test, as it does for a student.
+    serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromium,
       args: [

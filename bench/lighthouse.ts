@@ -34,13 +34,9 @@ writeFileSync(
     `location.replace('app.html');</script>`,
 );
 
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-sync',
-];
+// More flags than these (background networking off, first-run skipped) left Lighthouse's page
+// without a first paint here.
+const flags = ['--headless=new', '--disable-gpu'];
 if (process.getuid?.() === 0) {
   flags.push('--no-sandbox');
 }

@@ -53,6 +53,9 @@ test.describe('pull down to reload', () => {
 });
 
 test.describe('deadline reminders', () => {
+  // Without the worker the page shows the reminders itself, through the Notification faked here.
+  test.use({ serviceWorkers: 'block' });
+
   test('are off by default; on, a homework load schedules them, they show at their time, a tap opens homework', async ({
     page,
   }) => {
@@ -142,8 +145,6 @@ test.describe('the last record', () => {
 });
 
 test.describe('the app without the network', () => {
-  test.use({ serviceWorkers: 'allow' });
-
   test('starts from its own files after one visit online, drawing the stored record', async ({
     page,
     context,
