@@ -5,6 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/common/csp.ts';
+import { settingDefaults } from './src/common/defaults.ts';
 
 const root = import.meta.dirname;
 
@@ -36,16 +37,17 @@ function precompress(): Plugin {
 
 /** The head both documents share. */
 function sharedHead(env: Record<string, string>): Plugin {
-  // The same defaults as the app's settings (src/common/settings.ts).
+  const from = (name: keyof typeof settingDefaults): string => env[name] || settingDefaults[name];
   const policy = contentSecurityPolicy({
-    serviceBase: env.VITE_SERVICE_BASE || 'api/',
-    journalBase: env.VITE_JOURNAL_BASE || 'journal/',
-    videoThumbBase: env.VITE_VIDEO_THUMB_BASE || 'https://img.youtube.com/vi/',
-    videoEmbedBase: env.VITE_VIDEO_EMBED_BASE || 'https://www.youtube.com/embed/',
-    slidesDomain: env.VITE_SLIDES_DOMAIN || 'slideshare.net',
-    playerBase: env.VITE_PLAYER_BASE || 'https://prezi.com/embed/',
-    mapOrigin: env.VITE_MAP_ORIGIN || 'https://www.google.com',
+    serviceBase: from('VITE_SERVICE_BASE'),
+    journalBase: from('VITE_JOURNAL_BASE'),
+    videoThumbBase: from('VITE_VIDEO_THUMB_BASE'),
+    videoEmbedBase: from('VITE_VIDEO_EMBED_BASE'),
+    slidesDomain: from('VITE_SLIDES_DOMAIN'),
+    playerBase: from('VITE_PLAYER_BASE'),
+    mapOrigin: from('VITE_MAP_ORIGIN'),
   });
+
   return {
     name: 'norvik-shared-head',
     transformIndexHtml: () => [

@@ -2,7 +2,7 @@
  * Speed and size of the app, printed as a table: the built assets, the demo service's
  * answers, and the documents' start in Chromium. Run after `npm run build`.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -55,6 +55,32 @@ for (const endpoint of ['v2/rate?&id_stud=1001&city_id=24', 'v2/showdomzad?&id_s
 }
 const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
+/** Puts the demo student's sign-in record into the page's store, as a sign-in would. */
+async function storeSignin(target: Page, clearFirst = true): Promise<void> {
+  await target.evaluate(
+    ([record, token, clearing]) => {
+      if (clearing === 'yes') {
+        localStorage.clear();
+      }
+      localStorage.setItem('dataObject', record!);
+      localStorage.setItem('access_token', token!);
+      localStorage.setItem('user_id', '1001');
+      localStorage.setItem('city_id', '24');
+    },
+    [signin.body, user.access_token, clearFirst ? 'yes' : 'no'],
+  );
+}
+
+/** Answers v2/rate with the demo record as edited. */
+async function routeRecord(edit: (record: { user: Record<string, unknown> }) => void): Promise<void> {
+  await page.route('**/api/v2/rate?**', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as { user: Record<string, unknown> };
+    edit(record);
+    await route.fulfill({ response, json: record });
+  });
+}
+
 // 3. The documents' start in Chromium.
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -70,15 +96,7 @@ for (let run = 0; run < 5; run += 1) {
   paints.signin.push(
     await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
   );
-  await page.evaluate(
-    ([record, token]) => {
-      localStorage.setItem('dataObject', record!);
-      localStorage.setItem('access_token', token!);
-      localStorage.setItem('user_id', '1001');
-      localStorage.setItem('city_id', '24');
-    },
-    [signin.body, user.access_token],
-  );
+  await storeSignin(page, false);
   await page.goto(`${address}/app.html`);
   await page.locator('#group_rate li').first().waitFor({ state: 'attached' });
   const timing = await page.evaluate(() => ({
@@ -94,16 +112,7 @@ for (let run = 0; run < 5; run += 1) {
 // The rating screen against its floor: the same screen as a page with no script.
 const start = await measureStart(browser, address, join(root, 'dist'), async (signed) => {
   await signed.goto(`${address}/img/stud2.png`);
-  await signed.evaluate(
-    ([record, token]) => {
-      localStorage.clear();
-      localStorage.setItem('dataObject', record!);
-      localStorage.setItem('access_token', token!);
-      localStorage.setItem('user_id', '1001');
-      localStorage.setItem('city_id', '24');
-    },
-    [signin.body, user.access_token],
-  );
+  await storeSignin(signed);
 });
 rows.push([
   'rating screen drawn, 4x CPU slowdown (median of 9): ours / floor',
@@ -123,16 +132,7 @@ rows.push(['main document: JS heap after start (median of 5)', `${median(paints.
 // 4. The screens of the side menu: from the tap on the entry to the content drawn.
 async function openSignedIn(): Promise<void> {
   await page.goto(`${address}/img/stud2.png`);
-  await page.evaluate(
-    ([record, token]) => {
-      localStorage.clear();
-      localStorage.setItem('dataObject', record!);
-      localStorage.setItem('access_token', token!);
-      localStorage.setItem('user_id', '1001');
-      localStorage.setItem('city_id', '24');
-    },
-    [signin.body, user.access_token],
-  );
+  await storeSignin(page);
   await page.goto(`${address}/app.html`);
   await page.locator('#splash.splash_hidden').waitFor({ state: 'attached' });
   await page.locator('#group_rate li').first().waitFor({ state: 'attached' });
@@ -202,16 +202,13 @@ rows.push(['materials: menu tap to the books grid laid out', perItem('books', bo
 
 const newsTimes: number[] = [];
 for (const size of sizes) {
-  await page.route('**/api/v2/rate?**', async (route) => {
-    const response = await route.fetch();
-    const record = (await response.json()) as { user: { news: unknown[] } };
+  await routeRecord((record) => {
     record.user.news = Array.from({ length: size }, (_, n) => ({
       id_bbs: String(n),
       theme: `Новость ${n}`,
       time: 'Monday,07.03.2016',
       text: '<p>текст</p>',
     }));
-    await route.fulfill({ response, json: record });
   });
   await openSignedIn();
   newsTimes.push(
@@ -227,15 +224,12 @@ rows.push(['news: menu tap to the list drawn', perItem('items', newsTimes)]);
 
 const ratingTimes: number[] = [];
 for (const size of sizes) {
-  await page.route('**/api/v2/rate?**', async (route) => {
-    const response = await route.fetch();
-    const record = (await response.json()) as { user: { game_rating: unknown[] } };
+  await routeRecord((record) => {
     record.user.game_rating = Array.from({ length: size }, (_, n) => ({
       id_stud: String(5000 + n),
       fio_stud: `Студент ${n} Тестовый`,
       sum: size - n,
     }));
-    await route.fulfill({ response, json: record });
   });
   await openSignedIn();
   await page.goto(`${address}/app.html`);

@@ -2,6 +2,8 @@
  * The app's settings, fixed when the app is built from VITE_* environment variables.
  * The defaults serve the demo student service on the same origin as the documents.
  */
+import { settingDefaults } from './defaults';
+
 export interface Settings {
   /** Base address of the student service, ending in "/". */
   service_base: string;
@@ -30,15 +32,18 @@ function positiveNumber(text: string | undefined, fallback: number): number {
   return text !== undefined && text !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+const from = (name: keyof typeof settingDefaults): string =>
+  (env[name] as string | undefined) || settingDefaults[name];
+
 export const settings: Settings = {
-  service_base: withSlash(env.VITE_SERVICE_BASE || 'api/'),
-  journal_base: withSlash(env.VITE_JOURNAL_BASE || 'journal/'),
+  service_base: withSlash(from('VITE_SERVICE_BASE')),
+  journal_base: withSlash(from('VITE_JOURNAL_BASE')),
   video_marker: 'youtu',
-  video_thumb_base: env.VITE_VIDEO_THUMB_BASE || 'https://img.youtube.com/vi/',
-  video_embed_base: env.VITE_VIDEO_EMBED_BASE || 'https://www.youtube.com/embed/',
-  slides_domain: env.VITE_SLIDES_DOMAIN || 'slideshare.net',
-  player_domain: env.VITE_PLAYER_DOMAIN || 'prezi.com',
-  player_base: env.VITE_PLAYER_BASE || 'https://prezi.com/embed/',
-  director_mail: env.VITE_DIRECTOR_MAIL || 'director@norvik.example',
+  video_thumb_base: from('VITE_VIDEO_THUMB_BASE'),
+  video_embed_base: from('VITE_VIDEO_EMBED_BASE'),
+  slides_domain: from('VITE_SLIDES_DOMAIN'),
+  player_domain: from('VITE_PLAYER_DOMAIN'),
+  player_base: from('VITE_PLAYER_BASE'),
+  director_mail: from('VITE_DIRECTOR_MAIL'),
   service_timeout_ms: positiveNumber(env.VITE_SERVICE_TIMEOUT_MS, 30000),
 };
