@@ -4,7 +4,7 @@
  * project; npx fetches version 12.2 from the npm registry the first time.
  * Run with `npm run bench:lighthouse` after `npm run build`.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,9 +34,7 @@ writeFileSync(
     `location.replace('app.html');</script>`,
 );
 
-// More flags than these (background networking off, first-run skipped) left Lighthouse's page
-// without a first paint here.
-const flags = ['--headless=new', '--disable-gpu'];
+const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-sync'];
 if (process.getuid?.() === 0) {
   flags.push('--no-sandbox');
 }
@@ -44,6 +42,18 @@ if (process.getuid?.() === 0) {
 interface Report {
   categories: Record<string, { score: number | null }>;
   audits: Record<string, { displayValue?: string }>;
+}
+
+/** Runs the Lighthouse command line; resolves with its exit code (null when it was stopped). */
+function run(command: string, args: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+    const timer = setTimeout(() => child.kill('SIGTERM'), 240_000);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve(code);
+    });
+  });
 }
 
 const rows: Array<[string, string]> = [];
@@ -54,23 +64,20 @@ for (const [document, path] of [
   const output = join(tmpdir(), `norvik-lighthouse-${process.pid}-${document}.json`);
   // The main document is audited as a first visit: without a sign-in record it opens sign-in.
   const url = `${address}/${path}`;
-  const run = spawnSync(
-    'npx',
-    [
-      '--yes',
-      'lighthouse@12.2.0',
-      url,
-      '--quiet',
-      '--output=json',
-      `--output-path=${output}`,
-      `--chrome-path=${chromium}`,
-      `--chrome-flags=${flags.join(' ')}`,
-      '--only-categories=performance,accessibility,best-practices,seo',
-    ],
-    { stdio: ['ignore', 'inherit', 'inherit'], timeout: 240_000 },
-  );
-  if (run.status !== 0) {
-    rows.push([document, `lighthouse failed (${run.status ?? run.signal})`]);
+  // Spawned, not run synchronously: the service that answers Lighthouse lives in this process.
+  const status = await run('npx', [
+    '--yes',
+    'lighthouse@12.2.0',
+    url,
+    '--quiet',
+    '--output=json',
+    `--output-path=${output}`,
+    `--chrome-path=${chromium}`,
+    `--chrome-flags=${flags.join(' ')}`,
+    '--only-categories=performance,accessibility,best-practices,seo',
+  ]);
+  if (status !== 0) {
+    rows.push([document, `lighthouse failed (${status})`]);
     continue;
   }
   const report = JSON.parse(readFileSync(output, 'utf8')) as Report;
