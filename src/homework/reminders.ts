@@ -30,24 +30,19 @@ export function reminderSchedule(items: readonly HomeworkItem[], now: Date): Rem
     const theme = shownText(item.dz_theme);
     const what = theme === '' ? subject : `${subject}: ${theme}`;
     const due = `${two(deadline.getDate())}.${two(deadline.getMonth() + 1)}`;
-    const evening = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() - 1, 18, 0);
-    const shortly = new Date(deadline.getTime() - TWO_HOURS_MS);
-    if (evening.getTime() > now.getTime()) {
-      reminders.push({
-        id: reminderId(item, index, 0),
-        at: evening,
-        title: 'Завтра срок домашнего задания',
-        body: `${what} — выполнить до ${due}`,
-      });
-    }
-    if (shortly.getTime() > now.getTime()) {
-      reminders.push({
-        id: reminderId(item, index, 1),
-        at: shortly,
-        title: 'Через 2 часа срок домашнего задания',
-        body: `${what} — выполнить до ${due}`,
-      });
-    }
+    const body = `${what} — выполнить до ${due}`;
+    const moments: Array<[Date, string]> = [
+      [
+        new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() - 1, 18, 0),
+        'Завтра срок домашнего задания',
+      ],
+      [new Date(deadline.getTime() - TWO_HOURS_MS), 'Через 2 часа срок домашнего задания'],
+    ];
+    moments.forEach(([at, title], kind) => {
+      if (at.getTime() > now.getTime()) {
+        reminders.push({ id: reminderId(item, index, kind as 0 | 1), at, title, body });
+      }
+    });
   });
   return reminders;
 }

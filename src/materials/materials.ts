@@ -2,6 +2,7 @@
 import { getPrettyDate } from '../common/text';
 import { settings } from '../common/settings';
 import { shownText } from '../service/schema';
+import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
 import {
@@ -27,17 +28,9 @@ import {
   type VideoEntry,
 } from './view';
 
-type GridLibrary = typeof import('./grid-library');
-let gridLibrary: Promise<GridLibrary> | null = null;
+// The brick-wall layout's libraries come with the screen's first showing.
+const loadGridLibrary = loadOnce(() => import('./grid-library'));
 let popup: Popup | null = null;
-
-function loadGridLibrary(): Promise<GridLibrary> {
-  gridLibrary ??= import('./grid-library').catch((error: unknown) => {
-    gridLibrary = null;
-    throw error;
-  });
-  return gridLibrary;
-}
 
 const dateOf = (item: Material): string => getPrettyDate(item.data_week);
 const themeOf = (item: Material): string => shownText(item.theme);

@@ -1,22 +1,15 @@
 /** The news list and the article screen, both drawn from the stored news record. */
 import { html, render } from 'lit-html';
 import { shownText } from '../service/schema';
+import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
 import { storedNews, type NewsItem } from './record';
 import { prettyNewsTime } from './time';
 
 export const NO_NEWS = 'У вас пока нет новостей...';
 
-type Sanitizer = typeof import('./sanitize');
-let sanitizer: Promise<Sanitizer> | null = null;
-
-function loadSanitizer(): Promise<Sanitizer> {
-  sanitizer ??= import('./sanitize').catch((error: unknown) => {
-    sanitizer = null;
-    throw error;
-  });
-  return sanitizer;
-}
+// The sanitizer comes with the news list, never on the start path.
+const loadSanitizer = loadOnce(() => import('./sanitize'));
 
 export interface NewsEntry {
   id: string;

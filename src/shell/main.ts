@@ -14,6 +14,7 @@ import { setActivityListener, setTokenSource, storedToken } from '../service/cal
 import { mountActivityBar } from '../ui/activity';
 import { startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
+import { whenIdle } from '../ui/later';
 import { attachPull } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
@@ -62,7 +63,6 @@ if (!hasSigninRecord()) {
     });
     // The other screens' work comes once the start screen is drawn and the page is idle,
     // never while the start waits for its answers.
-    const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
     whenIdle(loadScreensAhead);
     registerOfflineStart();
   });

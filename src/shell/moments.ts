@@ -8,6 +8,7 @@ import { loadStudentRecord } from '../standing/load';
 import { drawProgressChart, progressScreenBody } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
 import { ratingScreenBody } from '../standing/rating-view';
+import { loadOnce } from '../ui/later';
 import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
@@ -15,22 +16,12 @@ import type { ScreenId } from './screens';
 import { popEntrance, showReminderSwitch } from './shell';
 import { optionsBody, renderBody, type ScreenBodies, type StartBodies } from './view';
 
-/** A screen's work, loaded when it is first needed (or at idle after the start), never on the start path. */
-function later<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-}
-
-const homework = later(() => import('../homework/homework'));
-const timetable = later(() => import('../timetable/timetable'));
-const ratelesson = later(() => import('../timetable/ratelesson'));
-const materials = later(() => import('../materials/materials'));
-const news = later(() => import('../news/news'));
-const contacts = later(() => import('../contacts/contacts'));
+const homework = loadOnce(() => import('../homework/homework'));
+const timetable = loadOnce(() => import('../timetable/timetable'));
+const ratelesson = loadOnce(() => import('../timetable/ratelesson'));
+const materials = loadOnce(() => import('../materials/materials'));
+const news = loadOnce(() => import('../news/news'));
+const contacts = loadOnce(() => import('../contacts/contacts'));
 
 /** The homework screen's load again, as a new before show would run it. */
 export async function reloadHomework(): Promise<void> {

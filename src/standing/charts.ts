@@ -1,19 +1,14 @@
 /** Doughnut charts on canvases: Chart.js with only what a doughnut needs. */
 import type { ChartConfiguration } from 'chart.js';
+import { loadOnce } from '../ui/later';
 
-// Chart.js is most of the main document's script: it loads beside the first service call
-// instead of holding back the first paint.
-type ChartLibrary = typeof import('./chart-library');
-let chartLibrary: Promise<ChartLibrary> | null = null;
-
-function loadChartLibrary(): Promise<ChartLibrary> {
-  chartLibrary ??= import('./chart-library');
-  return chartLibrary;
-}
+// Chart.js is most of the app's script: it loads at idle once the rating screen is drawn (or
+// with the first chart), never on the start path.
+const loadChartLibrary = loadOnce(() => import('./chart-library'));
 
 /** Starts loading the chart library ahead of the first chart. */
 export function preloadCharts(): void {
-  void loadChartLibrary().catch(() => (chartLibrary = null));
+  void loadChartLibrary().catch(() => {});
 }
 
 export interface Segment {
@@ -63,12 +58,11 @@ export async function drawDoughnut(
   segments: readonly Segment[],
   look: DoughnutLook,
 ): Promise<void> {
-  let library: ChartLibrary;
+  let library: Awaited<ReturnType<typeof loadChartLibrary>>;
   try {
     library = await loadChartLibrary();
   } catch {
-    chartLibrary = null; // try again at the next chart; the screen works without this one
-    return;
+    return; // the next chart tries again; the screen works without this one
   }
   library.Chart.getChart(canvas)?.destroy();
   if (!canvas.getContext('2d')) {

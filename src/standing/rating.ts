@@ -4,6 +4,7 @@ import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
+import { whenIdle } from '../ui/later';
 import { hideLoading } from '../ui/loading';
 import { readStudentRecord, type HistoryEvent, type StudentRecord } from './record';
 import { preloadCharts } from './charts';
@@ -98,6 +99,5 @@ export async function showRatingScreen(): Promise<void> {
   }
   hideLoading(document.getElementById('index_loading'));
   // The progress chart's library comes once the start is drawn and the page is idle.
-  const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 1000));
-  whenIdle(() => preloadCharts());
+  whenIdle(preloadCharts);
 }

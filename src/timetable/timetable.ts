@@ -2,6 +2,7 @@
 import { callService } from '../service/call';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
+import { loadOnce } from '../ui/later';
 import { hideLoading, showLoading } from '../ui/loading';
 import { enqueue } from '../ui/queue';
 import type { CalendarHandle } from './calendar-library';
@@ -9,19 +10,11 @@ import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, wi
 import { dayOf, daysWithLessons } from './record';
 import { emptyLessons, place, renderLessons } from './view';
 
-type CalendarLibrary = typeof import('./calendar-library');
-let calendarLibrary: Promise<CalendarLibrary> | null = null;
+// The calendar's script comes with the screen's first showing, never on the start path.
+const loadCalendarLibrary = loadOnce(() => import('./calendar-library'));
 let calendar: CalendarHandle | null = null;
 /** The city of the latest shown moment: the picks of that visit ask for its lessons. */
 let shownCityId = '';
-
-function loadCalendarLibrary(): Promise<CalendarLibrary> {
-  calendarLibrary ??= import('./calendar-library').catch((error: unknown) => {
-    calendarLibrary = null;
-    throw error;
-  });
-  return calendarLibrary;
-}
 
 const innerLoading = () => place('timetable_day_loading');
 

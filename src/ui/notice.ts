@@ -3,24 +3,18 @@
  * of failures gives one notice, which stays a little longer.
  */
 import { motionScale } from './motion';
+import { pageElement } from './overlay';
 
 export const SERVICE_NOTICE = 'Не удалось связаться с сервером. Проверьте подключение и попробуйте ещё раз.';
 const SHOWN_MS = 4000;
 
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-function noticeElement(): HTMLElement {
-  let notice = document.getElementById('service_notice');
-  if (!notice) {
-    notice = document.createElement('div');
-    notice.id = 'service_notice';
-    notice.className = 'service_notice';
+const noticeElement = (): HTMLElement =>
+  pageElement('service_notice', 'service_notice', (notice) => {
     notice.setAttribute('role', 'status');
     notice.setAttribute('aria-live', 'polite');
-    document.body.append(notice);
-  }
-  return notice;
-}
+  });
 
 export function showServiceNotice(): void {
   const notice = noticeElement();

@@ -3,6 +3,7 @@
  * downwards by a finger or the mouse shows the pull indicator, and only a deliberate pull
  * (past the threshold) runs the reload when released. Ordinary scrolling never does.
  */
+import { pageElement } from './overlay';
 import { enqueue } from './queue';
 
 export const PULL_THRESHOLD_PX = 70;
@@ -10,18 +11,11 @@ const MAX_PULL_PX = 120;
 
 const arrow = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M12 5v13M6 12l6 6 6-6" stroke="currentColor" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
-function indicator(): HTMLElement {
-  let element = document.getElementById('pull_indicator');
-  if (!element) {
-    element = document.createElement('div');
-    element.id = 'pull_indicator';
-    element.className = 'pull_indicator';
+const indicator = (): HTMLElement =>
+  pageElement('pull_indicator', 'pull_indicator', (element) => {
     element.setAttribute('aria-hidden', 'true');
     element.innerHTML = arrow;
-    document.body.append(element);
-  }
-  return element;
-}
+  });
 
 /** Lets a pull on the screen's content run `reload` through the queue. */
 export function attachPull(screen: HTMLElement, reload: () => unknown): void {
