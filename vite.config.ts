@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/common/csp.ts';
 import { settingDefaults } from './src/common/defaults.ts';
+import { frameMarkup } from './src/shell/frame.ts';
 
 const root = import.meta.dirname;
 
@@ -35,6 +36,32 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The main document's frame, written into its place so that the browser parses it with the
+ * document. Its script blocks the first paint (the splash) until it has run: the student
+ * record is asked for first, and the splash is painted while the answer is on its way.
+ */
+function mainFrame(): Plugin {
+  const place = '<div id="app_root" hidden></div>';
+  return {
+    name: 'norvik-main-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.path.endsWith('/app.html')) {
+          return html;
+        }
+        if (!html.includes(place)) {
+          throw new Error(`app.html has no ${place}`);
+        }
+        return html
+          .replace(place, place.replace('></div>', `>${frameMarkup()}</div>`))
+          .replaceAll('<script type="module"', '<script type="module" blocking="render"');
+      },
+    },
+  };
+}
+
 /** The head both documents share. */
 function sharedHead(env: Record<string, string>): Plugin {
   const from = (name: keyof typeof settingDefaults): string => env[name] || settingDefaults[name];
@@ -57,8 +84,8 @@ function sharedHead(env: Record<string, string>): Plugin {
         injectTo: 'head-prepend',
       },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#1a1c20' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', href: 'img/icon.svg', type: 'image/svg+xml' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'manifest', href: 'manifest.webmanifest' }, injectTo: 'head' },
+      // A raster icon: the browser decodes an SVG one as a whole document on the page's thread.
+      { tag: 'link', attrs: { rel: 'icon', href: 'img/icon-192.png', type: 'image/png' }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: 'img/icon-192.png' }, injectTo: 'head' },
     ],
   };
@@ -68,6 +95,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     sharedHead(loadEnv(mode, root, 'VITE_')),
+    mainFrame(),
     // The browser build starts without the network: a worker precaches the app's own files
     // (never an answer of the service or the journal host), and a new version takes over at
     // the next start, never in the middle of a session. The app registers it itself, only

@@ -115,8 +115,8 @@ const start = await measureStart(browser, address, join(root, 'dist'), async (si
   await storeSignin(signed);
 });
 rows.push([
-  'rating screen drawn, 4x CPU slowdown (median of 9): ours / floor',
-  `${start.ours.toFixed(0)} ms / ${start.floor.toFixed(0)} ms = ${(start.ours / start.floor).toFixed(2)} (goal 1.3)`,
+  'rating screen drawn, 4x CPU slowdown (medians of 15): ours / floor',
+  `${start.ours.toFixed(0)} ms / ${start.floor.toFixed(0)} ms; ours/floor, median of the pairs: ${start.ratio.toFixed(2)} (goal 1.3)`,
 ]);
 for (const payload of start.payload) {
   rows.push([

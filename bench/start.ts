@@ -1,8 +1,9 @@
 /**
  * How close the rating screen's start comes to the floor: the same screen saved as a page
  * with no script, served by the same server. Both are measured with one probe, alternately,
- * under a 4× CPU slowdown, nine runs each: navigation start to the end of the first frame in which an item
- * of the group rating exists and #index is in view.
+ * under a 4× CPU slowdown, fifteen runs each: navigation start to the end of the first frame in which
+ * an item of the group rating exists and #index is in view. This machine's speed drifts from
+ * second to second, so the ratio is taken per pair of runs, one page right after the other.
  */
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,8 @@ const probe = `
 export interface StartMeasure {
   ours: number;
   floor: number;
+  /** The median of ours/floor over the pairs of runs, each pair loaded one after the other. */
+  ratio: number;
   payload: { label: string; raw: number; gzip: number; brotli: number }[];
 }
 
@@ -43,7 +46,7 @@ export async function measureStart(
   address: string,
   distDir: string,
   signIn: (page: Page) => Promise<void>,
-  runs = 9,
+  runs = 15,
 ): Promise<StartMeasure> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -115,6 +118,7 @@ export async function measureStart(
   return {
     ours: median(times.ours),
     floor: median(times.floor),
+    ratio: median(times.ours.map((ours, run) => ours / times.floor[run]!)),
     payload: [sizeOf(oursFiles, 'ours'), sizeOf(floorFiles, 'floor')],
   };
 }

@@ -24,7 +24,7 @@ test.describe('the student record', () => {
     await expect(page.locator('#balance_1')).toHaveText(/\d+/);
     await expect(page.locator('#balance_2')).toHaveText(/\d+/);
     await expect(page.locator('.balances img')).toHaveCount(3);
-    await expect(page.locator('#stud_photo')).toHaveCSS('background-image', /journal\/photos\/student\.svg/);
+    await expect(page.locator('#stud_photo')).toHaveCSS('background-image', /journal\/photos\/student\.png/);
     await expect(page.locator('#index_loading')).toBeHidden();
     await expect.poll(() => paintedPixels(page, '#level_ring')).toBeGreaterThan(100);
 
@@ -145,6 +145,33 @@ test.describe('the student record', () => {
     expect(library[0]).toMatch(/&spec_data=$/);
     await goByMenu(page, 'about');
     await expect(page.locator('#about_list')).toHaveText('У вас пока нет отзывов');
+  });
+});
+
+test.describe('the start', () => {
+  test('lays out and paints the rating screen once, with the record already in it', async ({ page }) => {
+    // Before the page's own script: each frame notes whether the frame shows and what the list holds.
+    await page.addInitScript(() => {
+      const frames: number[] = [];
+      (window as unknown as { shownFrames: number[] }).shownFrames = frames;
+      const look = () => {
+        const root = document.getElementById('app_root');
+        if (root && !root.hidden) {
+          frames.push(document.querySelectorAll('#group_rate li').length);
+        }
+        if (frames.length < 3) {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    });
+    await enterApp(page);
+    await expect(page.locator('#group_rate li').first()).toBeAttached();
+    const frames = await page.evaluate(() => (window as unknown as { shownFrames: number[] }).shownFrames);
+    expect(frames[0]).toBeGreaterThan(0);
+    // The frame came with the document: the script fills it in and builds none of it.
+    const served = await (await page.request.get('app.html')).text();
+    expect(served).toContain('<section id="news" class="screen"');
   });
 });
 

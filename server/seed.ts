@@ -89,7 +89,7 @@ export function seed(db: Db, demoPassword: string, today: Date): void {
       salt: secret.salt,
       hash: secret.hash,
       fio,
-      photo_pas: id === 1001 ? 'photos/student.svg' : id === 1002 ? '' : null,
+      photo_pas: id === 1001 ? 'photos/student.png' : id === 1002 ? '' : null,
       stud: 40 + ((index * 37) % 160),
       soc: (index * 13) % 50,
       ach: index % 4 === 0 ? 0 : (index * 7) % 30,

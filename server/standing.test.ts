@@ -24,7 +24,7 @@ describe('v2/rate', () => {
     expect(body.user.all).toMatchObject({
       id_stud: 1001,
       fio_stud: 'Иванов Иван Сергеевич',
-      photo_pas: 'photos/student.svg',
+      photo_pas: 'photos/student.png',
     });
     expect(body.user.game_rating).toHaveLength(20);
     expect(body.user.game_rating[0]).toEqual({

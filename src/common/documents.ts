@@ -15,6 +15,9 @@ export function openApp(): void {
 }
 
 /** The phone's splash stays a second past device ready in both documents. */
-export function hideSplashSoon(phone: Device): void {
-  setTimeout(() => phone.hideSplash(), 1000);
+export function hideSplashSoon(phone: Device, beforeHiding: () => void = () => {}): void {
+  setTimeout(() => {
+    beforeHiding();
+    phone.hideSplash();
+  }, 1000);
 }

@@ -18,16 +18,10 @@ import { whenIdle } from '../ui/later';
 import { attachPull } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
-import {
-  bindDocumentControls,
-  loadScreensAhead,
-  momentsWithBodies,
-  reloadHomework,
-  startBodies,
-} from './moments';
+import { bindDocumentControls, loadScreensAhead, momentsWithBodies, reloadHomework } from './moments';
 import { screenTable, START_SCREEN } from './screens';
 import { bindFrame, deviceReady, reloadApp } from './shell';
-import { announceScreen, markActiveEntry, renderFrame } from './view';
+import { announceScreen, markActiveEntry } from './view';
 
 if (!hasSigninRecord()) {
   openSignin();
@@ -37,7 +31,6 @@ if (!hasSigninRecord()) {
   setTokenSource(() => token);
   setActivityListener(mountActivityBar());
   reportFailuresOfSession();
-  renderFrame(document.getElementById('app_root')!, startBodies);
   const panel = createPanel(
     document.getElementById('left_side_menu')!,
     document.getElementById('side_panel_backdrop')!,

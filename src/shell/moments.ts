@@ -5,16 +5,15 @@
 import { openExternal } from '../common/external';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from '../standing/feedback';
 import { loadStudentRecord } from '../standing/load';
-import { drawProgressChart, progressScreenBody } from '../standing/progress';
+import { drawProgressChart } from '../standing/progress';
 import { showRatingScreen } from '../standing/rating';
-import { ratingScreenBody } from '../standing/rating-view';
 import { loadOnce } from '../ui/later';
 import { listen } from '../ui/queue';
 import type { Moments } from '../ui/screens';
 import { tabsOf } from '../ui/tabs';
 import type { ScreenId } from './screens';
 import { popEntrance, showReminderSwitch } from './shell';
-import { optionsBody, renderBody, type ScreenBodies, type StartBodies } from './view';
+import { optionsBody, renderBody, revealFrame, type ScreenBodies } from './view';
 
 const homework = loadOnce(() => import('../homework/homework'));
 const timetable = loadOnce(() => import('../timetable/timetable'));
@@ -49,7 +48,7 @@ export const moments: Record<ScreenId, Moments> = {
   index: {
     created: async () => {
       tabsOf('tabs');
-      await loadStudentRecord();
+      await loadStudentRecord(revealFrame);
     },
     shown: async () => {
       await showRatingScreen();
@@ -82,10 +81,9 @@ export const moments: Record<ScreenId, Moments> = {
   news: {},
 };
 
-// The bodies of the screens built later come with their own code, off the start path.
+// The bodies of the screens built later (the rating and progress screens' are in the document
+// from the start); most come with their own code, off the start path.
 export const bodies: ScreenBodies = {
-  index: ratingScreenBody,
-  progress: progressScreenBody,
   about: feedbackScreenBody,
   homework: async () => (await import('../homework/view')).homeworkScreenBody(),
   timetable: async () => (await import('../timetable/view')).timetableScreenBody(),
@@ -97,9 +95,6 @@ export const bodies: ScreenBodies = {
   contacts: async () => (await import('../contacts/view')).contactsScreenBody(),
   options: optionsBody,
 };
-
-/** The screens whose bodies are drawn at load: the start screen, and the progress figures it fills. */
-export const startBodies: StartBodies = { index: ratingScreenBody, progress: progressScreenBody };
 
 /**
  * The moments as the navigator runs them: a screen built later gets its body drawn just

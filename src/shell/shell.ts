@@ -10,6 +10,7 @@ import { closeOpenPopup } from '../ui/popup';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import type { ScreenId } from './screens';
+import { revealFrame } from './view';
 
 /** Logout: the whole store goes, every reminder with it, and the sign-in document opens. */
 export function logout(): void {
@@ -135,7 +136,7 @@ export function bindFrame(panel: Panel): void {
 /** Device ready: the splash goes after a second, then the back and menu keys are handled. */
 export function deviceReady(panel: Panel): void {
   const phone = device();
-  hideSplashSoon(phone);
+  hideSplashSoon(phone, revealFrame);
   phone.onBackKey(() => void enqueue(handleBackKey));
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
   phone.onReminderTap(() => void enqueue(() => go('homework')));

@@ -1,122 +1,17 @@
-/** The main document's frame: the side menu and the screens with their headers. */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { menuEntries, screenTable, VERSION_LINE, type ScreenId, type ScreenInfo } from './screens';
+/** The main document's frame at run time: the screens' bodies, the side menu's marks, the title. */
+import { html, render, type TemplateResult } from 'lit-html';
+import { screenTable, type ScreenId } from './screens';
 
 /** What each screen shows below its header; screens without one get an empty content place. */
 export type ScreenBodies = Partial<Record<ScreenId, () => TemplateResult | Promise<TemplateResult>>>;
 
-/** The bodies drawn with the frame itself, at load. */
-export type StartBodies = Partial<Record<ScreenId, () => TemplateResult>>;
-
-const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-</svg>`;
-const backIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path
-    d="M15 5l-7 7 7 7"
-    stroke="currentColor"
-    stroke-width="2.2"
-    fill="none"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-  />
-</svg>`;
-const filterIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-  <path
-    d="M4 5h16l-6 7.5V19l-4-2v-4.5z"
-    stroke="currentColor"
-    stroke-width="2"
-    fill="none"
-    stroke-linejoin="round"
-  />
-</svg>`;
-
-function leftButton(screen: ScreenInfo): TemplateResult {
-  if (screen.left === 'menu') {
-    return html`<button
-      type="button"
-      class="header_button menu_button"
-      aria-label="Меню"
-      aria-controls="left_side_menu"
-      aria-expanded="false"
-    >
-      ${menuIcon}
-    </button>`;
-  }
-  return html`<button
-    type="button"
-    class="header_button back_button"
-    data-back=${screen.left.back}
-    aria-label="Назад"
-  >
-    ${backIcon}
-  </button>`;
-}
-
-function rightButton(screen: ScreenInfo): TemplateResult | typeof nothing {
-  if (screen.right === 'filter') {
-    return html`<button
-      type="button"
-      id="icon_name_predmet"
-      class="header_button filter_button"
-      aria-label="Выбрать предмет"
-    >
-      ${filterIcon}
-    </button>`;
-  }
-  return nothing;
-}
-
-function screenTemplate(screen: ScreenInfo, bodies: StartBodies): TemplateResult {
-  const body = bodies[screen.id];
-  return html`<section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}_title`}>
-    <header class="screen_header">
-      ${leftButton(screen)}
-      <h1 id=${`${screen.id}_title`} class="header_title">${screen.title}</h1>
-      ${rightButton(screen)}
-    </header>
-    <div class="screen_content" id=${`${screen.id}_content`}>${body ? body() : nothing}</div>
-  </section>`;
-}
-
-function sideMenuTemplate(): TemplateResult {
-  return html`<nav id="left_side_menu" class="side_panel" aria-label="Меню">
-      <a id="userlink" class="userlink" href="#index">
-        <span class="userlink_ring">
-          <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
-          <span id="menu_photo" class="user_photo"></span>
-        </span>
-        <span id="menu_level" class="user_level"></span>
-        <span id="menu_name" class="user_name"></span>
-      </a>
-      <ul class="menu_entries">
-        ${menuEntries.map(
-          (entry) =>
-            html`<li id=${`${entry.screen}_link`} class="menu_entry">
-              <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${entry.text}</a>
-            </li>`,
-        )}
-        <li id="logout" class="menu_entry">
-          <a href="index.html" class="logout_link"
-            >Выйти<span id="profile_name" class="profile_name"></span
-          ></a>
-        </li>
-      </ul>
-      <p class="version_line">${VERSION_LINE}</p>
-    </nav>
-    <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
-}
-
 /**
- * Builds the frame: the side menu and every screen with its header. Only the bodies given
- * are drawn now; each other screen's body is drawn when the screen is built (renderBody).
+ * The frame is laid out first with the student's record in it: until the record is drawn it
+ * is not displayed, under the splash, so that the start lays out and paints the screen once.
+ * It shows at the latest when the splash goes.
  */
-export function renderFrame(place: HTMLElement, bodies: StartBodies): void {
-  render(
-    html`${sideMenuTemplate()}
-      <main class="screens">${screenTable.map((screen) => screenTemplate(screen, bodies))}</main>`,
-    place,
-  );
+export function revealFrame(): void {
+  document.getElementById('app_root')?.removeAttribute('hidden');
 }
 
 /** Draws a screen's body into its content place, once, when the screen is first built. */

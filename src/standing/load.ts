@@ -53,10 +53,12 @@ function storeStudentRecord(answer: unknown): void {
   writeRecord(Keys.newsObject, newsRecord(user.news));
 }
 
-export async function loadStudentRecord(): Promise<void> {
+/** `recordDrawn` runs once the record (or, without an answer, the stored one) is on the screen. */
+export async function loadStudentRecord(recordDrawn: () => void = () => {}): Promise<void> {
   try {
     await fetchStudentRecord();
   } finally {
+    recordDrawn();
     // The library follows whether or not the record came.
     await fetchLibrary();
   }

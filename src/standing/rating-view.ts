@@ -1,6 +1,6 @@
 /** Templates of the rating screen and the side menu's profile block. */
 import { html, render, type TemplateResult } from 'lit-html';
-import { loadingTemplate } from '../ui/loading';
+import { loadingTemplate } from '../ui/loading.ts';
 
 /** What the activity list says before the first coin or badge (the blank belongs to it). */
 export const EMPTY_HISTORY = 'Баллы еще не заработаны... ';

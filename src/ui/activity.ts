@@ -14,21 +14,30 @@ export function mountActivityBar(): (outstanding: number) => void {
   bar.id = 'activity_bar';
   bar.className = 'activity_bar';
   bar.setAttribute('aria-hidden', 'true');
-  const layer = document.createElement('div');
-  layer.id = 'busy_layer';
-  layer.className = 'busy_layer';
-  layer.hidden = true;
-  render(html`<div class="busy_box">${loadingTemplate('busy_loading')}</div>`, layer);
-  document.body.append(bar, layer);
+  document.body.append(bar);
+  // The layer is built the first time a call is slow: most starts never need it.
+  let layer: HTMLElement | undefined;
+  const showLayer = () => {
+    if (!layer) {
+      layer = document.createElement('div');
+      layer.id = 'busy_layer';
+      layer.className = 'busy_layer';
+      render(html`<div class="busy_box">${loadingTemplate('busy_loading')}</div>`, layer);
+      document.body.append(layer);
+    }
+    layer.hidden = false;
+  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (outstanding) => {
     bar.classList.toggle('activity_on', outstanding > 0);
     if (outstanding > 0) {
-      timer ??= setTimeout(() => (layer.hidden = false), BUSY_AFTER_MS);
+      timer ??= setTimeout(showLayer, BUSY_AFTER_MS);
     } else {
       clearTimeout(timer);
       timer = undefined;
-      layer.hidden = true;
+      if (layer) {
+        layer.hidden = true;
+      }
     }
   };
 }

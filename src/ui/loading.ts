@@ -1,6 +1,6 @@
 /** The loading indicator of a screen: "ЗАГРУЗКА..." beside the loading bar. */
 import { html, type TemplateResult } from 'lit-html';
-import { motionScale } from './motion';
+import { motionScale } from './motion.ts';
 
 /** How long the slow fade takes. */
 export const SLOW_FADE_MS = 600;

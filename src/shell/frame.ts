@@ -1,0 +1,126 @@
+/**
+ * The main document's frame: the side menu and every screen with its header, with the bodies
+ * of the rating screen and of the progress figures it fills. It is fixed content, so the
+ * build writes it into app.html: the browser parses it with the document, and the start's
+ * script only fills it in. Each other screen's body is drawn when the screen is first built.
+ */
+// vite.config.ts imports this module too, which is why its imports name their files.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { progressScreenBody } from '../standing/progress-view.ts';
+import { ratingScreenBody } from '../standing/rating-view.ts';
+import { staticMarkup } from '../ui/markup.ts';
+import { menuEntries, screenTable, VERSION_LINE, type ScreenId, type ScreenInfo } from './screens.ts';
+
+const startBodies: Partial<Record<ScreenId, () => TemplateResult>> = {
+  index: ratingScreenBody,
+  progress: progressScreenBody,
+};
+
+const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+</svg>`;
+const backIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path
+    d="M15 5l-7 7 7 7"
+    stroke="currentColor"
+    stroke-width="2.2"
+    fill="none"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+  />
+</svg>`;
+const filterIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path
+    d="M4 5h16l-6 7.5V19l-4-2v-4.5z"
+    stroke="currentColor"
+    stroke-width="2"
+    fill="none"
+    stroke-linejoin="round"
+  />
+</svg>`;
+
+function leftButton(screen: ScreenInfo): TemplateResult {
+  if (screen.left === 'menu') {
+    return html`<button
+      type="button"
+      class="header_button menu_button"
+      aria-label="Меню"
+      aria-controls="left_side_menu"
+      aria-expanded="false"
+    >
+      ${menuIcon}
+    </button>`;
+  }
+  return html`<button
+    type="button"
+    class="header_button back_button"
+    data-back=${screen.left.back}
+    aria-label="Назад"
+  >
+    ${backIcon}
+  </button>`;
+}
+
+function rightButton(screen: ScreenInfo): TemplateResult | typeof nothing {
+  if (screen.right === 'filter') {
+    return html`<button
+      type="button"
+      id="icon_name_predmet"
+      class="header_button filter_button"
+      aria-label="Выбрать предмет"
+    >
+      ${filterIcon}
+    </button>`;
+  }
+  return nothing;
+}
+
+function screenTemplate(screen: ScreenInfo): TemplateResult {
+  const body = startBodies[screen.id];
+  return html`<section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}_title`}>
+    <header class="screen_header">
+      ${leftButton(screen)}
+      <h1 id=${`${screen.id}_title`} class="header_title">${screen.title}</h1>
+      ${rightButton(screen)}
+    </header>
+    <div class="screen_content" id=${`${screen.id}_content`}>${body ? body() : nothing}</div>
+  </section>`;
+}
+
+function sideMenuTemplate(): TemplateResult {
+  return html`<nav id="left_side_menu" class="side_panel" aria-label="Меню">
+      <a id="userlink" class="userlink" href="#index">
+        <span class="userlink_ring">
+          <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
+          <span id="menu_photo" class="user_photo"></span>
+        </span>
+        <span id="menu_level" class="user_level"></span>
+        <span id="menu_name" class="user_name"></span>
+      </a>
+      <ul class="menu_entries">
+        ${menuEntries.map(
+          (entry) =>
+            html`<li id=${`${entry.screen}_link`} class="menu_entry">
+              <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${entry.text}</a>
+            </li>`,
+        )}
+        <li id="logout" class="menu_entry">
+          <a href="index.html" class="logout_link"
+            >Выйти<span id="profile_name" class="profile_name"></span
+          ></a>
+        </li>
+      </ul>
+      <p class="version_line">${VERSION_LINE}</p>
+    </nav>
+    <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
+}
+
+export function frameTemplate(): TemplateResult {
+  return html`${sideMenuTemplate()}
+    <main class="screens">${screenTable.map(screenTemplate)}</main>`;
+}
+
+/** The frame as markup, for the document's place of it. */
+export function frameMarkup(): string {
+  return staticMarkup(frameTemplate());
+}
