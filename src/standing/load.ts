@@ -5,6 +5,7 @@ import { Keys } from '../store/keys';
 import { get, set, writeRecord, type StoreValue } from '../store/store';
 import { fillProgressFigures } from './progress';
 import { renderRating } from './rating';
+import { prepareRatingLists } from './rating-view';
 
 /** Stores a mark; a null mark is stored as "0". */
 export function newSetItem(key: string, value: unknown): void {
@@ -65,7 +66,7 @@ export async function loadStudentRecord(recordDrawn: () => void = () => {}): Pro
 }
 
 async function fetchStudentRecord(): Promise<void> {
-  await callService(
+  const call = callService(
     'v2/rate',
     [
       ['id_stud', get(Keys.user_id) ?? ''],
@@ -86,6 +87,9 @@ async function fetchStudentRecord(): Promise<void> {
       },
     },
   );
+  // The request is out: its wait readies what drawing the answer needs.
+  prepareRatingLists();
+  await call;
 }
 
 async function fetchLibrary(): Promise<void> {

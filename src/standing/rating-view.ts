@@ -75,21 +75,20 @@ function place(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
+const ratingRows = (rows: readonly RatingItem[]): TemplateResult[] =>
+  rows.map(
+    (row) =>
+      html`<li class=${row.isOwn ? 'active_user' : ''}>
+          <span class="rate_name">${row.name}</span><span class="rate">${row.sum}</span>
+        </li>
+        <li class="rate_separator" role="separator" aria-hidden="true"></li>`,
+  );
+
 export function renderGroupRating(rows: readonly RatingItem[]): void {
   const list = place('group_rate');
-  if (!list) {
-    return;
+  if (list) {
+    render(ratingRows(rows), list);
   }
-  render(
-    rows.map(
-      (row) =>
-        html`<li class=${row.isOwn ? 'active_user' : ''}>
-            <span class="rate_name">${row.name}</span><span class="rate">${row.sum}</span>
-          </li>
-          <li class="rate_separator" role="separator" aria-hidden="true"></li>`,
-    ),
-    list,
-  );
 }
 
 function bubble(title: string, item: ActivityItem): TemplateResult {
@@ -113,14 +112,29 @@ function activityTemplate(item: ActivityItem): TemplateResult {
     ${event}`;
 }
 
+const activityList = (items: readonly ActivityItem[]): TemplateResult | TemplateResult[] =>
+  items.length > 0 ? items.map(activityTemplate) : html`<li class="activity_empty">${EMPTY_HISTORY}</li>`;
+
 export function renderActivity(items: readonly ActivityItem[]): void {
   const list = place('activity');
-  if (!list) {
-    return;
+  if (list) {
+    render(activityList(items), list);
   }
+}
+
+/**
+ * Readies the two lists' templates on lists of no place while the student record is on its
+ * way, so that drawing the record only fills them in.
+ */
+export function prepareRatingLists(): void {
+  const blank = { date: '', description: '' };
+  render(ratingRows([{ name: '', sum: '', isOwn: false }]), document.createElement('ol'));
   render(
-    items.length > 0 ? items.map(activityTemplate) : html`<li class="activity_empty">${EMPTY_HISTORY}</li>`,
-    list,
+    activityList([
+      { kind: 'badge', ...blank },
+      { kind: 'coins', ...blank, points: '', style: 'three_money' },
+    ]),
+    document.createElement('ul'),
   );
 }
 
