@@ -82,6 +82,20 @@ describe('loadStudentRecord', () => {
     expect(text('legend_av_laboratory')).toBe('0');
   });
 
+  it.each([
+    ['an answer', ok(rateAnswer()), 'Иванов Иван'],
+    ['no answer', { status: 500, body: '{}' }, ''],
+  ])(
+    'says the record is drawn once it is on the screen, before the library is asked for: %s',
+    async (_, rate, name) => {
+      const seen = serve({ 'v2/rate': rate, 'v2/library': ok({}) });
+      const atDrawn: Array<[number, string | null]> = [];
+      await loadStudentRecord(() => atDrawn.push([seen.length, text('stud_name')]));
+      expect(atDrawn).toEqual([[1, name]]);
+      expect(seen).toHaveLength(2);
+    },
+  );
+
   it('keeps a mark that a later answer no longer has', async () => {
     localStorage.setItem('av_exams', '7');
     const answer = rateAnswer() as unknown as { all_mark: Record<string, unknown> };
