@@ -14,7 +14,7 @@ const escapes: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeMarkup(text: string): string {
+function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (mark) => escapes[mark]!);
 }
 
