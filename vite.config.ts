@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy } from './src/common/csp.ts';
+import { contentSecurityPolicy, listSetting } from './src/common/csp.ts';
 import { settingDefaults } from './src/common/defaults.ts';
 import { frameMarkup } from './src/shell/frame.ts';
 
@@ -72,7 +72,7 @@ function sharedHead(env: Record<string, string>): Plugin {
     videoEmbedBase: from('VITE_VIDEO_EMBED_BASE'),
     slidesDomain: from('VITE_SLIDES_DOMAIN'),
     playerBase: from('VITE_PLAYER_BASE'),
-    mapOrigin: from('VITE_MAP_ORIGIN'),
+    mapOrigins: listSetting(from('VITE_MAP_ORIGINS')),
   });
 
   return {

@@ -8,6 +8,9 @@ async function violations(page: Page): Promise<string[]> {
   await page.waitForTimeout(700);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    // Still marked experimental by axe, but a name that does not hold the visible text fails
+    // a student who speaks to the phone.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   return result.violations.map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
@@ -77,6 +80,29 @@ const appStates: State[] = [
     },
   ],
   ['contacts', async (page) => goByMenu(page, 'contacts')],
+  [
+    'contacts with every network and a phone given as a number',
+    async (page) => {
+      const address = (network: string) => `https://${network}.example/norvik`;
+      await page.route('**/api/v2/contacts?**', (route) =>
+        route.fulfill({
+          json: {
+            contacts: {
+              contacts: {
+                learning_tel: ['+7 (495) 123-45-67', 74951234568],
+                ...Object.fromEntries(
+                  ['vk', 'twitter', 'facebook', 'youtube', 'instagram'].map((n) => [n, address(n)]),
+                ),
+              },
+            },
+          },
+        }),
+      );
+      await goByMenu(page, 'contacts');
+      await expect(page.locator('#phone_grid a')).toHaveText([' (495) 123-45-67', '74951234568']);
+      await expect(page.locator('#social_row a').first()).toHaveAccessibleName(/^VK\b/);
+    },
+  ],
 ];
 
 for (const width of [390, 320]) {

@@ -138,6 +138,18 @@ test.describe('the materials screen', () => {
     expect(box.y).toBeGreaterThanOrEqual(5);
   });
 
+  test('a video popup closed by a backdrop tap leaves the back key to the screens', async ({ page }) => {
+    await openMaterials(page);
+    await page.locator('#tab_videos').click();
+    await page.locator('#videos_list .youtube').first().click();
+    await expect(page.locator('#youtube_modal')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.locator('#youtube_modal')).toBeHidden();
+    await goByMenu(page, 'newslist');
+    await page.keyboard.press('Escape');
+    await expect(screen(page, 'materials')).toBeVisible();
+  });
+
   test('opens the three kinds of presentation, the later of two with one id winning', async ({ page }) => {
     await routeLibrary(page, {
       '6': [

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { answerDialog, DEMO_PASSWORD, dialog, openSignin, signIn, storeOf } from './helpers';
 
 test.describe('the sign-in form', () => {
@@ -115,6 +115,46 @@ test.describe('signing in', () => {
       expect(page.url()).toContain('index.html');
     });
   }
+
+  test('an acceptance that arrives behind a refusal opens the app at once, its alert still open', async ({
+    page,
+  }) => {
+    await openSignin(page);
+    const held: Route[] = [];
+    await page.route('**/api/v2/stud/index?**', (route) => void held.push(route));
+    await page.locator('#city').selectOption({ label: 'Москва' });
+    await page.locator('#login').fill('ivan');
+    await page.locator('#passwd').fill('typo');
+    await page.locator('#enter').click();
+    await page.locator('#passwd').fill('right');
+    await page.locator('#enter').click();
+    await expect.poll(() => held.length).toBe(2);
+    await held[0]!.fulfill({
+      json: {
+        user: { user_id: 7, access_token: null },
+        code: { error: 401, modal_error: { passwd: 'Неверный пароль' } },
+      },
+    });
+    await expect(dialog(page)).toBeVisible();
+    await page.route('**/api/v2/rate?**', (route) => route.fulfill({ json: {} }));
+    await held[1]!.fulfill({ json: { user: { user_id: 7, access_token: 'tok' }, code: { error: 200 } } });
+    await page.waitForURL(/app\.html/);
+  });
+
+  test('a token sent as a number is kept as its text and opens the app', async ({ page }) => {
+    await openSignin(page);
+    await page.route('**/api/v2/stud/index?**', (route) =>
+      route.fulfill({ body: '{"user":{"user_id":12,"access_token":12345},"code":{"error":200}}' }),
+    );
+    const rate = page.waitForRequest('**/api/v2/rate?**');
+    await page.route('**/api/v2/rate?**', (route) => route.fulfill({ json: {} }));
+    await page.locator('#city').selectOption({ label: 'Москва' });
+    await page.locator('#login').fill('ivan');
+    await page.locator('#passwd').fill('p');
+    await page.locator('#enter').click();
+    expect(new URL((await rate).url()).searchParams.get('access-token')).toBe('12345');
+    expect((await storeOf(page)).access_token).toBe('12345');
+  });
 
   test('a failed call leaves the sign-in record removed and the screen as it was', async ({ page }) => {
     await openSignin(page, { dataObject: '{"user":{"access_token":null}}' });

@@ -13,6 +13,30 @@ function paintedPixels(page: Page, selector: string): Promise<number> {
   });
 }
 
+/** The text a sighted student sees: generated content included, visually hidden text left out. */
+function visibleText(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).evaluate((element) => {
+    const parts: string[] = [];
+    const walk = (node: Node): void => {
+      if (node instanceof HTMLElement) {
+        const style = getComputedStyle(node);
+        if (node.classList.contains('visually_hidden') || style.display === 'none') {
+          return;
+        }
+        const before = getComputedStyle(node, '::before').content;
+        if (before !== 'none' && before !== 'normal') {
+          parts.push(before.replace(/^"|"$/g, ''));
+        }
+      } else if (node.nodeType === Node.TEXT_NODE) {
+        parts.push(node.textContent ?? '');
+      }
+      node.childNodes.forEach(walk);
+    };
+    walk(element);
+    return parts.join('').trim();
+  });
+}
+
 test.describe('the student record', () => {
   test('the rating screen shows the profile, the group rating with the own row marked, and the activity', async ({
     page,
@@ -21,6 +45,8 @@ test.describe('the student record', () => {
     await expect(screen(page, 'index')).toBeVisible();
     await expect(page.locator('#stud_name')).toHaveText('Иванов Иван');
     await expect(page.locator('#stud_level')).toHaveText('1');
+    // The level shows its figure alone; the word is there for screen readers only.
+    expect(await visibleText(page, '.profile_level')).toBe('1');
     await expect(page.locator('#balance_1')).toHaveText(/\d+/);
     await expect(page.locator('#balance_2')).toHaveText(/\d+/);
     await expect(page.locator('.balances img')).toHaveCount(3);
@@ -43,6 +69,7 @@ test.describe('the student record', () => {
     await openMenu(page);
     await expect(page.locator('#menu_name')).toHaveText('Иванов Иван');
     await expect(page.locator('#menu_level')).toHaveText('1');
+    expect(await visibleText(page, '#userlink .user_level')).toBe('1');
     await expect(page.locator('#profile_name')).toHaveText('Иванов Иван');
     await expect.poll(() => paintedPixels(page, '#menu_level_ring')).toBeGreaterThan(100);
 

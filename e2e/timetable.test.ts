@@ -125,6 +125,32 @@ test.describe('the timetable', () => {
     await expect(cells(page, 'add_day')).toHaveCount(14);
   });
 
+  test('a tap on the day already picked loads it again: today at the first showing, and a retry after a failure', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-16T09:00:00'));
+    let failing = true;
+    const calls = await routeTimetable(page, (datePick) =>
+      datePick.startsWith('17') && failing ? 'fail' : dayAnswer(Number(datePick.slice(0, 2)), 'День', []),
+    );
+    await enterApp(page);
+    await goByMenu(page, 'timetable');
+    await expect(page.locator('#day_header')).toHaveText('16 декабря   День');
+    const picks = () =>
+      calls.filter((call) => call.includes('date_pick')).map((call) => call.split('date_pick=')[1]);
+    await expect.poll(picks).toEqual(['16-12-2026-3']);
+    await page.locator('#calendar .-day-.-selected-').click();
+    await expect.poll(picks).toEqual(['16-12-2026-3', '16-12-2026-3']);
+
+    await page.locator('#calendar .-day-[data-month="11"][data-date="17"]').click();
+    await expect(page.locator('#lesson_list')).toHaveText('Нет соединения...');
+    failing = false;
+    await page.locator('#calendar .-day-[data-month="11"][data-date="17"]').click();
+    await expect(page.locator('#day_header')).toHaveText('17 декабря   День');
+    await expect(page.locator('#lesson_list')).toHaveText('Нет данных за выбраный день');
+    expect(picks()).toEqual(['16-12-2026-3', '16-12-2026-3', '17-12-2026-4', '17-12-2026-4']);
+  });
+
   test('coming back empties the list and loads the day the calendar holds', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-16T09:00:00'));
     const calls = await routeTimetable(page, (datePick) =>

@@ -10,5 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_PLAYER_BASE?: string;
   readonly VITE_DIRECTOR_MAIL?: string;
   readonly VITE_SERVICE_TIMEOUT_MS?: string;
-  readonly VITE_MAP_ORIGIN?: string;
+  readonly VITE_MAP_ORIGINS?: string;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy, listSetting } from './csp';
 
 const demo = {
   serviceBase: 'api/',
@@ -8,7 +8,7 @@ const demo = {
   videoEmbedBase: 'https://www.youtube.com/embed/',
   slidesDomain: 'slideshare.net',
   playerBase: 'https://prezi.com/embed/',
-  mapOrigin: 'https://www.google.com',
+  mapOrigins: listSetting(' https://www.google.com, https://maps.google.com,'),
 };
 
 const directive = (policy: string, name: string) =>
@@ -19,10 +19,10 @@ const directive = (policy: string, name: string) =>
     .slice(1);
 
 describe('the documents’ policy', () => {
-  it('names only the hosts of the settings, the service beside the documents as self', () => {
+  it('names only the hosts of the settings, the service beside the documents as self, and takes pictures from any https address', () => {
     const policy = contentSecurityPolicy(demo);
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://img.youtube.com']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https:']);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual([
       'https://www.youtube.com',
@@ -32,6 +32,7 @@ describe('the documents’ policy', () => {
       'https://*.slideshare.net',
       'https://prezi.com',
       'https://www.google.com',
+      'https://maps.google.com',
     ]);
   });
 

@@ -1,7 +1,8 @@
 /**
  * The documents' Content-Security-Policy, built when the app is built from the same settings
- * as the app: script only from the app itself, calls only to the student service, pictures
- * and frames only from the hosts the settings name.
+ * as the app: script only from the app itself, calls only to the student service, frames only
+ * from the hosts the settings name. Pictures come from any https address: the service names
+ * pictures on hosts of its own choosing (covers, slides, news bodies), and a picture runs no script.
  */
 export interface PolicySettings {
   serviceBase: string;
@@ -10,7 +11,8 @@ export interface PolicySettings {
   videoEmbedBase: string;
   slidesDomain: string;
   playerBase: string;
-  mapOrigin: string;
+  /** The map services whose frames the contacts screen shows, as origins. */
+  mapOrigins: readonly string[];
 }
 
 /** The source expression of an address: its origin, or 'self' for an address beside the documents. */
@@ -25,13 +27,29 @@ export function sourceOf(address: string): string {
 
 const unique = (sources: string[]): string => [...new Set(sources)].join(' ');
 
+/** A setting's list: comma-separated, blanks around each entry ignored. */
+export function listSetting(value: string): string[] {
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/** Picture sources beyond any https address: only a host the settings name over plain http. */
+const plainHttp = (source: string): boolean => source.startsWith('http:');
+
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const slides = settings.slidesDomain;
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", 'data:', sourceOf(settings.journalBase), sourceOf(settings.videoThumbBase)])}`,
+    `img-src ${unique([
+      "'self'",
+      'data:',
+      'https:',
+      ...[sourceOf(settings.journalBase), sourceOf(settings.videoThumbBase)].filter(plainHttp),
+    ])}`,
     `connect-src ${unique(["'self'", sourceOf(settings.serviceBase)])}`,
     // Slides links without a scheme are framed with "http://", so both schemes are allowed there.
     `frame-src ${unique([
@@ -41,7 +59,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
       `http://*.${slides}`,
       `https://*.${slides}`,
       sourceOf(settings.playerBase),
-      sourceOf(settings.mapOrigin),
+      ...settings.mapOrigins.map(sourceOf),
     ])}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -11,5 +11,5 @@ export const settingDefaults = {
   VITE_PLAYER_DOMAIN: 'prezi.com',
   VITE_PLAYER_BASE: 'https://prezi.com/embed/',
   VITE_DIRECTOR_MAIL: 'director@norvik.example',
-  VITE_MAP_ORIGIN: 'https://www.google.com',
+  VITE_MAP_ORIGINS: 'https://www.google.com,https://maps.google.com',
 } as const;

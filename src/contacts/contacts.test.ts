@@ -71,8 +71,14 @@ describe('the contacts of the branch', () => {
     expect(contactsOf(answer)).toEqual(emptyContacts);
   });
 
-  it('keeps the phones that are texts, in order', () => {
-    const contacts = contactsOf({ contacts: { contacts: { learning_tel: ['+7 1', 5, '+7 2'] } } });
-    expect(contactsViewOf(contacts).phones.map((phone) => phone.dial)).toEqual(['+71', '+72']);
+  it('keeps the phones given as texts or numbers, in order, and skips null and the empty text', () => {
+    const contacts = contactsOf({
+      contacts: { contacts: { learning_tel: ['+7 1', 74951234567, null, '', '+7 2', { n: 1 }] } },
+    });
+    expect(contactsViewOf(contacts).phones).toEqual([
+      { dial: '+71', display: ' 1' },
+      { dial: '74951234567', display: '74951234567' },
+      { dial: '+72', display: ' 2' },
+    ]);
   });
 });

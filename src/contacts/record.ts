@@ -3,7 +3,8 @@ import * as v from 'valibot';
 import { isRecord, listOf, text } from '../service/schema';
 
 const Contacts = v.object({
-  learning_tel: listOf(v.string(), ''),
+  // A phone the service sends as a number is shown by its digits; null and the rest read as empty.
+  learning_tel: listOf(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]), ''),
   href_teach: text,
   vk: text,
   twitter: text,

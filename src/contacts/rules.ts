@@ -27,7 +27,8 @@ export function leadingInteger(value: unknown): number | null {
 export const isPresent = (field: string): boolean => field !== '' && field !== 'undefined';
 
 export const networks = [
-  ['vk', 'ВКонтакте'],
+  // The block shows "VK": its name starts with what it shows.
+  ['vk', 'VK (ВКонтакте)'],
   ['twitter', 'Twitter'],
   ['facebook', 'Facebook'],
   ['youtube', 'YouTube'],

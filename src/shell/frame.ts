@@ -94,7 +94,7 @@ function sideMenuTemplate(): TemplateResult {
           <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
           <span id="menu_photo" class="user_photo"></span>
         </span>
-        <span id="menu_level" class="user_level"></span>
+        <span class="visually_hidden">Уровень </span><span id="menu_level" class="user_level"></span>
         <span id="menu_name" class="user_name"></span>
       </a>
       <ul class="menu_entries">

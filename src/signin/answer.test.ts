@@ -19,6 +19,17 @@ describe('parseSigninAnswer', () => {
   });
 
   it.each([
+    ['12345', '12345'],
+    [12345, '12345'],
+    [1e21, '1e+21'],
+    [Number.NaN, null],
+    [null, null],
+    [{ value: 't' }, null],
+  ])('reads the token %j as %j', (token, expected) => {
+    expect(parseSigninAnswer({ user: { user_id: 12, access_token: token } }).access_token).toBe(expected);
+  });
+
+  it.each([
     [
       { login: 'L', passwd: 'P' },
       { login: 'L', passwd: 'P' },

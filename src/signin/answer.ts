@@ -6,7 +6,11 @@ const text = v.fallback(v.optional(v.string(), ''), '');
 
 const UserSchema = v.object({
   user_id: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
-  access_token: v.fallback(v.optional(v.nullable(v.string())), null),
+  // A token the service sends as a number is the same token: it is kept as its text.
+  access_token: v.fallback(
+    v.optional(v.nullable(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]))),
+    null,
+  ),
 });
 
 const ModalSchema = v.object({ login: text, passwd: text });

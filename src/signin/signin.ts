@@ -65,7 +65,7 @@ export function submit(): void {
 }
 
 /** Every answer is stored; an accepted one opens the main document, a refusal refills the form. */
-export async function handleAnswer(answer: unknown): Promise<void> {
+export function handleAnswer(answer: unknown): void {
   const parsed = parseSigninAnswer(answer);
   set(Keys.user_id, parsed.user_id);
   writeRecord(Keys.dataObject, answer);
@@ -78,7 +78,9 @@ export async function handleAnswer(answer: unknown): Promise<void> {
   fillFields(get(Keys.login) ?? '', lastPassword);
   showFormState('ready');
   if (parsed.messages) {
-    await device().alert(`${parsed.messages.login}\n${parsed.messages.passwd}`, 'Ошибка ввода', OK_BUTTON);
+    // The alert does not hold the queue: an acceptance of a later submit that arrives while
+    // it is open still opens the app at once (the alert goes with this document).
+    void device().alert(`${parsed.messages.login}\n${parsed.messages.passwd}`, 'Ошибка ввода', OK_BUTTON);
   }
 }
 

@@ -34,7 +34,7 @@ export function ratingScreenBody(): TemplateResult {
         <canvas id="level_ring" width="75" height="75" aria-hidden="true"></canvas>
         <div id="stud_photo" class="user_photo" role="img" aria-label="Фото"></div>
       </div>
-      <div class="profile_level">Уровень <span id="stud_level"></span></div>
+      <div class="profile_level"><span class="visually_hidden">Уровень </span><span id="stud_level"></span></div>
       <p id="stud_updated" class="stud_updated"></p>
       <ul class="balances">
         ${balanceNames.map(

@@ -41,13 +41,26 @@ export function activityItems(history: readonly HistoryEvent[]): ActivityItem[] 
   });
 }
 
-/** Ids compare by value: the row "12" is the student 12. */
+const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/**
+ * Ids compare by value: as numbers when both read as decimal numbers ("012", "12.0" and " 12"
+ * are the student 12), else as texts. An absent id matches nothing.
+ */
+export function sameId(a: string | number | null, b: string | number | null): boolean {
+  const [left, right] = [shownText(a), shownText(b)];
+  if (left === '' || right === '') {
+    return false;
+  }
+  return decimal.test(left) && decimal.test(right) ? Number(left) === Number(right) : left === right;
+}
+
 export function ratingItems(record: StudentRecord): RatingItem[] {
-  const own = shownText(record.user.all.id_stud);
+  const own = record.user.all.id_stud;
   return record.user.game_rating.map((row) => ({
     name: shortName(row.fio_stud),
     sum: shownText(row.sum),
-    isOwn: own !== '' && shownText(row.id_stud) === own,
+    isOwn: sameId(row.id_stud, own),
   }));
 }
 

@@ -153,6 +153,14 @@ describe('the rating screen', () => {
     ['"12" to 12', 12, ['11', '12'], [false, true]],
     ['12 to "12"', '12', [11, 12], [false, true]],
     ['nobody when the student is absent', 99, ['11', '12'], [false, false]],
+    [
+      '"012", "12.0" and " 12" to 12',
+      12,
+      ['012', '12.0', ' 12', '120', '1.2'],
+      [true, true, true, false, false],
+    ],
+    ['texts that are no numbers as texts', 'ab12', ['ab12', 'AB12', '12'], [true, false, false]],
+    ['nothing to an empty own id', '', ['', '0'], [false, false]],
   ])('marks its own row, matching %s', (_label, own, rows, marked) => {
     const record = parseStudentRecord({
       user: {

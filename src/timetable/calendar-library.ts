@@ -5,7 +5,7 @@ import 'air-datepicker/air-datepicker.css';
 import { calendarDateText } from '../common/text';
 
 export interface CalendarOptions {
-  /** Runs after the student picks a day by a tap. */
+  /** Runs after the student picks a day by a tap, the day already picked included. */
   onPick(): void;
   /** Runs after the calendar has drawn another month. */
   onViewChange(): void;
@@ -24,7 +24,7 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     firstDay: 1,
     dateFormat: (day: Date) => calendarDateText(day),
     selectedDates: [new Date()],
-    // A tap on the day already picked keeps it picked.
+    // A tap on the day already picked keeps it picked (and is handled below).
     toggleSelected: false,
     onSelect: ({ date }) => {
       if (date) {
@@ -33,6 +33,19 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     },
     onChangeViewDate: () => options.onViewChange(),
   });
+  // The calendar tells of no tap on the day it already holds, yet that tap must load the day
+  // again: it is how a student retries after "Нет соединения...", and how today is loaded anew.
+  // Seen on the way down, before the calendar handles the tap.
+  place.addEventListener(
+    'click',
+    (event) => {
+      const cell = event.target instanceof Element ? event.target.closest('.air-datepicker-cell') : null;
+      if (cell?.matches('.-day-.-selected-:not(.-disabled-)')) {
+        options.onPick();
+      }
+    },
+    { capture: true },
+  );
   return {
     dateText: () => calendarDateText(picker.selectedDates[0] ?? new Date()),
   };

@@ -38,6 +38,12 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
       return;
     }
     open = false;
+    // However it closes (backdrop, back key, a close button), it leaves the stack of open
+    // popups: a stale entry would swallow every later back key.
+    const at = openPopups.indexOf(self);
+    if (at >= 0) {
+      openPopups.splice(at, 1);
+    }
     popup.hidden = true;
     backdrop.hidden = true;
     hooks.afterClose?.(popup);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPopup } from './popup';
+import { closeOpenPopup, createPopup } from './popup';
 import { tabsOf } from './tabs';
 
 beforeEach(() => {
@@ -48,5 +48,17 @@ describe('a popup', () => {
       'after hidden=true',
     ]);
     expect(popup.isOpen()).toBe(false);
+  });
+
+  it.each([
+    ['the backdrop', () => (document.querySelector('.popup_backdrop') as HTMLElement).click()],
+    ['its close button', () => document.querySelector<HTMLElement>('#box [data-popup-close]')!.click()],
+    ['the back key', () => closeOpenPopup()],
+  ])('closed by %s, leaves nothing for the next back key to close', (_way, closeIt) => {
+    const popup = createPopup(document.getElementById('box')!);
+    popup.open();
+    closeIt();
+    expect(popup.isOpen()).toBe(false);
+    expect(closeOpenPopup()).toBe(false);
   });
 });
