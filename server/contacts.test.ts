@@ -9,7 +9,7 @@ afterEach(() => app.close());
 describe('v2/contacts', () => {
   it("answers the contacts of the student's branch, with an empty form allowed", async () => {
     const { token } = await signIn(app);
-    for (const form of ['3', '']) {
+    for (const form of ['3', '12', '']) {
       const body = (
         await app.inject(`/api/v2/contacts?&access-token=${token}&id_stud=1001&city_id=24&id_form=${form}`)
       ).json();
@@ -23,6 +23,7 @@ describe('v2/contacts', () => {
     ['another city', 'city_id=17&id_form=3'],
     ['no city', 'id_form=3'],
     ['a form that is no number', 'city_id=24&id_form=abc'],
+    ['a form with trailing letters', 'city_id=24&id_form=3x'],
   ])('refuses %s with a clear 400', async (_case, query) => {
     const { token } = await signIn(app);
     const response = await app.inject(`/api/v2/contacts?&access-token=${token}&id_stud=1001&${query}`);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { redactLogLine } from './secrets';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
@@ -36,6 +37,16 @@ describe('guessing a password', () => {
     expect(Number((await app.inject(signin('norvik2026'))).headers['retry-after'])).toBe(5 * 60);
     time.advance(5);
     expect((await app.inject(signin('norvik2026'))).json().code.error).toBe(200);
+  });
+
+  it('lets a right password clear the count: four typos, a sign-in, one more typo, and the next sign-in is let in', async () => {
+    app = await buildTestApp({ now: clock().now });
+    const tries = ['wrong', 'wrong', 'wrong', 'wrong', 'norvik2026', 'wrong', 'norvik2026'];
+    const codes = [];
+    for (const password of tries) {
+      codes.push((await app.inject(signin(password))).json().code.error);
+    }
+    expect(codes).toEqual([401, 401, 401, 401, 200, 401, 200]);
   });
 
   it('counts the failures in the database, so that a new app on the same file keeps the lockout', async () => {
@@ -112,6 +123,16 @@ describe('the log and the error answers', () => {
       expect(() => JSON.parse(line)).not.toThrow();
       expect(line).not.toMatch(/Sec.?ret/);
     }
+  });
+
+  it.each([
+    ['a JSON line', JSON.stringify({ msg: 'GET /api/v2/stud/index?passwd=x&login=a done' })],
+    ['a plain line', 'GET /api/v2/stud/index?passwd=x&login=a done'],
+  ])('hide the password quoted in %s and keep the other members', (_case, line) => {
+    const redacted = redactLogLine(line);
+    expect(redacted).toContain('login=a');
+    expect(redacted).toContain('passwd=[redacted]');
+    expect(redacted).not.toContain('passwd=x');
   });
 
   it.each([

@@ -44,6 +44,16 @@ describe('v2/stud/index', () => {
     expect(Object.values(body.code.modal_error).join('')).toMatch(/[а-яА-Я]/);
   });
 
+  it.each([
+    ['no city', 'login=student&passwd=norvik2026&city_id=', { login: '', passwd: 'Выберите город вашего филиала' }],
+    ['no login', 'login=&passwd=norvik2026&city_id=24', { login: 'Введите логин', passwd: '' }],
+    ['no password', 'login=student&passwd=&city_id=24', { login: '', passwd: 'Введите пароль' }],
+  ])('with %s, says what is missing and counts no failure', async (_label, query, modal_error) => {
+    const body = (await app.inject(`/api/v2/stud/index?access-token=null&${query}`)).json();
+    expect(body.code.modal_error).toEqual(modal_error);
+    expect(app.db.prepare('SELECT count(*) AS n FROM signin_failures').get()).toEqual({ n: 0 });
+  });
+
   it('keeps only hashes of passwords and tokens', async () => {
     const { token } = await signIn(app);
     const stored = app.db.prepare('SELECT hash FROM tokens').all() as Array<{ hash: string }>;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { contactsViewOf } from './contacts';
 import { contactsOf, emptyContacts } from './record';
-import { dialNumber, displayNumber, leadingInteger, mapAddress } from './rules';
+import { dialNumber, displayNumber, leadingInteger, mapAddress, studyOffice } from './rules';
 
 describe('a phone of the reception', () => {
   it.each([
@@ -14,6 +14,17 @@ describe('a phone of the reception', () => {
   ])('%j dials %s and shows %j', (phone, dial, display) => {
     expect(`tel:${dialNumber(phone)}`).toBe(dial);
     expect(displayNumber(phone)).toBe(display);
+  });
+});
+
+describe('the study-office button', () => {
+  it.each([
+    ['https://norvik.example/office', { address: 'https://norvik.example/office', outside: true }],
+    ['mailto:office@norvik.example', { address: 'mailto:office@norvik.example', outside: false }],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('%j leads to %j', (href, office) => {
+    expect(studyOffice(href)).toEqual(office);
   });
 });
 

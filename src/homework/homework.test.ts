@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { render } from 'lit-html';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDevice, type Device, type Reminder } from '../device';
 import { resetServiceClient, setTransport } from '../service/call';
 import type { HomeworkItemWire } from '../service/wire';
 import { setMotionScale } from '../ui/motion';
@@ -227,6 +228,34 @@ describe('loadHomework and the subject filter', () => {
     ]);
     expect(picker.selectedIndex).toBe(0);
   });
+
+  it.each([
+    ['on', [new Date(2016, 2, 10, 18, 0), new Date(2016, 2, 10, 22, 0)]],
+    ['off', null],
+  ])(
+    'with reminders %s, a load schedules the deadlines of the record, or nothing',
+    async (switched, moments) => {
+      const scheduleReminders = vi.fn(async (_reminders: readonly Reminder[]) => {});
+      setDevice({ scheduleReminders } as unknown as Device);
+      setClock(() => new Date(2016, 2, 1, 12));
+      localStorage.setItem('reminders', switched);
+      serve(subjects([{ id_spec: 356, name_spec: 'JS' }]), {
+        status: 200,
+        body: JSON.stringify({
+          domzad_item: { dom_zad: { 356: [item({ time: '2016-03-01', id_domzad: 3 })] } },
+        }),
+      });
+      await loadHomework();
+      if (moments === null) {
+        expect(scheduleReminders).not.toHaveBeenCalled();
+      } else {
+        expect(scheduleReminders.mock.calls.map(([reminders]) => reminders.map((r) => r.at))).toEqual([
+          moments,
+        ]);
+      }
+      setDevice(null);
+    },
+  );
 
   it('shows a picked subject alone, the message for one without homework, and all again for "Все предметы"', async () => {
     serve(

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bookCover, carriesMarker, getVideoId, otherLinkPicture, presentationKind, scale } from './links';
+import {
+  bookCover,
+  carriesMarker,
+  getVideoId,
+  otherLinkPicture,
+  presentationKind,
+  scale,
+  videoStill,
+} from './links';
 import { materialsOf } from './record';
 import { presentationViewOf, videoEntryOf } from './materials';
 
@@ -15,6 +23,15 @@ describe('carriesMarker', () => {
     ['', 'youtu', false],
   ])('%s carries %s: %s', (link, marker, expected) => {
     expect(carriesMarker(link, marker)).toBe(expected);
+  });
+});
+
+describe('videoStill', () => {
+  it.each([
+    ['https://youtu.be/zuegQmMdy8M', 'https://img.youtube.com/vi/zuegQmMdy8M/0.jpg'],
+    ['https://youtube.com/', null],
+  ])('of %s is %s', (link, still) => {
+    expect(videoStill(link)).toBe(still);
   });
 });
 
@@ -44,6 +61,13 @@ describe('scale', () => {
     expect(size.width).toBeCloseTo(frameWidth, 10);
     expect(size.height).toBeCloseTo(frameHeight, 10);
   });
+
+  it('keeps the padding and the border inside the window: 640 × 480 with 10 and 5 at 390 × 844', () => {
+    // The box is 670 × 510 outside; it is fitted to 360 px wide, then loses its 30 px again.
+    const size = scale(640, 480, 10, 5, { width: 390, height: 844 });
+    expect(size.width).toBeCloseTo(330, 10);
+    expect(size.height).toBeCloseTo((360 / 670) * 510 - 30, 10);
+  });
 });
 
 describe('the pictures of the materials', () => {
@@ -69,6 +93,8 @@ describe('the kind of a presentation', () => {
     ['https://prezi.com/', 'picture', null],
     ['slideshare.net/deck', 'picture', null],
     ['https://norvik.example/deck.pdf', 'picture', null],
+    // A plain file link with a fifth field is still no player.
+    ['https://files.norvik.example/decks/2026/intro.pdf', 'picture', null],
   ])('%s is of the %s kind, shown from %s', (file, kind, address) => {
     expect(presentationKind(file)).toEqual({ kind, address });
   });

@@ -22,6 +22,10 @@ describe('the news body', () => {
     ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<svg onload="alert(1)"><circle r="1"></circle></svg>', ''],
+    [
+      '<a href="http://norvik.example/">x</a>',
+      '<a href="http://norvik.example/" data-external="" rel="noopener noreferrer">x</a>',
+    ],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
@@ -29,7 +33,7 @@ describe('the news body', () => {
     ['<form action="https://evil.example"><input name="p"><button>go</button></form>', 'go'],
     ['<p style="position:fixed;inset:0;z-index:9999">cover</p>', '<p>cover</p>'],
     ['<p>unclosed <b>bold', '<p>unclosed <b>bold</b></p>'],
-  ])('makes %s safe', (markup, safe) => {
+  ])('makes %s safe, keeping what is safe', (markup, safe) => {
     expect(htmlOf(markup)).toBe(safe);
   });
 });

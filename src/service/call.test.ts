@@ -3,6 +3,7 @@ import {
   callService,
   resetServiceClient,
   setActivityListener,
+  setFailureListener,
   setTokenSource,
   setTransport,
   type Transport,
@@ -34,13 +35,28 @@ describe('callService success rule', () => {
     ['200 with markup', async () => ({ status: 200, body: '<html></html>' }), 'error'],
     ['200 with an empty body', async () => ({ status: 200, body: '' }), 'error'],
     ['500 with JSON', async () => ({ status: 500, body: '{"a":1}' }), 'error'],
+    ['401 with JSON', async () => ({ status: 401, body: '{"a":1}' }), 'error'],
     ['304', async () => ({ status: 304, body: '{}' }), 'error'],
     ['no answer at all', () => Promise.reject(new TypeError('network')), 'error'],
-  ])('%s runs the right step, then completion', async (_label, transport, step) => {
-    setTransport(transport);
-    const { log, steps } = record();
-    await callService('v2/rate', [], 'sync', steps);
-    expect(log).toEqual([step, 'complete']);
+  ])(
+    '%s runs the right step, then completion, and tells the failure listener of a failure only',
+    async (_label, transport, step) => {
+      setTransport(transport);
+      const failures = vi.fn();
+      setFailureListener(failures);
+      const { log, steps } = record();
+      await callService('v2/rate', [], 'sync', steps);
+      expect(log).toEqual([step, 'complete']);
+      expect(failures).toHaveBeenCalledTimes(step === 'error' ? 1 : 0);
+    },
+  );
+
+  it('hands the failure listener the status of a refusal', async () => {
+    setTransport(async () => ({ status: 401, body: '{}' }));
+    const failures = vi.fn();
+    setFailureListener(failures);
+    await callService('v2/rate', [], 'sync');
+    expect(failures.mock.calls).toEqual([[{ endpoint: 'v2/rate', status: 401 }]]);
   });
 
   it('fails a call that the network client gave up on after the time limit', async () => {

@@ -1,6 +1,7 @@
 /** renderRating: the rating screen's profile and lists, and the side menu's profile block. */
 import { settings } from '../common/settings';
 import { shortName } from '../common/text';
+import { localTime } from '../common/zone';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
@@ -86,7 +87,8 @@ export function updatedLine(stored: string | null): string {
   if (!at || Number.isNaN(at.getTime())) {
     return '';
   }
-  return `Обновлено: ${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  const { year, month, day, hours, minutes } = localTime(at);
+  return `Обновлено: ${two(day)}.${two(month)}.${year} ${two(hours)}:${two(minutes)}`;
 }
 
 export async function renderRating(): Promise<void> {

@@ -7,7 +7,17 @@ import { rateAnswer } from './fixtures/rate';
 import { loadStudentRecord, newSetItem, newsRecord } from './load';
 import { drawProgressChart, fillProgressFigures, progressSegments } from './progress';
 import { progressScreenBody } from './progress-view';
-import { activityItems, coinStyle, isBadge, ratingItems, renderRating, showRatingScreen } from './rating';
+import {
+  activityItems,
+  coinStyle,
+  isBadge,
+  photoAddress,
+  ratingItems,
+  renderRating,
+  showRatingScreen,
+  updatedLine,
+} from './rating';
+import { setPhoneZone } from '../common/zone';
 import { ratingScreenBody } from './rating-view';
 import { parseStudentRecord } from './record';
 
@@ -218,6 +228,27 @@ describe('the rating screen', () => {
     expect(items[3]!.textContent).toContain('Новый бейдж');
     expect(document.querySelector('#group_rate .active_user .rate')!.textContent).toBe('0');
     expect(document.querySelectorAll('#group_rate .rate_separator')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Europe/Moscow', '2026-12-23T07:45:00Z', 'Обновлено: 23.12.2026 10:45'],
+    ['Europe/Moscow', '2026-12-31T21:05:00Z', 'Обновлено: 01.01.2027 00:05'],
+    ['Europe/Moscow', 'not a time', ''],
+  ])('in %s, the stored time %s reads %j', (zone, stored, line) => {
+    setPhoneZone(zone);
+    try {
+      expect(updatedLine(stored)).toBe(line);
+    } finally {
+      setPhoneZone(undefined);
+    }
+  });
+
+  it.each([
+    ['photos/student.png', 'journal/photos/student.png'],
+    ['', 'journal/photos/no_image.png'],
+    [null, 'journal/photos/no_image.png'],
+  ])('shows the photo %j from %s', (photo, address) => {
+    expect(photoAddress(photo)).toBe(address);
   });
 
   it('shows the empty-history text and the photo fallback', async () => {

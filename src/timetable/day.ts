@@ -1,5 +1,6 @@
 /** Pure decisions of the timetable: the day's texts, the two-week window, the lesson under way. */
 import { prettyTeachName } from '../common/text';
+import { localTime } from '../common/zone';
 import { shownText } from '../service/schema';
 import type { Day, Lesson } from './record';
 
@@ -58,7 +59,7 @@ const two = (value: number): string => String(value).padStart(2, '0');
  * the phone's local date (the two differ around midnight on a phone far from UTC).
  */
 export function currentDateText(now: Date): string {
-  return `${two(now.getUTCDate())}-${two(now.getUTCMonth() + 1)}-${now.getUTCFullYear()}-${now.getDay()}`;
+  return `${two(now.getUTCDate())}-${two(now.getUTCMonth() + 1)}-${now.getUTCFullYear()}-${localTime(now).weekday}`;
 }
 
 /** Minutes of the academy's day (UTC+3), not wrapped at midnight: 180 at 00:00 UTC up to 1619. */

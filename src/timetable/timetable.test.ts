@@ -9,6 +9,7 @@ import {
   windowPositions,
 } from './day';
 import { dayOf, daysWithLessons, type Lesson } from './record';
+import { setPhoneZone } from '../common/zone';
 
 const lesson = (l_start: string, l_end: string, name_spec = 'JavaScript'): Lesson => ({
   l_start,
@@ -42,14 +43,18 @@ describe('the lesson under way', () => {
   });
 
   it('sends the UTC date with the local weekday: after 21:00 UTC on a UTC+3 phone', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Moscow';
+    // The zone goes through the code's own seam: the process's TZ cannot be changed for a
+    // test that runs in a worker thread.
+    setPhoneZone('Europe/Moscow');
     try {
       // 22:30 UTC on Wednesday the 23rd is already Thursday 01:30 in Moscow.
       expect(currentDateText(new Date('2026-12-23T22:30:00Z'))).toBe('23-12-2026-4');
       expect(currentDateText(new Date('2026-03-05T08:00:00Z'))).toBe('05-03-2026-4');
+      // And in a zone west of UTC, 01:30 UTC on Thursday the 24th is still Wednesday.
+      setPhoneZone('America/New_York');
+      expect(currentDateText(new Date('2026-12-24T01:30:00Z'))).toBe('24-12-2026-3');
     } finally {
-      process.env.TZ = zone;
+      setPhoneZone(undefined);
     }
   });
 });
