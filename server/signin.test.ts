@@ -45,7 +45,11 @@ describe('v2/stud/index', () => {
   });
 
   it.each([
-    ['no city', 'login=student&passwd=norvik2026&city_id=', { login: '', passwd: 'Выберите город вашего филиала' }],
+    [
+      'no city',
+      'login=student&passwd=norvik2026&city_id=',
+      { login: '', passwd: 'Выберите город вашего филиала' },
+    ],
     ['no login', 'login=&passwd=norvik2026&city_id=24', { login: 'Введите логин', passwd: '' }],
     ['no password', 'login=student&passwd=&city_id=24', { login: '', passwd: 'Введите пароль' }],
   ])('with %s, says what is missing and counts no failure', async (_label, query, modal_error) => {
