@@ -6,8 +6,12 @@ const config: CapacitorConfig = {
   appId: 'com.norvik.mobile',
   appName: 'Norvik Mobile App',
   webDir: 'dist',
+  // No plain-http call from the https page, and (left unset on purpose) web-view debugging only
+  // in debug builds, which is Capacitor's own default.
   android: { allowMixedContent: false },
   plugins: {
+    // The deadline reminders' small icon, drawn in art/notification.svg.
+    LocalNotifications: { smallIcon: 'ic_stat_norvik', iconColor: '#9f70fd' },
     SplashScreen: { launchAutoHide: false, backgroundColor: '#111216', showSpinner: false },
     Keyboard: { resizeOnFullScreen: true },
   },

@@ -121,6 +121,20 @@ test.describe('the back key', () => {
     expect((await storeOf(page)).dataObject).toBeDefined();
   });
 
+  test('with the side menu open, closes the menu first and asks nothing, then goes back', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+    await expect(screen(page, 'homework')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(screen(page, 'index')).toBeVisible();
+  });
+
   for (const how of ['Выход', 'dismiss'] as const) {
     test(`on the start entry, ${how} clears the store and opens the sign-in document`, async ({ page }) => {
       await enterApp(page);

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createCapacitorDevice, type Plugins } from './capacitor';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createCapacitorDevice, MENU_KEY_EVENT, type Plugins } from './capacitor';
+import { isDialogOpen } from './dialogs';
+
+afterEach(() => document.body.replaceChildren());
 
 function fakePlugins() {
   const listeners: Record<string, () => void> = {};
@@ -10,10 +13,16 @@ function fakePlugins() {
   const plugins = {
     App: { addListener, exitApp: vi.fn(async () => {}) },
     Browser: { open: vi.fn(async () => {}) },
-    Dialog: { alert: vi.fn(async () => {}), confirm: vi.fn(async () => ({ value: true })) },
+    Dialog: { alert: vi.fn(async () => {}) },
     Keyboard: { addListener },
     Network: { addListener, getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' })) },
     SplashScreen: { hide: vi.fn(async () => {}) },
+    LocalNotifications: {
+      getPending: vi.fn(async () => ({ notifications: [] })),
+      cancel: vi.fn(async () => {}),
+      createChannel: vi.fn(async () => {}),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+    },
   };
   return { plugins, listeners, asPlugins: plugins as unknown as Plugins };
 }
@@ -54,21 +63,61 @@ describe('the Capacitor device', () => {
     expect(plugins.Browser.open).toHaveBeenCalledWith({ url: 'https://norvik.example/' });
   });
 
+  it('hands the menu key from the activity to the menu handler', () => {
+    const device = createCapacitorDevice(fakePlugins().asPlugins);
+    const seen: string[] = [];
+    device.onMenuKey(() => seen.push('menu'));
+    document.dispatchEvent(new Event(MENU_KEY_EVENT));
+    expect(seen).toEqual(['menu']);
+  });
+
   it.each([
-    [true, 2],
-    [false, 1],
-  ])('reports a confirm answered %s as button %i', async (value, index) => {
+    ['a tap on "Отмена"', 'Отмена', 1],
+    ['a tap on "Выход"', 'Выход', 2],
+    ['the back key', 'back', 0],
+  ])(
+    'asks in the page, so that %s answers %i, and the back key then reaches nothing else',
+    async (_way, answer, index) => {
+      const { listeners, asPlugins } = fakePlugins();
+      const device = createCapacitorDevice(asPlugins);
+      const backs: string[] = [];
+      device.onBackKey(() => backs.push('back'));
+      const choice = device.confirm('Приложение будет закрыто', 'Выход из приложения', ['Отмена', 'Выход']);
+      expect(document.querySelector('[role="alertdialog"]')).not.toBeNull();
+      if (answer === 'back') {
+        listeners.backButton?.();
+      } else {
+        [...document.querySelectorAll('button')].find((button) => button.textContent === answer)!.click();
+      }
+      expect(await choice).toBe(index);
+      expect(isDialogOpen()).toBe(false);
+      expect(backs).toEqual([]);
+      listeners.backButton?.();
+      expect(backs).toEqual(['back']);
+    },
+  );
+
+  it("schedules reminders on their own channel with the app's small icon, the channel made once", async () => {
     const { plugins, asPlugins } = fakePlugins();
-    plugins.Dialog.confirm.mockResolvedValue({ value });
     const device = createCapacitorDevice(asPlugins);
-    expect(await device.confirm('Приложение будет закрыто', 'Выход из приложения', ['Отмена', 'Выход'])).toBe(
-      index,
+    const at = new Date(2026, 11, 24, 18);
+    await device.scheduleReminders([{ id: 7, at, title: 'Завтра срок', body: 'JS' }]);
+    await device.scheduleReminders([{ id: 8, at, title: 'Завтра срок', body: 'C++' }]);
+    expect(plugins.LocalNotifications.createChannel).toHaveBeenCalledTimes(1);
+    expect(plugins.LocalNotifications.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'deadlines', importance: 4 }),
     );
-    expect(plugins.Dialog.confirm).toHaveBeenCalledWith({
-      message: 'Приложение будет закрыто',
-      title: 'Выход из приложения',
-      cancelButtonTitle: 'Отмена',
-      okButtonTitle: 'Выход',
+    expect(plugins.LocalNotifications.schedule).toHaveBeenLastCalledWith({
+      notifications: [
+        {
+          id: 8,
+          title: 'Завтра срок',
+          body: 'C++',
+          channelId: 'deadlines',
+          smallIcon: 'ic_stat_norvik',
+          schedule: { at, allowWhileIdle: true },
+        },
+      ],
     });
   });
 });

@@ -10,17 +10,30 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { Device } from './device';
+import { dismissOpenDialog, showDialog } from './dialogs';
+
+/** The document event the Android activity fires for the phone's menu key. */
+export const MENU_KEY_EVENT = 'menubutton';
+
+/** The notification channel of the deadline reminders, and their small icon (drawn in art/). */
+export const REMINDER_CHANNEL = {
+  id: 'deadlines',
+  name: 'Сроки домашних заданий',
+  description: 'Напоминания о сроках домашних заданий',
+  importance: 4,
+} as const;
+export const REMINDER_ICON = 'ic_stat_norvik';
 
 export interface Plugins {
   App: Pick<typeof App, 'addListener' | 'exitApp'>;
   Browser: Pick<typeof Browser, 'open'>;
-  Dialog: Pick<typeof Dialog, 'alert' | 'confirm'>;
+  Dialog: Pick<typeof Dialog, 'alert'>;
   Keyboard: Pick<typeof Keyboard, 'addListener'>;
   Network: Pick<typeof Network, 'addListener' | 'getStatus'>;
   SplashScreen: Pick<typeof SplashScreen, 'hide'>;
   LocalNotifications: Pick<
     typeof LocalNotifications,
-    'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener'
+    'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener' | 'createChannel'
   >;
 }
 
@@ -42,6 +55,13 @@ async function cancelPending(plugins: Plugins): Promise<void> {
 }
 
 export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Device {
+  let channel: Promise<void> | null = null;
+  // Android needs the channel before the first reminder; made once, a failure tried again later.
+  const ensureChannel = (): Promise<void> =>
+    (channel ??= plugins.LocalNotifications.createChannel({ ...REMINDER_CHANNEL }).catch((error: unknown) => {
+      channel = null;
+      throw error;
+    }));
   return {
     // The web view runs the app only once the bridge is up.
     whenReady: () =>
@@ -52,20 +72,22 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
           resolve();
         }
       }),
-    // With a listener in place the plugin no longer lets the key close the web view.
-    onBackKey: (handler) => void plugins.App.addListener('backButton', () => handler()),
-    // Android's menu key reaches no Capacitor plugin; the header's menu button does its work.
-    onMenuKey: () => {},
+    // With a listener in place the plugin no longer lets the key close the web view. An open
+    // in-page dialog takes the key first: it is dismissed, as the back key does in a browser.
+    onBackKey: (handler) =>
+      void plugins.App.addListener('backButton', () => {
+        if (!dismissOpenDialog()) {
+          handler();
+        }
+      }),
+    // The activity hands Android's menu key to the page as a document event.
+    onMenuKey: (handler) => document.addEventListener(MENU_KEY_EVENT, () => handler()),
     onConnectivity: (handler) => void plugins.Network.addListener('networkStatusChange', () => handler()),
     connectionType: async () => (await plugins.Network.getStatus()).connectionType,
     alert: (message, title, button) => plugins.Dialog.alert({ message, title, buttonTitle: button }),
-    // The plugin has a cancel and an OK button: the first label is cancel (1), the second OK (2).
-    // It cannot tell a dismissal from cancel, so a dismissed dialog reports 1.
-    confirm: async (message, title, buttons) => {
-      const [cancelButtonTitle, okButtonTitle] = buttons;
-      const { value } = await plugins.Dialog.confirm({ message, title, okButtonTitle, cancelButtonTitle });
-      return value ? 2 : 1;
-    },
+    // The in-page confirm of the browser build: the dialog plugin cannot tell a dismissal from
+    // its cancel button, and a dismissed question must answer 0 ("Выход" where the app asks to leave).
+    confirm: (message, title, buttons) => showDialog(message, title, buttons),
     hideSplash: () => void plugins.SplashScreen.hide(),
     exitApp: () => void plugins.App.exitApp(),
     openInSystemBrowser: (url) => void plugins.Browser.open({ url }),
@@ -78,11 +100,14 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
     scheduleReminders: async (reminders) => {
       await cancelPending(plugins);
       if (reminders.length > 0) {
+        await ensureChannel();
         await plugins.LocalNotifications.schedule({
           notifications: reminders.map((reminder) => ({
             id: reminder.id,
             title: reminder.title,
             body: reminder.body,
+            channelId: REMINDER_CHANNEL.id,
+            smallIcon: REMINDER_ICON,
             schedule: { at: reminder.at, allowWhileIdle: true },
           })),
         });

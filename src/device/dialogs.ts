@@ -5,11 +5,18 @@
  * tap can never answer "Выход".
  */
 let counter = 0;
-const open: HTMLElement[] = [];
+const open: Array<{ backdrop: HTMLElement; dismiss: () => void }> = [];
 
 /** Whether an in-page dialog is open (it then owns the keyboard). */
 export function isDialogOpen(): boolean {
   return open.length > 0;
+}
+
+/** The back key on a dialog: the newest one is dismissed (a confirm answers 0). False when none is open. */
+export function dismissOpenDialog(): boolean {
+  const newest = open.at(-1);
+  newest?.dismiss();
+  return newest !== undefined;
 }
 
 export function showDialog(message: string, title: string, buttons: string[]): Promise<number> {
@@ -42,12 +49,15 @@ export function showDialog(message: string, title: string, buttons: string[]): P
     const close = (index: number): void => {
       document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
-      open.splice(open.indexOf(backdrop), 1);
+      open.splice(
+        open.findIndex((entry) => entry.backdrop === backdrop),
+        1,
+      );
       previousFocus?.focus?.();
       resolve(index);
     };
     const onKey = (event: KeyboardEvent): void => {
-      if (open[open.length - 1] !== backdrop) {
+      if (open.at(-1)?.backdrop !== backdrop) {
         return;
       }
       if (event.key === 'Escape') {
@@ -73,7 +83,7 @@ export function showDialog(message: string, title: string, buttons: string[]): P
       row.append(button);
     });
     document.addEventListener('keydown', onKey, true);
-    open.push(backdrop);
+    open.push({ backdrop, dismiss: () => close(0) });
     document.body.append(backdrop);
     row.querySelector('button')?.focus();
   });

@@ -60,8 +60,12 @@ export function reloadApp(): void {
   openApp();
 }
 
-export async function handleBackKey(): Promise<void> {
-  // An open popup is the step the back key takes back first.
+export async function handleBackKey(panel: Pick<Panel, 'isOpen' | 'close'>): Promise<void> {
+  // An open side menu closes first (Android's drawer convention), then an open popup.
+  if (panel.isOpen()) {
+    panel.close();
+    return;
+  }
   if (closeOpenPopup()) {
     return;
   }
@@ -137,7 +141,7 @@ export function bindFrame(panel: Panel): void {
 export function deviceReady(panel: Panel): void {
   const phone = device();
   hideSplashSoon(phone, revealFrame);
-  phone.onBackKey(() => void enqueue(handleBackKey));
+  phone.onBackKey(() => void enqueue(() => handleBackKey(panel)));
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
   phone.onReminderTap(() => void enqueue(() => go('homework')));
 }

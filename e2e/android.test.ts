@@ -1,0 +1,182 @@
+/**
+ * The Android project, checked without the Android SDK: the sync on the build, then the
+ * manifest, the network rules, the backup rules, the icons and the plugin list it writes.
+ * It runs after the build of `npm test`, which is why it sits with the browser tests.
+ */
+import { expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
+
+const main = 'android/app/src/main';
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const xml = (text: string): Document =>
+  new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
+
+/** Every rule the project keeps that a changed manifest or network config could break. */
+function projectFaults(manifestText: string, networkText: string): string[] {
+  const manifest = xml(manifestText);
+  const network = xml(networkText);
+  const faults: string[] = [];
+  const attribute = (element: Element | null, name: string) => element?.getAttributeNS(ANDROID, name) ?? null;
+  const application = manifest.querySelector('application');
+  if (attribute(application, 'allowBackup') !== 'false') {
+    faults.push('backup allowed');
+  }
+  if (attribute(application, 'dataExtractionRules') !== '@xml/data_extraction_rules') {
+    faults.push('device transfer not ruled out');
+  }
+  if (attribute(application, 'usesCleartextTraffic') !== 'false') {
+    faults.push('cleartext allowed by the manifest');
+  }
+  if (attribute(application, 'networkSecurityConfig') !== '@xml/network_security_config') {
+    faults.push('no network security config');
+  }
+  if (attribute(application, 'debuggable') === 'true') {
+    faults.push('debuggable in every build');
+  }
+  for (const element of network.querySelectorAll('base-config, domain-config')) {
+    if (element.getAttribute('cleartextTrafficPermitted') !== 'false' && element.tagName === 'base-config') {
+      faults.push('cleartext allowed by the network config');
+    }
+    if (element.tagName === 'domain-config' && element.getAttribute('cleartextTrafficPermitted') === 'true') {
+      faults.push('cleartext allowed for a domain');
+    }
+  }
+  if (network.querySelector('certificates[src="user"]')) {
+    faults.push("the user's certificates trusted");
+  }
+  for (const component of manifest.querySelectorAll('activity, service, receiver, provider')) {
+    const name = attribute(component, 'name');
+    const launcher = component.querySelector('category')?.getAttributeNS(ANDROID, 'name');
+    const expected = launcher === 'android.intent.category.LAUNCHER' ? 'true' : 'false';
+    if (attribute(component, 'exported') !== expected) {
+      faults.push(`${name} exported is not ${expected}`);
+    }
+  }
+  const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => attribute(p, 'name'));
+  for (const needed of ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'INTERNET']) {
+    if (!permissions.includes(`android.permission.${needed}`)) {
+      faults.push(`no ${needed}`);
+    }
+  }
+  return faults;
+}
+
+/** A digest of every file git keeps under android/, to see that the sync rewrites none. */
+function trackedDigest(): string {
+  const hash = createHash('sha256');
+  const files = execFileSync('git', ['ls-files', 'android'], { encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+  for (const file of files.sort()) {
+    hash.update(file).update(existsSync(file) ? readFileSync(file) : '');
+  }
+  return hash.digest('hex');
+}
+
+const walk = (folder: string): string[] =>
+  readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+
+test.describe('the Android project', () => {
+  test.skip(!existsSync('dist/app.html'), 'needs the build of npm test');
+
+  test('syncs the build offline, keeps its rules, and lists every plugin the app imports', () => {
+    const before = trackedDigest();
+    execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'pipe', timeout: 120_000 });
+    expect(trackedDigest()).toBe(before);
+
+    const manifest = readFileSync(`${main}/AndroidManifest.xml`, 'utf8');
+    const network = readFileSync(`${main}/res/xml/network_security_config.xml`, 'utf8');
+    expect(projectFaults(manifest, network)).toEqual([]);
+    const extraction = xml(readFileSync(`${main}/res/xml/data_extraction_rules.xml`, 'utf8'));
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(extraction.querySelectorAll(`${part} exclude`).length, part).toBeGreaterThanOrEqual(4);
+    }
+
+    const listed = (
+      JSON.parse(readFileSync(`${main}/assets/capacitor.plugins.json`, 'utf8')) as Array<{ pkg: string }>
+    ).map((plugin) => plugin.pkg);
+    const imported = new Set(
+      walk('src')
+        .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+        .flatMap((file) =>
+          [...readFileSync(file, 'utf8').matchAll(/from '(@capacitor\/[a-z-]+)'/g)].map((m) => m[1]!),
+        )
+        .filter((name) => name !== '@capacitor/core'),
+    );
+    expect(imported.size).toBeGreaterThan(0);
+    expect(listed).toEqual(expect.arrayContaining([...imported]));
+
+    const config = JSON.parse(readFileSync(`${main}/assets/capacitor.config.json`, 'utf8')) as {
+      android: Record<string, unknown>;
+      plugins: { LocalNotifications: { smallIcon: string } };
+    };
+    expect(config.android.allowMixedContent).toBe(false);
+    // Web-view debugging stays Capacitor's default: debug builds only.
+    expect(config.android.webContentsDebuggingEnabled).toBeUndefined();
+    expect(readFileSync(`${main}/assets/public/app.html`, 'utf8')).toBe(
+      readFileSync('dist/app.html', 'utf8'),
+    );
+
+    // The icons, the splash and the reminders' small icon are in every density.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of [
+        `mipmap-${density}/ic_launcher.png`,
+        `mipmap-${density}/ic_launcher_round.png`,
+        `mipmap-${density}/ic_launcher_foreground.png`,
+        `drawable-${density}/${config.plugins.LocalNotifications.smallIcon}.png`,
+        `drawable-port-${density}/splash.png`,
+        `drawable-land-${density}/splash.png`,
+      ]) {
+        expect(existsSync(`${main}/res/${file}`), file).toBe(true);
+      }
+    }
+    // The activity hands the menu key to the page.
+    expect(readFileSync(`${main}/java/com/norvik/mobile/MainActivity.java`, 'utf8')).toMatch(
+      /KEYCODE_MENU[\s\S]*triggerDocumentJSEvent\(MENU_KEY_EVENT\)/,
+    );
+  });
+
+  test('a manifest or network config that loosens a rule is caught', () => {
+    const manifest = readFileSync(`${main}/AndroidManifest.xml`, 'utf8');
+    const network = readFileSync(`${main}/res/xml/network_security_config.xml`, 'utf8');
+    const cases: Array<[string, string, string, string]> = [
+      ['backup allowed', 'android:allowBackup="false"', 'android:allowBackup="true"', 'manifest'],
+      [
+        'cleartext allowed by the manifest',
+        'android:usesCleartextTraffic="false"',
+        'android:usesCleartextTraffic="true"',
+        'manifest',
+      ],
+      [
+        'cleartext allowed by the network config',
+        'cleartextTrafficPermitted="false"',
+        'cleartextTrafficPermitted="true"',
+        'network',
+      ],
+      [
+        'androidx.core.content.FileProvider exported is not false',
+        'android:exported="false"\n            android:grantUriPermissions',
+        'android:exported="true"\n            android:grantUriPermissions',
+        'manifest',
+      ],
+    ];
+    for (const [fault, from, to, where] of cases) {
+      const changed = (text: string) => {
+        expect(text, fault).toContain(from);
+        return text.replace(from, to);
+      };
+      const faults =
+        where === 'manifest'
+          ? projectFaults(changed(manifest), network)
+          : projectFaults(manifest, changed(network));
+      expect(faults, fault).toContain(fault);
+    }
+  });
+});
