@@ -1,24 +1,28 @@
 /**
  * The demo student service as a Fastify app: the built documents at the root, the student
  * service under /api/ and the journal file host under /journal/. main.ts listens; tests inject.
+ * The repositories are made once and decorated on the instance; each plugin has one job.
  */
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { existsSync } from 'node:fs';
-import { extname } from 'node:path';
-import { checkedRoutes } from './auth';
+import { setTimeout as wait } from 'node:timers/promises';
 import type { Config } from './config';
-import { openDatabase, type Db } from './db';
-import { failuresRepository } from './repositories/failures';
-import { studentsRepository } from './repositories/students';
-import { contactsRoutes } from './routes/contacts';
-import { homeworkRoutes } from './routes/homework';
-import { signinRoutes } from './routes/signin';
-import { standingRoutes } from './routes/standing';
-import { timetableRoutes } from './routes/timetable';
+import { demoData } from './demo-data';
+import { createHasher, type Hasher } from './hashing';
+import { appFiles } from './plugins/app-files';
+import { studentService } from './plugins/api';
+import { demoRefresh } from './plugins/demo-refresh';
+import { journalHost } from './plugins/journal';
+import { securityHeaders } from './plugins/security-headers';
+import { contactsRepository, type ContactsRepository } from './repositories/contacts';
+import { openDatabase, refreshIfStale, type Db } from './repositories/database';
+import { loadDemoData } from './repositories/demo';
+import { failuresRepository, type FailuresRepository } from './repositories/failures';
+import { homeworkRepository, type HomeworkRepository } from './repositories/homework';
+import { standingRepository, type StandingRepository } from './repositories/standing';
+import { studentsRepository, type StudentsRepository } from './repositories/students';
+import { timetableRepository, type TimetableRepository } from './repositories/timetable';
 import { redactLogLine, redactUrl } from './secrets';
 
 export interface BuildOptions {
@@ -29,27 +33,33 @@ export interface BuildOptions {
   today?: Date;
   /** The clock of tokens and lockouts (tests move it). */
   now?: () => Date;
+  /** How a slowed sign-in waits (tests record the delays instead of waiting). */
+  sleep?: (ms: number) => Promise<void>;
+  /** Threads of the hashing pool; the default is sized from the cores. */
+  hashThreads?: number;
 }
 
-export type DemoService = FastifyInstance & { db: Db };
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    students: StudentsRepository;
+    failures: FailuresRepository;
+    standing: StandingRepository;
+    homework: HomeworkRepository;
+    timetable: TimetableRepository;
+    contacts: ContactsRepository;
+  }
+}
 
-/** What the journal host serves as it is; anything else is handed over as an inert download. */
-const PASSIVE_FILES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.pdf']);
-const INERT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
-const DAY_MS = 24 * 60 * 60 * 1000;
+export type DemoService = FastifyInstance;
 
 const NO_STORE = { 'cache-control': 'no-store' };
 
-export async function buildApp({
-  config,
-  logStream,
-  today,
-  now = () => new Date(),
-}: BuildOptions): Promise<DemoService> {
+function loggerOf(config: Config, logStream?: { write(line: string): void }): FastifyServerOptions['logger'] {
   // The query carries the password and the access token: neither may reach a log line,
   // whichever message quotes the address, however the names are encoded.
   const out = logStream ?? process.stdout;
-  const logger: FastifyServerOptions['logger'] = {
+  return {
     level: config.logLevel,
     stream: { write: (line: string) => void out.write(redactLogLine(line)) },
     serializers: {
@@ -59,105 +69,101 @@ export async function buildApp({
       }),
     },
   };
+}
+
+function decorateRepositories(
+  app: FastifyInstance,
+  db: Db,
+  config: Config,
+  hasher: Hasher,
+  now: () => Date,
+): void {
+  app.decorate('db', db);
+  app.decorate(
+    'students',
+    studentsRepository(db, {
+      tokenTtlDays: config.tokenTtlDays,
+      tokensPerStudent: config.tokensPerStudent,
+      now,
+      hasher,
+    }),
+  );
+  app.decorate('failures', failuresRepository(db, config.signinLimits, now));
+  app.decorate('standing', standingRepository(db));
+  app.decorate('homework', homeworkRepository(db));
+  app.decorate('timetable', timetableRepository(db));
+  app.decorate('contacts', contactsRepository(db));
+}
+
+export async function buildApp({
+  config,
+  logStream,
+  today,
+  now = () => new Date(),
+  sleep = (ms) => wait(ms),
+  hashThreads,
+}: BuildOptions): Promise<DemoService> {
+  const day = () => today ?? new Date();
+  const seed = (db: Db) => loadDemoData(db, demoData, day(), config.demoPassword);
+  const db = openDatabase(config.dbPath, day(), seed);
+  const hasher = createHasher({ threads: hashThreads, maxQueue: config.signinQueue });
   const app = Fastify({
-    logger,
-    // Only GET is served; HEAD and the rest get 405 below, and never run a route.
+    logger: loggerOf(config, logStream),
+    // Only GET is served; HEAD and the rest get 405, and never run a route.
     exposeHeadRoutes: false,
+    // A stop closes connections itself, once their calls are answered (main.ts).
+    forceCloseConnections: false,
     // A malformed address is answered without quoting it: it may carry a password.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).headers(NO_STORE).send({ error: 'Bad Request' });
     },
   });
-  const db = openDatabase(config.dbPath, config.demoPassword, today);
-  const students = studentsRepository(db, {
-    tokenTtlDays: config.tokenTtlDays,
-    tokensPerStudent: config.tokensPerStudent,
-    now,
-  });
-  const failures = failuresRepository(db, config.lockout, now);
-  const purge = (): void => {
-    students.purgeExpired();
-    failures.purgeOld();
-  };
-  purge();
-  const daily = setInterval(purge, DAY_MS);
-  daily.unref();
+  decorateRepositories(app, db, config, hasher, now);
   app.addHook('onClose', async () => {
-    clearInterval(daily);
+    await hasher.close();
     db.close();
   });
 
-  await app.register(helmet, {
-    // The documents carry their own policy, built from the app's settings; the service
-    // answers are JSON. Framing the app anywhere is refused.
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        'default-src': helmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc,
-        'frame-ancestors': ["'none'"],
-      },
+  app.setNotFoundHandler((_request, reply) => reply.code(404).headers(NO_STORE).send({ error: 'Not Found' }));
+  // A refused query (its schema) and every other fault: a status and a word, never the address.
+  app.setErrorHandler(
+    (
+      error: { statusCode?: number; code?: string; validation?: unknown; message?: string },
+      request,
+      reply,
+    ) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      request.log.warn({ status, code: error.code }, 'request failed');
+      // A refused query is told which member failed and why, never with its value.
+      const message = error.validation ? error.message : undefined;
+      return reply
+        .code(status)
+        .headers(NO_STORE)
+        .send({
+          error: status === 500 ? 'Internal Server Error' : 'Bad Request',
+          ...(message ? { message } : {}),
+        });
     },
-    // Photos and covers are shown by the Android web view, whose origin is another.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
+  );
+
+  await app.register(securityHeaders);
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET'] });
   // The service's JSON answers are compressed as the client allows; the built files come
   // compressed already (written beside them by the build).
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
-
-  app.setNotFoundHandler((_request, reply) => reply.code(404).headers(NO_STORE).send({ error: 'Not Found' }));
-  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    request.log.warn({ status, code: error.code }, 'request failed');
-    return reply
-      .code(status)
-      .headers(NO_STORE)
-      .send({ error: status === 500 ? 'Internal Server Error' : 'Bad Request' });
-  });
-
-  await app.register(
-    async (service) => {
-      service.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('cache-control', 'no-store');
-        return payload;
-      });
-      service.route({
-        method: ['HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-        url: '/*',
-        handler: (_request, reply) =>
-          reply.code(405).header('allow', 'GET').send({ error: 'Method Not Allowed' }),
-      });
-      signinRoutes(service, students, failures);
-      checkedRoutes(service, students, (checked) => {
-        standingRoutes(checked, db);
-        homeworkRoutes(checked, db);
-        timetableRoutes(checked, db, () => today ?? new Date());
-        contactsRoutes(checked, db);
-      });
-    },
-    { prefix: '/api' },
-  );
-
-  await app.register(fastifyStatic, {
-    root: config.journalDir,
-    prefix: '/journal/',
-    decorateReply: false,
-    setHeaders: (response, path) => {
-      if (!PASSIVE_FILES.has(extname(path).toLowerCase())) {
-        // An SVG or a page here must never run script on the app's origin.
-        response.header('content-security-policy', INERT_POLICY);
-        response.header('content-disposition', 'attachment');
+  await app.register(demoRefresh, {
+    refresh: () => {
+      app.students.purgeExpired();
+      app.failures.purgeOld();
+      // A service left running past midnight moves its demo data to the new day.
+      if (today === undefined) {
+        refreshIfStale(db, day(), seed);
       }
     },
   });
-  if (config.distDir && existsSync(config.distDir)) {
-    await app.register(fastifyStatic, {
-      root: config.distDir,
-      prefix: '/',
-      decorateReply: false,
-      preCompressed: true,
-    });
-  }
-  return Object.assign(app, { db }) as DemoService;
+  await app.register(studentService, { prefix: '/api', corsOrigins: config.corsOrigins, today: day, sleep });
+  await app.register(journalHost, { root: config.journalDir });
+  await app.register(appFiles, { root: config.distDir });
+  return app;
 }

@@ -3,7 +3,7 @@
  * and where the call names a student (id_stud), to that very student.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StudentRow, StudentsRepository } from './repositories/students';
+import type { StudentRow } from './repositories/students';
 
 export type Query = Record<string, string | string[] | undefined>;
 
@@ -38,14 +38,12 @@ export function studentOf(request: FastifyRequest): StudentRow {
 }
 
 /** Registers routes behind the token check: 401 without a valid token, 403 for another student's id. */
-export function checkedRoutes(
-  app: FastifyInstance,
-  students: StudentsRepository,
-  routes: (checked: FastifyInstance) => void,
-): void {
+export function checkedRoutes(app: FastifyInstance, routes: (checked: FastifyInstance) => void): void {
+  const { students } = app;
   void app.register(async (checked) => {
     checked.decorateRequest('student', null);
-    checked.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    // Before the query's schema: a call without a valid token learns nothing about its query.
+    checked.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
       const query = request.query as Query;
       const student = students.byToken(one(query, 'access-token'));
       if (!student) {

@@ -1,5 +1,6 @@
 /** The demo service's settings, read from the environment and checked at start. */
 import { resolve } from 'node:path';
+import type { SigninLimits } from './repositories/failures';
 
 export interface Config {
   host: string;
@@ -18,19 +19,21 @@ export interface Config {
   tokensPerStudent: number;
   /** Origins, besides the service's own, whose pages may call the service (the Android web view's). */
   corsOrigins: string[];
-  /** Failed sign-ins allowed within the window, per login and city and per client address. */
-  lockout: { perLogin: number; perAddress: number; windowMinutes: number };
+  /** Failed sign-ins allowed within the window, and the slow-down of a login under guessing. */
+  signinLimits: SigninLimits;
+  /** How many password checks may wait for the hashing pool before a sign-in is answered 503. */
+  signinQueue: number;
 }
 
 /** The origin of the app's own web view on Android (Capacitor's default). */
 export const CAPACITOR_ORIGIN = 'https://localhost';
 
-function positive(name: string, text: string | undefined, fallback: number): number {
+function positive(name: string, text: string | undefined, fallback: number, allowZero = false): number {
   if (text === undefined || text === '') {
     return fallback;
   }
   const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0) {
+  if (!Number.isFinite(value) || value < 0 || (value === 0 && !allowZero)) {
     throw new Error(`${name} must be a positive number, not "${text}"`);
   }
   return value;
@@ -61,6 +64,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    lockout: { perLogin: 5, perAddress: 30, windowMinutes: 15 },
+    signinLimits: {
+      perLoginAddress: Math.floor(
+        positive('SIGNIN_LIMIT_PER_LOGIN_ADDRESS', env.SIGNIN_LIMIT_PER_LOGIN_ADDRESS, 5),
+      ),
+      perAddress: Math.floor(positive('SIGNIN_LIMIT_PER_ADDRESS', env.SIGNIN_LIMIT_PER_ADDRESS, 100)),
+      windowMinutes: positive('SIGNIN_WINDOW_MINUTES', env.SIGNIN_WINDOW_MINUTES, 15),
+      delayStepMs: 250,
+      delayCapMs: positive('SIGNIN_DELAY_CAP_MS', env.SIGNIN_DELAY_CAP_MS, 4000, true),
+    },
+    signinQueue: Math.floor(positive('SIGNIN_QUEUE', env.SIGNIN_QUEUE, 256)),
   };
 }

@@ -1,26 +1,14 @@
 /** Password hashes and access tokens: only salted hashes of either are ever stored. */
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
-/** scrypt on the thread pool: a sign-in never holds up the event loop. */
-function scryptAsync(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
-
+/** A salted hash, made at seeding (checks run on the hashing pool, hashing.ts). */
 export function hashPassword(
   password: string,
   salt = randomBytes(16).toString('hex'),
 ): { salt: string; hash: string } {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
-}
-
-export async function passwordMatches(password: string, salt: string, hash: string): Promise<boolean> {
-  const expected = Buffer.from(hash, 'hex');
-  const actual = await scryptAsync(password, salt);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 /** A hash no password matches, checked for unknown logins so that they cost as much as known ones. */

@@ -71,6 +71,66 @@ describe('guessing a password', () => {
   });
 });
 
+describe('sign-in that cannot be raced or turned against a student', () => {
+  const from = (address: string, password: string, headers: Record<string, string> = {}) => ({
+    url: signin(password),
+    remoteAddress: address,
+    headers,
+  });
+
+  it('checks no more than the limit of a burst of 200 parallel guesses, and a right one in it gets no token', async () => {
+    app = await buildTestApp({ now: clock().now });
+    const guesses = Array.from({ length: 200 }, (_, n) => (n === 100 ? 'norvik2026' : `wrong${n}`));
+    const answers = await Promise.all(guesses.map((password) => app.inject(from('10.0.0.9', password))));
+    const codes = answers.map((answer) => answer.json().code.error);
+    expect(codes.filter((code) => code === 401)).toHaveLength(5);
+    expect(codes.filter((code) => code === 429)).toHaveLength(195);
+    expect(answers[100]!.json().user.access_token).toBeNull();
+  });
+
+  it('locks five failures to their own address: another address is only slowed, within the cap', async () => {
+    const delays: number[] = [];
+    app = await buildTestApp({ now: clock().now, delays });
+    for (let n = 0; n < 5; n += 1) {
+      await app.inject(from('10.0.0.66', 'wrong'));
+    }
+    expect((await app.inject(from('10.0.0.66', 'norvik2026'))).json().code.error).toBe(429);
+    const elsewhere = await app.inject(from('10.0.0.7', 'norvik2026'));
+    expect(elsewhere.json().code.error).toBe(200);
+    // The third failure and later ones slow every next check of the login: 250, 500, then 1000 ms.
+    expect(delays).toEqual([250, 500, 1000]);
+    expect(Math.max(...delays)).toBeLessThanOrEqual(4000);
+  });
+
+  it('holds a shared address to a limit of its own, whatever the logins', async () => {
+    // 100 by default; 8 here, so that the test needs no hundred hashes.
+    app = await buildTestApp({ now: clock().now, env: { SIGNIN_LIMIT_PER_ADDRESS: '8' } });
+    for (let n = 0; n < 8; n += 1) {
+      await app.inject({ url: signin('wrong', `nobody${n}`), remoteAddress: '10.0.0.5' });
+    }
+    const next = await app.inject({ url: signin('norvik2026'), remoteAddress: '10.0.0.5' });
+    expect(next.json().code.error).toBe(429);
+    expect(
+      (await app.inject({ url: signin('norvik2026'), remoteAddress: '10.0.0.6' })).json().code.error,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['a page of another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }, 403],
+    ['a picture on another site (no origin)', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a sibling site', { 'sec-fetch-site': 'same-site', origin: 'https://other.norvik.example' }, 403],
+    ["the phone's web view", { 'sec-fetch-site': 'cross-site', origin: 'https://localhost' }, 200],
+    ['the app itself', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['a client that is no browser', {}, 200],
+  ])('refuses a sign-in from %s before it counts, or lets it in', async (_case, headers, status) => {
+    app = await buildTestApp({ now: clock().now });
+    const answer = await app.inject(from('10.0.0.8', 'wrong', headers));
+    expect(answer.statusCode).toBe(status);
+    const counted = app.db.prepare('SELECT count(*) AS n FROM signin_failures').get() as { n: number };
+    expect(counted.n).toBe(status === 403 ? 0 : 3);
+  });
+});
+
 describe('access tokens', () => {
   it('end after the lifetime, and a student keeps only the newest few', async () => {
     const time = clock();
@@ -167,6 +227,20 @@ describe('the headers', () => {
     expect(png.headers['x-content-type-options']).toBe('nosniff');
     expect(png.headers['content-security-policy']).toBe("frame-ancestors 'none'");
     expect(png.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('keep photos out of shared caches, say the frame rule once, and no resource policy on answers', async () => {
+    app = await buildTestApp();
+    const { token } = await signIn(app);
+    const photo = await app.inject('/journal/photos/student.png');
+    expect(photo.headers['cache-control']).toMatch(/^private/);
+    expect(photo.headers['x-frame-options']).toBeUndefined();
+    expect(photo.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    const answer = await app.inject(`/api/v2/rate?&access-token=${token}&id_stud=1001&city_id=24`);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cross-origin-resource-policy']).toBeUndefined();
+    expect(answer.headers['x-frame-options']).toBeUndefined();
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
   });
 
   it.each([

@@ -3,15 +3,28 @@ import { buildApp } from './app';
 import { readConfig } from './config';
 
 export async function buildTestApp(
-  options: { today?: Date; now?: () => Date; logStream?: { write(line: string): void } } = {},
+  options: {
+    today?: Date;
+    now?: () => Date;
+    logStream?: { write(line: string): void };
+    env?: NodeJS.ProcessEnv;
+    /** Receives the delays of slowed sign-ins, which then do not wait. */
+    delays?: number[];
+  } = {},
 ) {
   const config = {
-    ...readConfig({}),
+    ...readConfig(options.env ?? {}),
     dbPath: ':memory:',
     distDir: null,
     logLevel: options.logStream ? 'info' : 'silent',
   };
-  return buildApp({ config, ...options });
+  const delays = options.delays ?? [];
+  return buildApp({
+    config,
+    ...options,
+    hashThreads: 2,
+    sleep: async (ms) => void delays.push(ms),
+  });
 }
 
 export type TestApp = Awaited<ReturnType<typeof buildTestApp>>;

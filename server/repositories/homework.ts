@@ -1,6 +1,6 @@
 /** Subjects and homework, in the service's answer forms. */
 import type { HomeworkAnswerWire, HomeworkItemWire, SubjectListAnswerWire } from '../../src/service/wire';
-import type { Db } from '../db';
+import type { Db } from './database';
 
 export function homeworkRepository(db: Db) {
   const subjects = db.prepare(
@@ -45,3 +45,5 @@ export function homeworkRepository(db: Db) {
     },
   };
 }
+
+export type HomeworkRepository = ReturnType<typeof homeworkRepository>;

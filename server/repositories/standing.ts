@@ -5,7 +5,7 @@ import type {
   MaterialWire,
   RateAnswerWire,
 } from '../../src/service/wire';
-import type { Db } from '../db';
+import type { Db } from './database';
 
 const fromJson = (text: string | null | undefined): unknown =>
   text === null || text === undefined ? undefined : JSON.parse(text);
@@ -107,3 +107,5 @@ export function standingRepository(db: Db) {
     },
   };
 }
+
+export type StandingRepository = ReturnType<typeof standingRepository>;

@@ -1,6 +1,7 @@
 /** Students and their access tokens. */
-import type { Db } from '../db';
-import { dummySecret, newToken, passwordMatches, tokenHash } from '../secrets';
+import type { Db } from './database';
+import type { Hasher } from '../hashing';
+import { dummySecret, newToken, tokenHash } from '../secrets';
 
 export interface StudentRow {
   id: number;
@@ -17,7 +18,7 @@ const hasControlCharacter = (text: string): boolean =>
 
 export function studentsRepository(
   db: Db,
-  options: { tokenTtlDays: number; tokensPerStudent: number; now: () => Date },
+  options: { tokenTtlDays: number; tokensPerStudent: number; now: () => Date; hasher: Hasher },
 ) {
   const byLogin = db.prepare(
     'SELECT id, city_id, group_id, login, fio, pass_salt, pass_hash FROM students WHERE city_id = ? AND login = ?',
@@ -45,7 +46,7 @@ export function studentsRepository(
         (StudentRow & { pass_salt: string | null; pass_hash: string | null }) | undefined;
       const known = row !== undefined && row.pass_salt !== null && row.pass_hash !== null;
       const secret = known ? { salt: row.pass_salt!, hash: row.pass_hash! } : dummySecret;
-      const matches = await passwordMatches(password, secret.salt, secret.hash);
+      const matches = await options.hasher.matches(password, secret.salt, secret.hash);
       // A password with a control character is never a demo password: refused like a wrong one.
       if (!known || !matches || hasControlCharacter(password)) {
         return null;

@@ -1,6 +1,7 @@
 /** Lessons of a group by day, in the service's answer forms. */
 import type { DayAnswerWire, LessonWire } from '../../src/service/wire';
-import type { Db } from '../db';
+import { isoDate } from '../domain/days';
+import type { Db } from './database';
 
 const months = [
   'января',
@@ -17,12 +18,6 @@ const months = [
   'декабря',
 ];
 const weekdays = ['Воскресенье', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'];
-
-const two = (value: number): string => String(value).padStart(2, '0');
-
-export function isoDate(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 export function timetableRepository(db: Db) {
   const lessons = db.prepare(
@@ -54,3 +49,5 @@ export function timetableRepository(db: Db) {
     },
   };
 }
+
+export type TimetableRepository = ReturnType<typeof timetableRepository>;

@@ -1,17 +1,19 @@
 /** v2/showdomzad: the subject list, or with spec_data_string the homework of the subjects in spec_array. */
 import type { FastifyInstance } from 'fastify';
-import { many, studentOf, type Query } from '../auth';
-import type { Db } from '../db';
-import { homeworkRepository } from '../repositories/homework';
+import { studentOf } from '../auth';
+import { routeSchema } from '../schemas';
 
-export function homeworkRoutes(app: FastifyInstance, db: Db): void {
-  const homework = homeworkRepository(db);
-  app.get('/v2/showdomzad', async (request) => {
-    const student = studentOf(request);
-    const query = request.query as Query;
-    if (query.spec_data_string === undefined && query['spec_array[]'] === undefined) {
-      return homework.subjectList(student.group_id);
-    }
-    return homework.homeworkOf(student.id, student.group_id, many(query, 'spec_array[]'));
-  });
+export function homeworkRoutes(app: FastifyInstance): void {
+  app.get<{ Querystring: { 'spec_array[]'?: string[]; spec_data_string?: string } }>(
+    '/v2/showdomzad',
+    { schema: routeSchema('showdomzad') },
+    async (request) => {
+      const student = studentOf(request);
+      const { 'spec_array[]': asked, spec_data_string } = request.query;
+      if (spec_data_string === undefined && asked === undefined) {
+        return app.homework.subjectList(student.group_id);
+      }
+      return app.homework.homeworkOf(student.id, student.group_id, asked ?? []);
+    },
+  );
 }

@@ -1,9 +1,9 @@
 /** v2/stud/index: the sign-in call. A refusal is a 200 answer with code.error other than 200. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SigninAnswerWire } from '../../src/service/wire';
 import { one, type Query } from '../auth';
-import type { FailuresRepository } from '../repositories/failures';
-import type { StudentsRepository } from '../repositories/students';
+import { HashingBusy } from '../hashing';
+import { routeSchema } from '../schemas';
 
 function refusal(login: string, passwd: string, error = 401): SigninAnswerWire {
   return {
@@ -12,12 +12,30 @@ function refusal(login: string, passwd: string, error = 401): SigninAnswerWire {
   };
 }
 
+/**
+ * A page of another site may not sign in through its visitors' browsers (an <img> there could
+ * otherwise count failures against a student). A browser says where a request comes from; the
+ * app's own pages, the phone's web view among them (its origin is on the CORS list), and
+ * clients that are not browsers pass.
+ */
+export function isForeignPage(request: FastifyRequest, allowedOrigins: readonly string[]): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== 'cross-site' && site !== 'same-site') {
+    return false;
+  }
+  const origin = request.headers.origin;
+  return origin === undefined || !allowedOrigins.includes(origin);
+}
+
 export function signinRoutes(
   app: FastifyInstance,
-  students: StudentsRepository,
-  failures: FailuresRepository,
+  options: { corsOrigins: readonly string[]; sleep: (ms: number) => Promise<void> },
 ): void {
-  app.get('/v2/stud/index', async (request, reply) => {
+  const { students, failures } = app;
+  app.get('/v2/stud/index', { schema: routeSchema('signin') }, async (request, reply) => {
+    if (isForeignPage(request, options.corsOrigins)) {
+      return reply.code(403).send({ error: 'Forbidden' });
+    }
     const query = request.query as Query;
     const login = one(query, 'login');
     const password = one(query, 'passwd');
@@ -29,21 +47,34 @@ export function signinRoutes(
       return refusal(login === '' ? 'Введите логин' : '', password === '' ? 'Введите пароль' : '');
     }
     const cityId = Number(cityText);
-    const wait = failures.waitSeconds(cityId, login, request.ip);
-    if (wait > 0) {
-      reply.header('retry-after', String(wait));
+    const attempt = failures.reserve(cityId, login, request.ip);
+    if (!attempt.allowed) {
+      reply.header('retry-after', String(attempt.waitSeconds));
       return refusal(
         'Слишком много неудачных попыток входа',
-        `Подождите ${Math.ceil(wait / 60)} мин. и попробуйте снова`,
+        `Подождите ${Math.ceil(attempt.waitSeconds / 60)} мин. и попробуйте снова`,
         429,
       );
     }
-    const student = await students.checkPassword(cityId, login, password);
+    if (attempt.delayMs > 0) {
+      await options.sleep(attempt.delayMs);
+    }
+    let student;
+    try {
+      student = await students.checkPassword(cityId, login, password);
+    } catch (error) {
+      // Not checked, so not counted: the student may simply try again in a moment.
+      attempt.release();
+      if (error instanceof HashingBusy) {
+        return reply.code(503).header('retry-after', '1').send({ error: 'Service Unavailable' });
+      }
+      throw error;
+    }
     if (!student) {
-      failures.recordFailure(cityId, login, request.ip);
       return refusal('Неверный логин или пароль', 'Проверьте город, логин и пароль');
     }
-    failures.recordSuccess(cityId, login);
+    attempt.release();
+    failures.recordSuccess(cityId, login, request.ip);
     const answer: SigninAnswerWire = {
       user: { user_id: student.id, access_token: students.issueToken(student.id), fio_stud: student.fio },
       code: { error: 200, modal_error: null },
