@@ -2,7 +2,46 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-const screens = ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'signin'];
+/**
+ * The app's folders in layers, lowest first. A folder imports only from layers below its own
+ * (and from itself): the base folders import no other folder of the app, no screen imports
+ * another screen or the shell, and only device/ talks to Capacitor. Tests may reach across.
+ */
+export const layers = [
+  ['device', 'store', 'ui'],
+  ['common'],
+  ['service'],
+  ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'signin'],
+  ['shell'],
+];
+
+const capacitor = { group: ['@capacitor/*'], message: 'Phone services go through src/device.' };
+
+function layerRules(folder, level) {
+  const above = layers
+    .slice(level)
+    .flat()
+    .filter((other) => other !== folder);
+  const patterns =
+    above.length > 0
+      ? [
+          {
+            group: above.flatMap((other) => [`../${other}`, `../${other}/*`]),
+            message: `src/${folder} does not import ${above.join(', ')}: that would run up the layers or across screens.`,
+          },
+        ]
+      : [];
+  return {
+    files: [`src/${folder}/**/*.ts`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: folder === 'device' ? patterns : [...patterns, capacitor] },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/'] },
@@ -17,31 +56,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // Only device/ talks to Capacitor.
-  {
-    files: ['src/**/*.ts'],
-    ignores: ['src/device/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Phone services go through src/device.' }] }],
-    },
-  },
-  // Screens do not import each other; the shell joins them.
-  ...screens.map((name) => ({
-    files: [`src/${name}/**/*.ts`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Phone services go through src/device.' },
-            {
-              group: [...screens.filter((other) => other !== name).map((other) => `../${other}/*`), '../shell/*'],
-              message: 'Screens do not import each other or the shell.',
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  // The layers, from the one list above.
+  ...layers.flatMap((folders, level) => folders.map((folder) => layerRules(folder, level))),
   { files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'], rules: { 'no-console': 'off' } },
 );

@@ -7,7 +7,7 @@ import '../styles/materials.css';
 import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openSignin } from '../common/documents';
-import { reportFailuresOfSession } from '../common/failures';
+import { reportFailuresOfSession } from './session';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { setActivityListener, setTokenSource, storedToken } from '../service/call';

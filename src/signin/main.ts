@@ -2,9 +2,10 @@ import '../styles/base.css';
 import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
 import { openApp } from '../common/documents';
-import { reportFailuresAsNotice } from '../common/failures';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
+import { setFailureListener } from '../service/call';
+import { showServiceNotice } from '../ui/notice';
 import { enqueue } from '../ui/queue';
 import { created, deviceReady, shouldForward, shown } from './signin';
 
@@ -12,7 +13,8 @@ if (shouldForward()) {
   openApp();
 } else {
   const place = document.getElementById('signin')!;
-  reportFailuresAsNotice();
+  // Every failed call gives the notice.
+  setFailureListener(() => showServiceNotice());
   void enqueue(async () => {
     const phone = await initDevice();
     created(place);

@@ -1,21 +1,16 @@
-/** What a student sees of a failed call, besides what each screen shows. */
+/** What a student of the main document sees of a failed call, besides what each screen shows. */
+import { OK_BUTTON } from '../common/connectivity';
+import { openSignin } from '../common/documents';
 import { device } from '../device';
-import { OK_BUTTON } from './connectivity';
 import { setFailureListener, type Failure } from '../service/call';
 import { Keys } from '../store/keys';
 import { clear, get, set } from '../store/store';
 import { showServiceNotice } from '../ui/notice';
 import { enqueue } from '../ui/queue';
-import { openSignin } from './documents';
 
 export const SESSION_ENDED = 'Сессия завершена, войдите снова';
 
 let sessionEnded = false;
-
-/** The sign-in document: every failure gives the notice. */
-export function reportFailuresAsNotice(): void {
-  setFailureListener(() => showServiceNotice());
-}
 
 /**
  * The main document: a token the service no longer accepts (401, or 403 for another

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+/** The rules lint reports for one line of code placed in a file of the app. */
+async function rulesFor(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
+  return result!.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe('the import layers', () => {
+  it.each([
+    ['a base folder importing another', 'src/store/x.ts', "import { device } from '../device';"],
+    [
+      'common importing the service client',
+      'src/common/x.ts',
+      "import { callService } from '../service/call';",
+    ],
+    [
+      'the service client importing a screen',
+      'src/service/x.ts',
+      "import { dayOf } from '../timetable/record';",
+    ],
+    [
+      'a screen importing another screen',
+      'src/news/x.ts',
+      "import { loadContacts } from '../contacts/contacts';",
+    ],
+    ['a screen importing the shell', 'src/homework/x.ts', "import { logout } from '../shell/shell';"],
+    ['anything but device importing Capacitor', 'src/ui/x.ts', "import { App } from '@capacitor/app';"],
+  ])('refuses %s', async (_case, file, code) => {
+    expect(await rulesFor(file, code)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    [
+      'a screen importing the layers below',
+      'src/news/x.ts',
+      "import { settings } from '../common/settings';",
+    ],
+    [
+      'the shell importing a screen',
+      'src/shell/x.ts',
+      "import { loadContacts } from '../contacts/contacts';",
+    ],
+    ['device importing Capacitor', 'src/device/x.ts', "import { App } from '@capacitor/app';"],
+  ])('allows %s', async (_case, file, code) => {
+    expect(await rulesFor(file, code)).not.toContain('no-restricted-imports');
+  });
+});
