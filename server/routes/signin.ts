@@ -40,7 +40,8 @@ export function signinRoutes(
     const login = one(query, 'login');
     const password = one(query, 'passwd');
     const cityText = one(query, 'city_id');
-    if (cityText === '' || !/^\d+$/.test(cityText)) {
+    // The schema has let only digits through; none is the student's not having picked a city.
+    if (cityText === '') {
       return refusal('', 'Выберите город вашего филиала');
     }
     if (login === '' || password === '') {
