@@ -1,4 +1,5 @@
 /** v2/stud/index: the sign-in call. A refusal is a 200 answer with code.error other than 200. */
+import { endpoints } from '../../src/service/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SigninAnswerWire } from '../../src/service/wire';
 import { one, type Query } from '../auth';
@@ -32,7 +33,7 @@ export function signinRoutes(
   options: { corsOrigins: readonly string[]; sleep: (ms: number) => Promise<void> },
 ): void {
   const { students, failures } = app;
-  app.get('/v2/stud/index', { schema: routeSchema('signin') }, async (request, reply) => {
+  app.get(`/${endpoints.signin.path}`, { schema: routeSchema('signin') }, async (request, reply) => {
     if (isForeignPage(request, options.corsOrigins)) {
       return reply.code(403).send({ error: 'Forbidden' });
     }

@@ -1,14 +1,15 @@
 /** v2/rate and v2/library. */
+import { endpoints } from '../../src/service/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../schemas';
 
 export function standingRoutes(app: FastifyInstance): void {
-  app.get('/v2/rate', { schema: routeSchema('rate') }, async (request) =>
+  app.get(`/${endpoints.rate.path}`, { schema: routeSchema('rate') }, async (request) =>
     app.standing.rate(studentOf(request).id),
   );
   app.get<{ Querystring: { spec_data?: string } }>(
-    '/v2/library',
+    `/${endpoints.library.path}`,
     { schema: routeSchema('library') },
     async (request) => app.standing.library(studentOf(request).group_id, request.query.spec_data ?? ''),
   );

@@ -1,4 +1,5 @@
 /** v2/domzad (the lessons of a day) and v2/highlight (which days around today have lessons). */
+import { endpoints } from '../../src/service/endpoints';
 import type { FastifyInstance } from 'fastify';
 import type { HighlightAnswerWire } from '../../src/service/wire';
 import { studentOf } from '../auth';
@@ -19,7 +20,7 @@ export function weeksOf(query: HighlightQuery): string[][] | null {
 
 export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
   app.get<{ Querystring: { date_pick: string } }>(
-    '/v2/domzad',
+    `/${endpoints.day.path}`,
     { schema: routeSchema('domzad') },
     async (request, reply) => {
       const day = parseDatePick(request.query.date_pick);
@@ -33,7 +34,7 @@ export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
   );
 
   app.get<{ Querystring: HighlightQuery }>(
-    '/v2/highlight',
+    `/${endpoints.highlight.path}`,
     { schema: routeSchema('highlight') },
     async (request, reply) => {
       const student = studentOf(request);

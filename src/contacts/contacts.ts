@@ -1,8 +1,9 @@
 /** The contacts screen: loaded once per load of the main document, when it is first built. */
-import { callService } from '../service/call';
+import { callService, studentParams } from '../service/call';
+import { endpoints } from '../service/endpoints';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
-import { get, readRecord } from '../store/store';
+import { readRecord } from '../store/store';
 import { hideLoading } from '../ui/loading';
 import { contactsOf, type Contacts } from './record';
 import { dialNumber, displayNumber, leadingInteger, mapAddress, socialLinks, studyOffice } from './rules';
@@ -31,10 +32,9 @@ export function contactsViewOf(contacts: Contacts): ContactsView {
 export async function loadContacts(): Promise<void> {
   renderContacts(emptyView);
   await callService(
-    'v2/contacts',
+    endpoints.contacts,
     [
-      ['id_stud', get(Keys.user_id) ?? ''],
-      ['city_id', get(Keys.city_id) ?? ''],
+      ...studentParams(),
       // No record, or no digits: the form goes out empty and the service answers for the branch.
       ['id_form', storedFormId()],
     ],

@@ -1,6 +1,7 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
 import { device } from '../device';
-import { callService } from '../service/call';
+import { callService, studentParams } from '../service/call';
+import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get, set, writeRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
@@ -63,16 +64,9 @@ export function renderDomzades(subjectId: string | null): void {
 export async function loadHomework(): Promise<void> {
   showLoading(loading());
   emptyList();
-  await callService(
-    'v2/showdomzad',
-    [
-      ['id_stud', get(Keys.user_id) ?? ''],
-      ['city_id', get(Keys.city_id) ?? ''],
-      ['one', 1],
-    ],
-    'sync',
-    { success: (answer) => loadAllSubjects(answer) },
-  );
+  await callService(endpoints.subjects, [...studentParams(), ['one', 1]], 'sync', {
+    success: (answer) => loadAllSubjects(answer),
+  });
 }
 
 async function loadAllSubjects(subjectList: unknown): Promise<void> {
@@ -80,14 +74,8 @@ async function loadAllSubjects(subjectList: unknown): Promise<void> {
   const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
   set(Keys.spec_data, ids.join(','));
   await callService(
-    'v2/showdomzad',
-    [
-      ['id_stud', get(Keys.user_id) ?? ''],
-      ['city_id', get(Keys.city_id) ?? ''],
-      ['one', 1],
-      ['spec_array', ids],
-      ['spec_data_string', ids.join(',')],
-    ],
+    endpoints.homework,
+    [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', ids.join(',')]],
     'sync',
     {
       success: (answer) => {

@@ -9,6 +9,13 @@ import {
   type Transport,
 } from './call';
 import { enqueue, idle } from '../ui/queue';
+import type { Endpoint } from './endpoints';
+import type { Params } from './query';
+
+/** Rows of any path, taking any parameters: the client's rules do not depend on the endpoint. */
+const row = (path: string, tokenFirst = false): Endpoint<Params> => ({ path, tokenFirst });
+const rateRow = row('v2/rate');
+const signinRow = row('v2/stud/index', true);
 
 afterEach(() => {
   resetServiceClient();
@@ -45,7 +52,7 @@ describe('callService success rule', () => {
       const failures = vi.fn();
       setFailureListener(failures);
       const { log, steps } = record();
-      await callService('v2/rate', [], 'sync', steps);
+      await callService(rateRow, [], 'sync', steps);
       expect(log).toEqual([step, 'complete']);
       expect(failures).toHaveBeenCalledTimes(step === 'error' ? 1 : 0);
     },
@@ -55,7 +62,7 @@ describe('callService success rule', () => {
     setTransport(async () => ({ status: 401, body: '{}' }));
     const failures = vi.fn();
     setFailureListener(failures);
-    await callService('v2/rate', [], 'sync');
+    await callService(rateRow, [], 'sync');
     expect(failures.mock.calls).toEqual([[{ endpoint: 'v2/rate', status: 401 }]]);
   });
 
@@ -69,7 +76,7 @@ describe('callService success rule', () => {
     );
     vi.stubGlobal('fetch', fetchMock);
     const { log, steps } = record();
-    const call = callService('v2/rate', [], 'sync', steps);
+    const call = callService(rateRow, [], 'sync', steps);
     await vi.advanceTimersByTimeAsync(30000);
     await call;
     expect(log).toEqual(['error', 'complete']);
@@ -81,9 +88,9 @@ describe('callService modes', () => {
   it('sends the stored token, or "null" when none is stored', async () => {
     const seen: string[] = [];
     setTransport(async (address) => (seen.push(address), { status: 200, body: '{}' }));
-    await callService('v2/rate', [['id_stud', '1']], 'sync');
+    await callService(rateRow, [['id_stud', '1']], 'sync');
     localStorage.setItem('access_token', 'tok');
-    await callService('v2/stud/index', [], 'async');
+    await callService(signinRow, [], 'async');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual(['api/v2/rate?&access-token=null&id_stud=1', 'api/v2/stud/index?access-token=tok']);
   });
@@ -95,16 +102,16 @@ describe('callService modes', () => {
     const token = localStorage.getItem('access_token') ?? 'null';
     setTokenSource(() => token);
     localStorage.setItem('access_token', 'second');
-    await callService('v2/rate', [], 'sync');
+    await callService(rateRow, [], 'sync');
     expect(seen[0]).toContain('access-token=first');
   });
 
   it('runs a call made inside a success step before the outer call returns', async () => {
     setTransport(async (address) => ({ status: 200, body: JSON.stringify(address.includes('two')) }));
     const log: string[] = [];
-    await callService('one', [], 'sync', {
+    await callService(row('one'), [], 'sync', {
       success: async () => {
-        await callService('two', [], 'sync', { success: () => void log.push('inner') });
+        await callService(row('two'), [], 'sync', { success: () => void log.push('inner') });
         log.push('outer');
       },
     });
@@ -116,9 +123,7 @@ describe('callService modes', () => {
     let answer!: (value: { status: number; body: string }) => void;
     setTransport(() => new Promise((resolve) => (answer = resolve)));
     const log: string[] = [];
-    await enqueue(() =>
-      callService('v2/stud/index', [], 'async', { success: () => void log.push('answer') }),
-    );
+    await enqueue(() => callService(signinRow, [], 'async', { success: () => void log.push('answer') }));
     let release!: () => void;
     void enqueue(async () => {
       log.push('task starts');
@@ -136,8 +141,8 @@ describe('callService modes', () => {
     const counts: number[] = [];
     setActivityListener((outstanding) => void counts.push(outstanding));
     setTransport(async () => ({ status: 200, body: '{}' }));
-    await callService('one', [], 'sync', { success: () => callService('two', [], 'sync') });
-    await callService('v2/stud/index', [], 'async');
+    await callService(row('one'), [], 'sync', { success: () => callService(row('two'), [], 'sync') });
+    await callService(signinRow, [], 'async');
     expect(counts).toEqual([1, 0, 1, 0]);
   });
 });

@@ -6,6 +6,7 @@ import { settings } from '../common/settings';
 import { get } from '../store/store';
 import { Keys } from '../store/keys';
 import { enqueue } from '../ui/queue';
+import type { Endpoint, ParamsOf, StudentPairs } from './endpoints';
 import { buildAddress, type Params } from './query';
 
 export type Awaitable = unknown;
@@ -35,6 +36,14 @@ export const fetchTransport: Transport = async (address) => {
     clearTimeout(timer);
   }
 };
+
+/** The student of the calls: the stored user_id and city_id, as every call about them sends them first. */
+export function studentParams(): StudentPairs {
+  return [
+    ['id_stud', get(Keys.user_id) ?? ''],
+    ['city_id', get(Keys.city_id) ?? ''],
+  ];
+}
 
 /** The stored token, or the text "null" when none is stored. */
 export function storedToken(): string {
@@ -118,10 +127,21 @@ async function runSteps(endpoint: string, outcome: Outcome, steps: Steps): Promi
  * have run; the caller awaits it, and so holds the app's one thread until then.
  * 'async': returns at once; the steps run later as one task of the queue.
  */
-export function callService(endpoint: string, params: Params, mode: Mode, steps: Steps = {}): Promise<void> {
-  const address = buildAddress(settings.service_base, endpoint, tokenSource(), params);
+export function callService<E extends Endpoint<Params>>(
+  endpoint: E,
+  params: ParamsOf<E>,
+  mode: Mode,
+  steps: Steps = {},
+): Promise<void> {
+  const address = buildAddress(
+    settings.service_base,
+    endpoint.path,
+    tokenSource(),
+    params,
+    endpoint.tokenFirst,
+  );
   if (mode === 'async') {
-    void request(address).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps)));
+    void request(address).then((outcome) => enqueue(() => runSteps(endpoint.path, outcome, steps)));
     return Promise.resolve();
   }
   outstanding += 1;
@@ -131,5 +151,5 @@ export function callService(endpoint: string, params: Params, mode: Mode, steps:
       outstanding -= 1;
       activity(outstanding);
     })
-    .then((outcome) => runSteps(endpoint, outcome, steps));
+    .then((outcome) => runSteps(endpoint.path, outcome, steps));
 }

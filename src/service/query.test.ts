@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAddress, queryPairs } from './query';
+import { buildAddress, queryPairs, type Params } from './query';
 
 describe('queryPairs', () => {
   it('writes lists and lists of lists as the service reads them', () => {
@@ -37,28 +37,43 @@ describe('queryPairs', () => {
 describe('buildAddress', () => {
   const base = 'https://service.example/';
 
-  it('puts the token after "?&" for the calls of the main document', () => {
-    expect(
-      buildAddress(base, 'v2/rate', 'abc', [
-        ['id_stud', '12'],
-        ['city_id', '18'],
-      ]),
-    ).toBe('https://service.example/v2/rate?&access-token=abc&id_stud=12&city_id=18');
-  });
-
-  it('puts the token right after "?" for the sign-in call', () => {
-    expect(
-      buildAddress(base, 'v2/stud/index', 'null', [
-        ['login', 'ivan'],
-        ['passwd', 'p w'],
-        ['city_id', '0'],
-      ]),
-    ).toBe('https://service.example/v2/stud/index?access-token=null&login=ivan&passwd=p+w&city_id=0');
-  });
-
-  it('sends the token as stored, unencoded, and no parameter part when there are no pairs', () => {
-    expect(buildAddress(base, 'v2/rate', 'a+b', [['spec_array', []]])).toBe(
+  it.each([
+    [
+      'puts the token after "?&" for the calls of the main document',
+      [
+        'v2/rate',
+        'abc',
+        [
+          ['id_stud', '12'],
+          ['city_id', '18'],
+        ],
+        false,
+      ],
+      'https://service.example/v2/rate?&access-token=abc&id_stud=12&city_id=18',
+    ],
+    [
+      'puts the token right after "?" for the sign-in call',
+      [
+        'v2/stud/index',
+        'null',
+        [
+          ['login', 'ivan'],
+          ['passwd', 'p w'],
+          ['city_id', '0'],
+        ],
+        true,
+      ],
+      'https://service.example/v2/stud/index?access-token=null&login=ivan&passwd=p+w&city_id=0',
+    ],
+    [
+      'sends the token as stored, unencoded, and no parameter part when there are no pairs',
+      ['v2/rate', 'a+b', [['spec_array', []]], false],
       'https://service.example/v2/rate?&access-token=a+b',
-    );
-  });
+    ],
+  ] as Array<[string, [string, string, Params, boolean], string]>)(
+    '%s',
+    (_rule, [path, token, params, tokenFirst], address) => {
+      expect(buildAddress(base, path, token, params, tokenFirst)).toBe(address);
+    },
+  );
 });

@@ -40,13 +40,19 @@ export function queryPairs(params: Params): string[] {
   return pairs;
 }
 
-/** The sign-in call carries the token as the first query member; every other call after a bare "&". */
-export const SIGN_IN_ENDPOINT = 'v2/stud/index';
-
-/** The whole address of a call: base, endpoint, token part, parameter part. */
-export function buildAddress(base: string, endpoint: string, token: string, params: Params): string {
-  const tokenPart = endpoint === SIGN_IN_ENDPOINT ? `?access-token=${token}` : `?&access-token=${token}`;
+/**
+ * The whole address of a call: base, path, token part, parameter part. The sign-in call
+ * (tokenFirst) carries the token as the first query member; every other call after a bare "&".
+ */
+export function buildAddress(
+  base: string,
+  path: string,
+  token: string,
+  params: Params,
+  tokenFirst = false,
+): string {
+  const tokenPart = tokenFirst ? `?access-token=${token}` : `?&access-token=${token}`;
   const pairs = queryPairs(params);
   const paramPart = pairs.length > 0 ? `&${pairs.join('&')}` : '';
-  return `${base}${endpoint}${tokenPart}${paramPart}`;
+  return `${base}${path}${tokenPart}${paramPart}`;
 }

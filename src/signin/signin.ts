@@ -3,7 +3,7 @@ import { OK_BUTTON } from '../common/connectivity';
 import { hideSplashSoon, openApp } from '../common/documents';
 import { device } from '../device';
 import { callService } from '../service/call';
-import { SIGN_IN_ENDPOINT } from '../service/query';
+import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get, readRecord, remove, set, writeRecord } from '../store/store';
 import { listen } from '../ui/queue';
@@ -53,7 +53,7 @@ export function submit(): void {
   set(Keys.login, login);
   remove(Keys.dataObject);
   void callService(
-    SIGN_IN_ENDPOINT,
+    endpoints.signin,
     [
       ['login', login],
       ['passwd', passwd],

@@ -1,5 +1,6 @@
 /** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
-import { callService } from '../service/call';
+import { callService, studentParams } from '../service/call';
+import { endpoints } from '../service/endpoints';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get, set, writeRecord, type StoreValue } from '../store/store';
@@ -66,27 +67,19 @@ export async function loadStudentRecord(recordDrawn: () => void = () => {}): Pro
 }
 
 async function fetchStudentRecord(): Promise<void> {
-  const call = callService(
-    'v2/rate',
-    [
-      ['id_stud', get(Keys.user_id) ?? ''],
-      ['city_id', get(Keys.city_id) ?? ''],
-    ],
-    'sync',
-    {
-      success: async (answer) => {
-        storeStudentRecord(answer);
-        await renderRating();
-        fillProgressFigures();
-      },
-      // The record of an earlier load is still in the store: the student sees it, with the
-      // "Обновлено" line saying how old it is, rather than a blank screen.
-      error: async () => {
-        await renderRating();
-        fillProgressFigures();
-      },
+  const call = callService(endpoints.rate, studentParams(), 'sync', {
+    success: async (answer) => {
+      storeStudentRecord(answer);
+      await renderRating();
+      fillProgressFigures();
     },
-  );
+    // The record of an earlier load is still in the store: the student sees it, with the
+    // "Обновлено" line saying how old it is, rather than a blank screen.
+    error: async () => {
+      await renderRating();
+      fillProgressFigures();
+    },
+  });
   // The request is out: its wait readies what drawing the answer needs.
   prepareRatingLists();
   await call;
@@ -94,12 +87,8 @@ async function fetchStudentRecord(): Promise<void> {
 
 async function fetchLibrary(): Promise<void> {
   await callService(
-    'v2/library',
-    [
-      ['id_stud', get(Keys.user_id) ?? ''],
-      ['city_id', get(Keys.city_id) ?? ''],
-      ['spec_data', get(Keys.spec_data) ?? ''],
-    ],
+    endpoints.library,
+    [...studentParams(), ['spec_data', get(Keys.spec_data) ?? '']],
     'sync',
     { success: (answer) => writeRecord(Keys.libraryObject, answer) },
   );

@@ -1,5 +1,6 @@
 /** The lesson rating screen: the lesson under way now, and a star rating for it. */
 import { callService } from '../service/call';
+import { endpoints } from '../service/endpoints';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
@@ -34,7 +35,7 @@ export async function findLessonUnderWay(): Promise<void> {
   const moment = now();
   const minutes = academyMinutes(moment);
   await callService(
-    'v2/domzad',
+    endpoints.day,
     [
       ['date_pick', currentDateText(moment)],
       ['city_id', get(Keys.city_id) ?? ''],

@@ -1,5 +1,6 @@
 /** The timetable screen: the calendar, the lessons of the day it holds, and the lesson-day marks. */
 import { callService } from '../service/call';
+import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { loadOnce } from '../ui/later';
@@ -44,7 +45,7 @@ export async function loadTimetable(): Promise<void> {
   const day = await setUpCalendar().catch(() => null);
   shownCityId = get(Keys.city_id) ?? '';
   await callService(
-    'v2/domzad',
+    endpoints.day,
     [
       ['city_id', shownCityId],
       ['date_pick', day?.dateText() ?? ''],
@@ -69,7 +70,7 @@ export async function pickDay(): Promise<void> {
     return;
   }
   await callService(
-    'v2/domzad',
+    endpoints.day,
     [
       ['city_id', shownCityId],
       ['date_pick', calendar.dateText()],
@@ -118,7 +119,7 @@ export async function get_dates(): Promise<void> {
   }
   const marked = cells.filter((cell) => cell.classList.contains('add_day'));
   await callService(
-    'v2/highlight',
+    endpoints.highlight,
     [
       ['mass', weeks],
       ['curr', marked.map(cellText)],
