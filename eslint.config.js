@@ -11,7 +11,7 @@ export const layers = [
   ['device', 'store', 'ui'],
   ['common'],
   ['service'],
-  ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'signin'],
+  ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'settings', 'signin'],
   ['shell'],
 ];
 

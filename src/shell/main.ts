@@ -15,12 +15,11 @@ import { mountActivityBar } from '../ui/activity';
 import { startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
 import { whenIdle } from '../ui/later';
-import { attachPull } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
-import { bindDocumentControls, loadScreensAhead, momentsWithBodies, reloadHomework } from './moments';
+import { bindDocumentControls, bindPulls, loadScreensAhead, momentsWithBodies } from './moments';
 import { screenTable, START_SCREEN } from './screens';
-import { bindFrame, deviceReady, reloadApp } from './shell';
+import { bindFrame, deviceReady } from './shell';
 import { announceScreen, markActiveEntry } from './view';
 
 if (!hasSigninRecord()) {
@@ -37,9 +36,7 @@ if (!hasSigninRecord()) {
   );
   bindFrame(panel);
   bindDocumentControls();
-  // A pull on the rating screen does what Reload App does; on homework it loads the screen again.
-  attachPull(document.getElementById('index')!, reloadApp);
-  attachPull(document.getElementById('homework')!, reloadHomework);
+  bindPulls();
   void enqueue(async () => {
     const phone = await initDevice();
     watchConnectivity();

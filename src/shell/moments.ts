@@ -1,118 +1,63 @@
 /**
- * The one place that wires screens in: which work runs at which moment of which screen,
- * what each screen shows below its header, and the controls bound once for the document.
+ * The one place that wires screens in: every screen is one row, offered by its own folder.
+ * The shell runs the rows' moments, draws their bodies at their first showing, installs their
+ * controls and pulls, and loads their code ahead, without knowing what is inside them.
  */
 import { openExternal } from '../common/external';
-import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from '../standing/feedback';
-import { loadStudentRecord } from '../standing/load';
-import { drawProgressChart } from '../standing/progress';
-import { showRatingScreen } from '../standing/rating';
-import { loadOnce } from '../ui/later';
+import { contactsRow } from '../contacts/rows';
+import { homeworkRow } from '../homework/rows';
+import { materialsRow, presentationRow } from '../materials/rows';
+import { newsRow, newslistRow } from '../news/rows';
+import { settingsRow } from '../settings/rows';
+import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
+import { ratelessonRow, timetableRow } from '../timetable/rows';
+import { attachPull } from '../ui/pull';
 import { listen } from '../ui/queue';
-import type { Moments } from '../ui/screens';
-import { tabsOf } from '../ui/tabs';
+import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
 import type { ScreenId } from './screens';
-import { popEntrance, showReminderSwitch } from './shell';
-import { optionsBody, renderBody, revealFrame, type ScreenBodies } from './view';
+import { renderBody, revealFrame } from './view';
 
-const homework = loadOnce(() => import('../homework/homework'));
-const timetable = loadOnce(() => import('../timetable/timetable'));
-const ratelesson = loadOnce(() => import('../timetable/ratelesson'));
-const materials = loadOnce(() => import('../materials/materials'));
-const news = loadOnce(() => import('../news/news'));
-const contacts = loadOnce(() => import('../contacts/contacts'));
+/** Every screen of the main document, in the order the document holds them. */
+export const rows: readonly ScreenRow[] = [
+  ratingRow(revealFrame),
+  progressRow,
+  timetableRow,
+  feedbackRow,
+  settingsRow,
+  contactsRow,
+  homeworkRow,
+  ratelessonRow,
+  materialsRow,
+  presentationRow,
+  newslistRow,
+  newsRow,
+];
 
-/** The homework screen's load again, as a new before show would run it. */
-export async function reloadHomework(): Promise<void> {
-  await (await homework()).loadHomework();
-}
+const rowOf = (id: string): ScreenRow | undefined => rows.find((row) => row.id === id);
 
-/** Loads every screen's work ahead, once the start is drawn and the page is idle. */
+/** Builds a screen's body before a control fills it. */
+const builder: ScreenBuilder = { build: (id) => renderBody(id, rowOf(id)?.body) };
+
+/** Loads every screen's code ahead, once the start is drawn and the page is idle. */
 export function loadScreensAhead(): void {
-  for (const load of [homework, timetable, ratelesson, materials, news, contacts]) {
-    void load().catch(() => {});
+  for (const row of rows) {
+    void row.preload?.().catch(() => {});
   }
 }
-
-let ratingTabsAnimated = false;
-
-/** From the first shown moment of the rating screen on, its tabs play the entrance animation. */
-function animateRatingTabs(): void {
-  if (!ratingTabsAnimated) {
-    ratingTabsAnimated = true;
-    tabsOf('tabs')?.onBeforeActivate(popEntrance);
-  }
-}
-
-export const moments: Record<ScreenId, Moments> = {
-  index: {
-    created: async () => {
-      tabsOf('tabs');
-      await loadStudentRecord(revealFrame);
-    },
-    shown: async () => {
-      await showRatingScreen();
-      animateRatingTabs();
-    },
-  },
-  progress: { shown: drawProgressChart },
-  timetable: {
-    beforeShow: async () => (await timetable()).showTimetableLoading(),
-    shown: async () => (await timetable()).loadTimetable(),
-  },
-  about: { beforeShow: showFeedbackLoading, shown: renderFeedback },
-  options: { beforeShow: showReminderSwitch },
-  contacts: {
-    created: async () => (await contacts()).loadContacts(),
-    shown: async () => (await contacts()).hideContactsLoading(),
-  },
-  homework: { beforeShow: async () => (await homework()).loadHomework() },
-  ratelesson: {
-    beforeShow: async () => (await ratelesson()).findLessonUnderWay(),
-    shown: async () => (await ratelesson()).setupLessonRating(),
-  },
-  materials: {
-    created: async () => (await materials()).bindVideoPopup(),
-    beforeShow: async () => (await materials()).renderMaterials(),
-    shown: async () => (await materials()).layoutBooks(),
-  },
-  presentation_item: {},
-  newslist: { beforeShow: async () => (await news()).renderNewsList() },
-  news: {},
-};
-
-// The bodies of the screens built later (the rating and progress screens' are in the document
-// from the start); most come with their own code, off the start path.
-export const bodies: ScreenBodies = {
-  about: feedbackScreenBody,
-  homework: async () => (await import('../homework/view')).homeworkScreenBody(),
-  timetable: async () => (await import('../timetable/view')).timetableScreenBody(),
-  ratelesson: async () => (await import('../timetable/view')).ratelessonScreenBody(),
-  materials: async () => (await import('../materials/view')).materialsScreenBody(),
-  presentation_item: async () => (await import('../materials/view')).presentationScreenBody(),
-  newslist: async () => (await import('../news/view')).newslistScreenBody(),
-  news: async () => (await import('../news/view')).newsScreenBody(),
-  contacts: async () => (await import('../contacts/view')).contactsScreenBody(),
-  options: optionsBody,
-};
 
 /**
- * The moments as the navigator runs them: a screen built later gets its body drawn just
- * before its own created work, so that the start draws only what it shows.
+ * The moments as the navigator runs them: a screen's body is drawn just before its own
+ * created work, so that the start draws only what it shows.
  */
 export function momentsWithBodies(): Record<ScreenId, Moments> {
   return Object.fromEntries(
-    (Object.keys(moments) as ScreenId[]).map((id) => [
-      id,
+    rows.map((row) => [
+      row.id,
       {
-        ...moments[id],
+        ...row.moments,
         created: async () => {
-          await renderBody(id, bodies);
-          if (id === 'materials') {
-            // The materials' tabs play the entrance animation from their first showing on.
-            tabsOf('tabs_lessons')?.onBeforeActivate(popEntrance);
-          }
-          await moments[id].created?.();
+          await renderBody(row.id, row.body);
+          await row.moments.created?.();
         },
       },
     ]),
@@ -123,47 +68,49 @@ export function momentsWithBodies(): Record<ScreenId, Moments> {
 const externalLinkOf = (event: Event): HTMLAnchorElement | null =>
   (event.target as Element).closest<HTMLAnchorElement>('a[data-external]');
 
-/** Controls bound once for the whole document, whichever screen holds them. */
+/** The first row's handler whose selector the event's target is in. */
+function dispatch<E extends Event>(
+  event: E,
+  tables: Array<ReadonlyArray<readonly [string, ControlHandler<E>]>>,
+) {
+  const target = event.target as Element;
+  for (const table of tables) {
+    for (const [selector, handler] of table) {
+      const element = target.closest<HTMLElement>(selector);
+      if (element) {
+        return handler(element, event, builder);
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The screens' controls and a link that leaves the app, bound once for the whole document. */
 export function bindDocumentControls(): void {
+  const clicks = rows.map((row) => row.controls?.click ?? []);
+  const changes = rows.map((row) => row.controls?.change ?? []);
   listen<MouseEvent>(
     document,
     'click',
     (event) => {
-      const target = event.target as Element;
       const external = externalLinkOf(event);
-      const commentIcon = target.closest<HTMLElement>('.more_info');
-      const video = target.closest<HTMLElement>('.youtube');
-      const presentation = target.closest<HTMLElement>('.presents');
-      const newsEntry = target.closest<HTMLElement>('.tonews');
       if (external) {
         openExternal(external.href);
-      } else if (commentIcon) {
-        return homework().then((screen) => screen.toggleComments(commentIcon));
-      } else if (target.closest('#icon_name_predmet')) {
-        return homework().then((screen) => screen.openSubjectPicker());
-      } else if (target.closest('#lesson_send')) {
-        return ratelesson().then((screen) => screen.sendLessonRating());
-      } else if (video) {
-        return materials().then((screen) => screen.openVideo(video.getAttribute('current-id') ?? ''));
-      } else if (presentation) {
-        return renderBody('presentation_item', bodies)
-          .then(materials)
-          .then((screen) => screen.showPresentation(presentation.getAttribute('current-id') ?? ''));
-      } else if (newsEntry) {
-        // The screen a tap fills is built before it is filled.
-        return renderBody('news', bodies)
-          .then(news)
-          .then((screen) => screen.openNews(newsEntry.dataset.idBbs ?? ''));
-      } else if (target.closest('#tab_books')) {
-        // The tab set has switched to the books panel by now.
-        return materials().then((screen) => screen.layoutBooks());
+        return undefined;
       }
+      return dispatch(event, clicks);
     },
     { prevent: (event) => externalLinkOf(event) !== null },
   );
-  listen(document, 'change', (event) => {
-    if ((event.target as Element).id === 'sel') {
-      return homework().then((screen) => screen.pickSubject());
+  listen(document, 'change', (event) => dispatch(event, changes));
+}
+
+/** The screens' pulls: a deliberate pull down from the top of the screen. */
+export function bindPulls(): void {
+  for (const row of rows) {
+    const screen = document.getElementById(row.id);
+    if (row.pull && screen) {
+      attachPull(screen, row.pull);
     }
-  });
+  }
 }

@@ -1,10 +1,8 @@
-/** The main document's own work: keys, the side menu, logout, Reload App, scroll to top. */
-import { hideSplashSoon, openApp, openSignin } from '../common/documents';
+/** The main document's own work: keys, the side menu, logout, scroll to top. */
+import { hideSplashSoon, openSignin } from '../common/documents';
 import { device } from '../device';
-import { Keys } from '../store/keys';
-import { clear, get, remove, set } from '../store/store';
+import { clear } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
-import { animate } from '../ui/motion';
 import type { Panel } from '../ui/panel';
 import { closeOpenPopup } from '../ui/popup';
 import { enqueue, listen } from '../ui/queue';
@@ -19,45 +17,6 @@ export function logout(): void {
     .catch(() => {});
   clear();
   openSignin();
-}
-
-export const REMINDERS_DENIED = 'Уведомления запрещены: разрешите их в настройках браузера или телефона.';
-
-/** The settings screen shows the reminder switch as it is stored. */
-export function showReminderSwitch(): void {
-  const toggle = document.getElementById('reminders_switch') as HTMLInputElement | null;
-  if (toggle) {
-    toggle.checked = get(Keys.reminders) === 'on';
-  }
-}
-
-/** The switch: on asks for leave to notify (and stays off without it); off cancels every reminder. */
-export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
-  const note = document.getElementById('reminders_note');
-  if (note) {
-    note.textContent = '';
-  }
-  if (!toggle.checked) {
-    remove(Keys.reminders);
-    await device().cancelReminders();
-    return;
-  }
-  const granted = await device()
-    .requestReminderPermission()
-    .catch(() => false);
-  if (granted) {
-    set(Keys.reminders, 'on');
-  } else {
-    toggle.checked = false;
-    if (note) {
-      note.textContent = REMINDERS_DENIED;
-    }
-  }
-}
-
-/** Loads the main document afresh at its own address, with no screen named. */
-export function reloadApp(): void {
-  openApp();
 }
 
 export async function handleBackKey(panel: Pick<Panel, 'isOpen' | 'close'>): Promise<void> {
@@ -81,11 +40,6 @@ export async function handleBackKey(panel: Pick<Panel, 'isOpen' | 'close'>): Pro
   if (choice !== 1) {
     logout();
   }
-}
-
-/** The pop entrance of a tab's panel, played once at every activation. */
-export function popEntrance(panel: HTMLElement): void {
-  void animate(panel, ['in', 'pop'], 350);
 }
 
 /** Binds the side menu, the header buttons and the title taps, once for the document. */
@@ -124,15 +78,6 @@ export function bindFrame(panel: Panel): void {
     }
     if (target.closest('.header_title')) {
       return scrollToTop();
-    }
-    if (target.closest('#reload_app')) {
-      reloadApp();
-    }
-  });
-  listen(document, 'change', (event) => {
-    const target = event.target as HTMLInputElement;
-    if (target.id === 'reminders_switch') {
-      return changeReminders(target);
     }
   });
 }

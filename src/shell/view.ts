@@ -1,9 +1,6 @@
 /** The main document's frame at run time: the screens' bodies, the side menu's marks, the title. */
-import { html, render, type TemplateResult } from 'lit-html';
-import { screenTable, type ScreenId } from './screens';
-
-/** What each screen shows below its header; screens without one get an empty content place. */
-export type ScreenBodies = Partial<Record<ScreenId, () => TemplateResult | Promise<TemplateResult>>>;
+import { render } from 'lit-html';
+import { screenTable } from './screens';
 
 /**
  * The frame is laid out first with the student's record in it: until the record is drawn it
@@ -15,9 +12,8 @@ export function revealFrame(): void {
 }
 
 /** Draws a screen's body into its content place, once, when the screen is first built. */
-export async function renderBody(screen: ScreenId, bodies: ScreenBodies): Promise<void> {
+export async function renderBody(screen: string, body: (() => unknown) | undefined): Promise<void> {
   const place = document.getElementById(`${screen}_content`);
-  const body = bodies[screen];
   if (place && body && place.childElementCount === 0) {
     const template = await body();
     // Another tap may have drawn it meanwhile.
@@ -25,24 +21,6 @@ export async function renderBody(screen: ScreenId, bodies: ScreenBodies): Promis
       render(template, place);
     }
   }
-}
-
-/** The settings screen: its one entry. */
-export function optionsBody(): TemplateResult {
-  return html`<ul class="list_view">
-    <li>
-      <button type="button" id="reload_app" class="list_entry">
-        <span class="list_title">Reload App</span><span class="list_line">Перезагрузить приложение</span>
-      </button>
-    </li>
-    <li>
-      <label class="list_entry switch_entry">
-        <span class="list_title">Напоминать о сроках домашних заданий</span>
-        <input type="checkbox" role="switch" id="reminders_switch" class="switch" />
-      </label>
-      <p id="reminders_note" class="list_note" role="status"></p>
-    </li>
-  </ul>`;
 }
 
 /** Marks the side menu's entry of the screen in view; screens without an entry mark none. */

@@ -14,3 +14,37 @@ export interface HowToGo {
   transition?: Transition;
   reverse?: boolean;
 }
+
+/** A tap or change the document delivers to a screen: the element matched, and the event. */
+export type ControlHandler<E extends Event> = (
+  element: HTMLElement,
+  event: E,
+  screens: ScreenBuilder,
+) => unknown;
+
+/** Builds a screen's body before a control fills it (a tap that opens an article, a presentation). */
+export interface ScreenBuilder {
+  build(id: string): Promise<void>;
+}
+
+/**
+ * The controls of a screen, as selector → handler tables. The shell installs them for the
+ * whole document, through the queue, without reading them: the first matching row handles an event.
+ */
+export interface Controls {
+  click?: ReadonlyArray<readonly [selector: string, handler: ControlHandler<MouseEvent>]>;
+  change?: ReadonlyArray<readonly [selector: string, handler: ControlHandler<Event>]>;
+}
+
+/** One screen as its own folder offers it to the shell. */
+export interface ScreenRow {
+  id: string;
+  /** Its body, drawn at its first showing (the start screens' bodies come with the document). */
+  body?: () => unknown;
+  moments: Moments;
+  controls?: Controls;
+  /** What a deliberate pull down from the top does. */
+  pull?: () => unknown;
+  /** Loads its code ahead, once the start is drawn and the page is idle. */
+  preload?: () => Promise<unknown>;
+}

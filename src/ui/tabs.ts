@@ -3,6 +3,7 @@
  * in view. The active tab is remembered by the document; onBeforeActivate runs just before
  * a tab becomes active.
  */
+import { animate } from './motion';
 export interface TabSet {
   activate(index: number): void;
   active(): number;
@@ -69,4 +70,9 @@ export function tabsOf(id: string): TabSet | null {
     sets.set(root, set);
   }
   return set;
+}
+
+/** The pop entrance of a tab's panel, played once at every activation. */
+export function popEntrance(panel: HTMLElement): void {
+  void animate(panel, ['in', 'pop'], 350);
 }

@@ -1,0 +1,15 @@
+/** The contacts screen as the shell lists it; its code comes with its first showing. */
+import { loadOnce } from '../ui/later';
+import type { ScreenRow } from '../ui/screens';
+
+const screen = loadOnce(() => import('./contacts'));
+
+export const contactsRow: ScreenRow = {
+  id: 'contacts',
+  body: async () => (await import('./view')).contactsScreenBody(),
+  moments: {
+    created: async () => (await screen()).loadContacts(),
+    shown: async () => (await screen()).hideContactsLoading(),
+  },
+  preload: screen,
+};

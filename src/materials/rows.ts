@@ -1,0 +1,42 @@
+/** The materials screen and the presentation screen as the shell lists them. */
+import { loadOnce } from '../ui/later';
+import type { ScreenRow } from '../ui/screens';
+import { popEntrance, tabsOf } from '../ui/tabs';
+
+const screen = loadOnce(() => import('./materials'));
+
+export const materialsRow: ScreenRow = {
+  id: 'materials',
+  body: async () => (await import('./view')).materialsScreenBody(),
+  moments: {
+    created: async () => {
+      // The tabs play the entrance animation from their first showing on.
+      tabsOf('tabs_lessons')?.onBeforeActivate(popEntrance);
+      (await screen()).bindVideoPopup();
+    },
+    beforeShow: async () => (await screen()).renderMaterials(),
+    shown: async () => (await screen()).layoutBooks(),
+  },
+  controls: {
+    click: [
+      ['.youtube', async (still) => (await screen()).openVideo(still.getAttribute('current-id') ?? '')],
+      [
+        '.presents',
+        async (entry, _event, screens) => {
+          // The screen a tap fills is built before it is filled.
+          await screens.build('presentation_item');
+          await (await screen()).showPresentation(entry.getAttribute('current-id') ?? '');
+        },
+      ],
+      // The tab set has switched to the books panel by now.
+      ['#tab_books', async () => (await screen()).layoutBooks()],
+    ],
+  },
+  preload: screen,
+};
+
+export const presentationRow: ScreenRow = {
+  id: 'presentation_item',
+  body: async () => (await import('./view')).presentationScreenBody(),
+  moments: {},
+};

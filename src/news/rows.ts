@@ -1,0 +1,30 @@
+/** The news list and the article screen as the shell lists them. */
+import { loadOnce } from '../ui/later';
+import type { ScreenRow } from '../ui/screens';
+
+const screen = loadOnce(() => import('./news'));
+
+export const newslistRow: ScreenRow = {
+  id: 'newslist',
+  body: async () => (await import('./view')).newslistScreenBody(),
+  moments: { beforeShow: async () => (await screen()).renderNewsList() },
+  controls: {
+    click: [
+      [
+        '.tonews',
+        async (entry, _event, screens) => {
+          // The screen a tap fills is built before it is filled.
+          await screens.build('news');
+          await (await screen()).openNews(entry.dataset.idBbs ?? '');
+        },
+      ],
+    ],
+  },
+  preload: screen,
+};
+
+export const newsRow: ScreenRow = {
+  id: 'news',
+  body: async () => (await import('./view')).newsScreenBody(),
+  moments: {},
+};

@@ -1,0 +1,15 @@
+/** The settings screen as the shell lists it. */
+import { openApp } from '../common/documents';
+import type { ScreenRow } from '../ui/screens';
+import { changeReminders, settingsScreenBody, showReminderSwitch } from './settings';
+
+export const settingsRow: ScreenRow = {
+  id: 'options',
+  body: settingsScreenBody,
+  moments: { beforeShow: showReminderSwitch },
+  controls: {
+    // Reload App: the main document loaded afresh at its own address, with no screen named.
+    click: [['#reload_app', () => openApp()]],
+    change: [['#reminders_switch', (toggle) => changeReminders(toggle as HTMLInputElement)]],
+  },
+};

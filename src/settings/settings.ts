@@ -1,0 +1,56 @@
+/** The settings screen: Reload App and the deadline-reminder switch. */
+import { html, type TemplateResult } from 'lit-html';
+import { device } from '../device';
+import { Keys } from '../store/keys';
+import { get, remove, set } from '../store/store';
+
+export const REMINDERS_DENIED = 'Уведомления запрещены: разрешите их в настройках браузера или телефона.';
+
+export function settingsScreenBody(): TemplateResult {
+  return html`<ul class="list_view">
+    <li>
+      <button type="button" id="reload_app" class="list_entry">
+        <span class="list_title">Reload App</span><span class="list_line">Перезагрузить приложение</span>
+      </button>
+    </li>
+    <li>
+      <label class="list_entry switch_entry">
+        <span class="list_title">Напоминать о сроках домашних заданий</span>
+        <input type="checkbox" role="switch" id="reminders_switch" class="switch" />
+      </label>
+      <p id="reminders_note" class="list_note" role="status"></p>
+    </li>
+  </ul>`;
+}
+
+/** Before show: the switch as it is stored. */
+export function showReminderSwitch(): void {
+  const toggle = document.getElementById('reminders_switch') as HTMLInputElement | null;
+  if (toggle) {
+    toggle.checked = get(Keys.reminders) === 'on';
+  }
+}
+
+/** The switch: on asks for leave to notify (and stays off without it); off cancels every reminder. */
+export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
+  const note = document.getElementById('reminders_note');
+  if (note) {
+    note.textContent = '';
+  }
+  if (!toggle.checked) {
+    remove(Keys.reminders);
+    await device().cancelReminders();
+    return;
+  }
+  const granted = await device()
+    .requestReminderPermission()
+    .catch(() => false);
+  if (granted) {
+    set(Keys.reminders, 'on');
+  } else {
+    toggle.checked = false;
+    if (note) {
+      note.textContent = REMINDERS_DENIED;
+    }
+  }
+}

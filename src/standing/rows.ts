@@ -1,0 +1,45 @@
+/** The standing screens as the shell lists them: rating, progress and feedback. */
+import { openApp } from '../common/documents';
+import { tabsOf, popEntrance } from '../ui/tabs';
+import type { ScreenRow } from '../ui/screens';
+import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedback';
+import { loadStudentRecord } from './load';
+import { drawProgressChart } from './progress';
+import { showRatingScreen } from './rating';
+
+let ratingTabsAnimated = false;
+
+/** From the first shown moment of the rating screen on, its tabs play the entrance animation. */
+function animateRatingTabs(): void {
+  if (!ratingTabsAnimated) {
+    ratingTabsAnimated = true;
+    tabsOf('tabs')?.onBeforeActivate(popEntrance);
+  }
+}
+
+/** The rating screen; recordDrawn is told once the record is on the screen (the frame then shows). */
+export function ratingRow(recordDrawn: () => void): ScreenRow {
+  return {
+    id: 'index',
+    moments: {
+      created: async () => {
+        tabsOf('tabs');
+        await loadStudentRecord(recordDrawn);
+      },
+      shown: async () => {
+        await showRatingScreen();
+        animateRatingTabs();
+      },
+    },
+    // A pull does what Reload App does: the main document is loaded afresh.
+    pull: openApp,
+  };
+}
+
+export const progressRow: ScreenRow = { id: 'progress', moments: { shown: drawProgressChart } };
+
+export const feedbackRow: ScreenRow = {
+  id: 'about',
+  body: feedbackScreenBody,
+  moments: { beforeShow: showFeedbackLoading, shown: renderFeedback },
+};

@@ -1,0 +1,27 @@
+/** The timetable and the lesson rating screen as the shell lists them; their code comes later. */
+import { loadOnce } from '../ui/later';
+import type { ScreenRow } from '../ui/screens';
+
+const timetable = loadOnce(() => import('./timetable'));
+const ratelesson = loadOnce(() => import('./ratelesson'));
+
+export const timetableRow: ScreenRow = {
+  id: 'timetable',
+  body: async () => (await import('./view')).timetableScreenBody(),
+  moments: {
+    beforeShow: async () => (await timetable()).showTimetableLoading(),
+    shown: async () => (await timetable()).loadTimetable(),
+  },
+  preload: timetable,
+};
+
+export const ratelessonRow: ScreenRow = {
+  id: 'ratelesson',
+  body: async () => (await import('./view')).ratelessonScreenBody(),
+  moments: {
+    beforeShow: async () => (await ratelesson()).findLessonUnderWay(),
+    shown: async () => (await ratelesson()).setupLessonRating(),
+  },
+  controls: { click: [['#lesson_send', async () => (await ratelesson()).sendLessonRating()]] },
+  preload: ratelesson,
+};
