@@ -21,7 +21,7 @@ describe('the import layers', () => {
     [
       'the service client importing a screen',
       'src/service/x.ts',
-      "import { dayOf } from '../timetable/record';",
+      "import { fillDay } from '../timetable/timetable';",
     ],
     [
       'a screen importing another screen',

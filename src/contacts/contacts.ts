@@ -5,7 +5,7 @@ import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { readRecord } from '../store/store';
 import { hideLoading } from '../ui/loading';
-import { contactsOf, type Contacts } from './record';
+import type { Contacts } from '../service/records/contacts';
 import { dialNumber, displayNumber, leadingInteger, mapAddress, socialLinks, studyOffice } from './rules';
 import { emptyView, renderContacts, type ContactsView } from './view';
 
@@ -39,7 +39,7 @@ export async function loadContacts(): Promise<void> {
       ['id_form', storedFormId()],
     ],
     'sync',
-    { success: (answer) => renderContacts(contactsViewOf(contactsOf(answer))) },
+    { success: (contacts) => renderContacts(contactsViewOf(contacts)) },
   );
 }
 

@@ -1,6 +1,6 @@
 /** Pure rules of the contacts screen: phones, the id of the form of study, social links, the map. */
 import { isWebAddress } from '../common/external';
-import type { Contacts } from './record';
+import type { Contacts } from '../service/records/contacts';
 
 /** The number to dial: the phone text without whitespace (no-break spaces too), brackets and hyphens. */
 export function dialNumber(phone: string): string {

@@ -1,7 +1,7 @@
 /** What a homework card says: its state, deadline, mark and coins. */
 import { getPrettyDate, prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
-import type { HomeworkItem } from './record';
+import type { HomeworkItem } from '../service/records/homework';
 
 export type CardState = 'todo' | 'overdue' | 'closed';
 

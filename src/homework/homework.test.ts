@@ -7,7 +7,7 @@ import type { HomeworkItemWire } from '../service/wire';
 import { setMotionScale } from '../ui/motion';
 import { deadlineOf, homeworkCardOf } from './card';
 import { buildHomeworkCard, loadHomework, pickSubject, setClock, toggleComments } from './homework';
-import { storedHomeworkOf } from './record';
+import { storedHomeworkOf } from '../service/records/homework';
 import { homeworkScreenBody, NO_HOMEWORK } from './view';
 
 function item(fields: Partial<HomeworkItemWire>): HomeworkItemWire {

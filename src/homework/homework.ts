@@ -7,7 +7,7 @@ import { get, set, writeRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { isRecord } from '../service/schema';
 import { homeworkCardOf } from './card';
-import { storedHomeworkOf, subjectsOf, type HomeworkItem } from './record';
+import { storedHomeworkOf, type HomeworkItem, type Subject } from '../service/records/homework';
 import { reminderSchedule } from './reminders';
 import {
   appendCard,
@@ -65,12 +65,12 @@ export async function loadHomework(): Promise<void> {
   showLoading(loading());
   emptyList();
   await callService(endpoints.subjects, [...studentParams(), ['one', 1]], 'sync', {
-    success: (answer) => loadAllSubjects(answer),
+    success: (subjects) => loadAllSubjects(subjects),
   });
 }
 
-async function loadAllSubjects(subjectList: unknown): Promise<void> {
-  renderPicker(subjectsOf(subjectList));
+async function loadAllSubjects(subjects: Subject[]): Promise<void> {
+  renderPicker(subjects);
   const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
   set(Keys.spec_data, ids.join(','));
   await callService(
@@ -78,7 +78,7 @@ async function loadAllSubjects(subjectList: unknown): Promise<void> {
     [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', ids.join(',')]],
     'sync',
     {
-      success: (answer) => {
+      success: (_homework, answer) => {
         writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
         renderDomzades(null);
         remindOfDeadlines(ids);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HomeworkItem } from './record';
+import type { HomeworkItem } from '../service/records/homework';
 import { reminderSchedule } from './reminders';
 
 const item = (

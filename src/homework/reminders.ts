@@ -2,7 +2,7 @@
 import type { Reminder } from '../device';
 import { shownText } from '../service/schema';
 import { deadlineOf } from './card';
-import type { HomeworkItem } from './record';
+import type { HomeworkItem } from '../service/records/homework';
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
 const two = (value: number): string => String(value).padStart(2, '0');

@@ -4,7 +4,7 @@ import { styleMap } from 'lit-html/directives/style-map.js';
 import { shownText } from '../service/schema';
 import { loadingTemplate } from '../ui/loading';
 import { statusTexts, type HomeworkCard } from './card';
-import type { Subject } from './record';
+import type { Subject } from '../service/records/homework';
 
 export const ALL_SUBJECTS = 'Все предметы';
 export const NO_HOMEWORK = 'У вас нет домашних заданий по выбранному предмету';

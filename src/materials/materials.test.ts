@@ -8,7 +8,7 @@ import {
   scale,
   videoStill,
 } from './links';
-import { materialsOf } from './record';
+import { materialsOf } from '../service/records/library';
 import { presentationViewOf, videoEntryOf } from './materials';
 
 describe('carriesMarker', () => {

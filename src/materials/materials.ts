@@ -16,7 +16,7 @@ import {
   videoStill,
   webAddressOrNull,
 } from './links';
-import { Category, sameId, storedMaterials, type Material } from './record';
+import { Category, sameId, storedMaterials, type Material } from '../service/records/library';
 import {
   place,
   renderArticles,

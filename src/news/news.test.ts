@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newsItemsOf } from './record';
+import { newsItemsOf } from '../service/records/news';
 import { prettyNewsTime } from './time';
 
 describe('prettyNewsTime', () => {

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { shownText } from '../service/schema';
 import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
-import { storedNews, type NewsItem } from './record';
+import { storedNews, type NewsItem } from '../service/records/news';
 import { prettyNewsTime } from './time';
 
 export const NO_NEWS = 'У вас пока нет новостей...';

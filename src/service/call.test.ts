@@ -13,7 +13,11 @@ import type { Endpoint } from './endpoints';
 import type { Params } from './query';
 
 /** Rows of any path, taking any parameters: the client's rules do not depend on the endpoint. */
-const row = (path: string, tokenFirst = false): Endpoint<Params> => ({ path, tokenFirst });
+const row = (path: string, tokenFirst = false): Endpoint<Params> => ({
+  path,
+  tokenFirst,
+  read: (answer) => answer,
+});
 const rateRow = row('v2/rate');
 const signinRow = row('v2/stud/index', true);
 

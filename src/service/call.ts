@@ -6,14 +6,14 @@ import { settings } from '../common/settings';
 import { get } from '../store/store';
 import { Keys } from '../store/keys';
 import { enqueue } from '../ui/queue';
-import type { Endpoint, ParamsOf, StudentPairs } from './endpoints';
+import type { AnswerOf, Endpoint, ParamsOf, StudentPairs } from './endpoints';
 import { buildAddress, type Params } from './query';
 
 export type Awaitable = unknown;
 
-export interface Steps {
-  /** Runs with the parsed answer when the call succeeds. */
-  success?: (answer: unknown) => Awaitable;
+export interface Steps<A = unknown> {
+  /** Runs when the call succeeds, with the answer read by its endpoint's reader, and as it came. */
+  success?: (answer: A, raw: unknown) => Awaitable;
   /** Runs when the call fails: no answer, a status outside 2xx, or a body that is not JSON. */
   error?: () => Awaitable;
   /** Runs after the success or the error step. */
@@ -109,15 +109,15 @@ async function request(address: string): Promise<Outcome> {
   }
 }
 
-async function runSteps(endpoint: string, outcome: Outcome, steps: Steps): Promise<void> {
+async function runSteps<A>(endpoint: Endpoint<Params, A>, outcome: Outcome, steps: Steps<A>): Promise<void> {
   if (outcome.ok) {
-    await steps.success?.(outcome.answer);
+    await steps.success?.(endpoint.read(outcome.answer), outcome.answer);
   } else {
     await steps.error?.();
   }
   await steps.complete?.();
   if (!outcome.ok) {
-    onFailure({ endpoint, status: outcome.status });
+    onFailure({ endpoint: endpoint.path, status: outcome.status });
   }
 }
 
@@ -127,11 +127,12 @@ async function runSteps(endpoint: string, outcome: Outcome, steps: Steps): Promi
  * have run; the caller awaits it, and so holds the app's one thread until then.
  * 'async': returns at once; the steps run later as one task of the queue.
  */
-export function callService<E extends Endpoint<Params>>(
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function callService<E extends Endpoint<any, any>>(
   endpoint: E,
   params: ParamsOf<E>,
   mode: Mode,
-  steps: Steps = {},
+  steps: Steps<AnswerOf<E>> = {},
 ): Promise<void> {
   const address = buildAddress(
     settings.service_base,
@@ -141,7 +142,7 @@ export function callService<E extends Endpoint<Params>>(
     endpoint.tokenFirst,
   );
   if (mode === 'async') {
-    void request(address).then((outcome) => enqueue(() => runSteps(endpoint.path, outcome, steps)));
+    void request(address).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps)));
     return Promise.resolve();
   }
   outstanding += 1;
@@ -151,5 +152,5 @@ export function callService<E extends Endpoint<Params>>(
       outstanding -= 1;
       activity(outstanding);
     })
-    .then((outcome) => runSteps(endpoint.path, outcome, steps));
+    .then((outcome) => runSteps(endpoint, outcome, steps));
 }

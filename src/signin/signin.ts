@@ -7,7 +7,7 @@ import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get, readRecord, remove, set, writeRecord } from '../store/store';
 import { listen } from '../ui/queue';
-import { hasToken, parseSigninAnswer } from './answer';
+import { hasToken, type SigninAnswer } from '../service/records/signin';
 import { isListedCity } from './cities';
 import { fillFields, readFields, renderSignin, showFormState, showGreeting } from './view';
 
@@ -65,8 +65,7 @@ export function submit(): void {
 }
 
 /** Every answer is stored; an accepted one opens the main document, a refusal refills the form. */
-export function handleAnswer(answer: unknown): void {
-  const parsed = parseSigninAnswer(answer);
+export function handleAnswer(parsed: SigninAnswer, answer: unknown): void {
   set(Keys.user_id, parsed.user_id);
   writeRecord(Keys.dataObject, answer);
   set(Keys.access_token, parsed.access_token);

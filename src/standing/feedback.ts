@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
-import { readStudentRecord, type FeedbackItem } from './record';
+import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
   return html`${loadingTemplate('about_loading')}

@@ -68,7 +68,8 @@ export async function loadStudentRecord(recordDrawn: () => void = () => {}): Pro
 
 async function fetchStudentRecord(): Promise<void> {
   const call = callService(endpoints.rate, studentParams(), 'sync', {
-    success: async (answer) => {
+    // The record is stored as it came; the screens read it back through its reader.
+    success: async (_record, answer) => {
       storeStudentRecord(answer);
       await renderRating();
       fillProgressFigures();
@@ -90,6 +91,6 @@ async function fetchLibrary(): Promise<void> {
     endpoints.library,
     [...studentParams(), ['spec_data', get(Keys.spec_data) ?? '']],
     'sync',
-    { success: (answer) => writeRecord(Keys.libraryObject, answer) },
+    { success: (_library, answer) => writeRecord(Keys.libraryObject, answer) },
   );
 }

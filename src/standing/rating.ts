@@ -7,7 +7,7 @@ import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { whenIdle } from '../ui/later';
 import { hideLoading } from '../ui/loading';
-import { readStudentRecord, type HistoryEvent, type StudentRecord } from './record';
+import { readStudentRecord, type HistoryEvent, type StudentRecord } from '../service/records/student';
 import { preloadCharts } from './charts';
 import { drawLevelRing } from './ring';
 import {

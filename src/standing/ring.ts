@@ -5,7 +5,7 @@
  * screen's start does not wait for the library.
  */
 import { asNumber, type Segment } from './charts';
-import type { StudentRecord } from './record';
+import type { StudentRecord } from '../service/records/student';
 
 export const RING_CUTOUT = 0.88;
 

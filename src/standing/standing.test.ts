@@ -19,7 +19,7 @@ import {
 } from './rating';
 import { setPhoneZone } from '../common/zone';
 import { ratingScreenBody } from './rating-view';
-import { parseStudentRecord } from './record';
+import { parseStudentRecord } from '../service/records/student';
 
 const menuPlaces =
   '<canvas id="menu_level_ring" width="75" height="75"></canvas><span id="menu_photo"></span><span id="menu_level"></span><span id="menu_name"></span><span id="profile_name"></span>';

@@ -2,7 +2,7 @@
 import { prettyTeachName } from '../common/text';
 import { localTime } from '../common/zone';
 import { shownText } from '../service/schema';
-import type { Day, Lesson } from './record';
+import type { Day, Lesson } from '../service/records/day';
 
 export const NO_LESSONS = 'Нет данных за выбраный день';
 export const NO_CONNECTION = 'Нет соединения...';

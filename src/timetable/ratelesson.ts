@@ -6,7 +6,6 @@ import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { academyMinutes, currentDateText, lessonUnderWay } from './day';
-import { dayOf } from './record';
 import { createStarRating, type StarRating } from './stars';
 import { place } from './view';
 
@@ -42,8 +41,8 @@ export async function findLessonUnderWay(): Promise<void> {
     ],
     'sync',
     {
-      success: (answer) => {
-        const lesson = lessonUnderWay(dayOf(answer).schedule, minutes);
+      success: (day) => {
+        const lesson = lessonUnderWay(day.schedule, minutes);
         const block = place('rating_block');
         if (lesson && shownText(lesson.name_spec) !== '') {
           if (block) {

@@ -8,7 +8,7 @@ import {
   lessonUnderWay,
   windowPositions,
 } from './day';
-import { dayOf, daysWithLessons, type Lesson } from './record';
+import { dayOf, daysWithLessons, type Lesson } from '../service/records/day';
 import { setPhoneZone } from '../common/zone';
 
 const lesson = (l_start: string, l_end: string, name_spec = 'JavaScript'): Lesson => ({

@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '../ui/loading';
 import { enqueue } from '../ui/queue';
 import type { CalendarHandle } from './calendar-library';
 import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, windowPositions } from './day';
-import { dayOf, daysWithLessons } from './record';
+import type { Day } from '../service/records/day';
 import { emptyLessons, place, renderLessons } from './view';
 
 // The calendar's script comes with the screen's first showing, never on the start path.
@@ -52,8 +52,8 @@ export async function loadTimetable(): Promise<void> {
     ],
     'sync',
     {
-      success: (answer) => {
-        fillDay(answer);
+      success: (day) => {
+        fillDay(day);
         hideLoading(innerLoading());
       },
       complete: async () => {
@@ -89,9 +89,8 @@ export async function pickDay(): Promise<void> {
 }
 
 /** Writes the day header and the lesson list from a v2/domzad answer. */
-export function fillDay(answer: unknown): void {
+export function fillDay(day: Day): void {
   showLoading(innerLoading());
-  const day = dayOf(answer);
   const header = place('day_header');
   if (header) {
     header.textContent = dayHeaderText(day);
@@ -127,8 +126,7 @@ export async function get_dates(): Promise<void> {
     ],
     'sync',
     {
-      success: (answer) => {
-        const days = daysWithLessons(answer);
+      success: (days) => {
         for (const cell of marked) {
           if (days.has(cellText(cell))) {
             cell.classList.add('highlight');

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hasToken, parseSigninAnswer } from './answer';
+import { hasToken, parseSigninAnswer } from './signin';
 
 describe('parseSigninAnswer', () => {
   it('reads an accepted answer and takes a decimal code by its value', () => {

@@ -1,8 +1,8 @@
 /** The subject list and the homework record, read into typed values whatever the service sent. */
 import * as v from 'valibot';
-import { isRecord, listOf, nullableText, shown, text } from '../service/schema';
-import { Keys } from '../store/keys';
-import { readRecord } from '../store/store';
+import { isRecord, listOf, nullableText, shown, text } from '../schema';
+import { Keys } from '../../store/keys';
+import { readRecord } from '../../store/store';
 
 const Subject = v.object({ id_spec: shown, name_spec: shown });
 export type Subject = v.InferOutput<typeof Subject>;
@@ -46,6 +46,13 @@ const Items = listOf(HomeworkItem, emptyItem);
 /** The homework items of one subject's list; anything but a list gives none. */
 export function homeworkItemsOf(list: unknown): HomeworkItem[] {
   return v.parse(Items, list);
+}
+
+/** The homework of an answer of all subjects, by subject id: what the store keeps as homeworkObject. */
+export function homeworkOf(answer: unknown): Record<string, HomeworkItem[]> {
+  const item = isRecord(answer) && isRecord(answer.domzad_item) ? answer.domzad_item : {};
+  const bySubject = isRecord(item.dom_zad) ? item.dom_zad : {};
+  return Object.fromEntries(Object.entries(bySubject).map(([id, list]) => [id, homeworkItemsOf(list)]));
 }
 
 /** The homework of one subject from the stored record; missing, null or not a list gives none. */

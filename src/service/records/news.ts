@@ -1,8 +1,8 @@
 /** The news record: the items of the student record's news, stored as members "0", "1", ... */
 import * as v from 'valibot';
-import { isRecord, shown, text } from '../service/schema';
-import { Keys } from '../store/keys';
-import { readRecord } from '../store/store';
+import { isRecord, shown, text } from '../schema';
+import { Keys } from '../../store/keys';
+import { readRecord } from '../../store/store';
 
 const NewsItem = v.object({ id_bbs: shown, theme: shown, time: text, text: text });
 export type NewsItem = v.InferOutput<typeof NewsItem>;

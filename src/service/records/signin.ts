@@ -1,6 +1,6 @@
 /** The sign-in answer, read into a typed record whatever shape the service sent. */
 import * as v from 'valibot';
-import { isRecord } from '../service/schema';
+import { isRecord } from '../schema';
 
 const text = v.fallback(v.optional(v.string(), ''), '');
 

@@ -1,6 +1,6 @@
 /** The answer of v2/contacts (contacts.contacts), read into typed values. */
 import * as v from 'valibot';
-import { isRecord, listOf, text } from '../service/schema';
+import { isRecord, listOf, text } from '../schema';
 
 const Contacts = v.object({
   // A phone the service sends as a number is shown by its digits; null and the rest read as empty.

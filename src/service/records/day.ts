@@ -1,6 +1,6 @@
 /** The day answer of v2/domzad and the highlight answer of v2/highlight, read into typed values. */
 import * as v from 'valibot';
-import { isRecord, listOf, shown, text } from '../service/schema';
+import { isRecord, listOf, shown, text } from '../schema';
 
 const Lesson = v.object({
   l_start: text,

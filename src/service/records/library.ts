@@ -1,8 +1,8 @@
 /** The library record (the answer of v2/library), read from the store into typed lists. */
 import * as v from 'valibot';
-import { isRecord, listOf, shown, text } from '../service/schema';
-import { Keys } from '../store/keys';
-import { readRecord } from '../store/store';
+import { isRecord, listOf, shown, text } from '../schema';
+import { Keys } from '../../store/keys';
+import { readRecord } from '../../store/store';
 
 const Material = v.object({
   id: shown,
@@ -36,6 +36,13 @@ export function materialsOf(library: unknown, category: Category): Material[] {
 }
 
 /** One category of the stored library record. */
+/** The four lists of a library answer, by category. */
+export function libraryOf(library: unknown): Record<Category, Material[]> {
+  return Object.fromEntries(
+    Object.values(Category).map((category) => [category, materialsOf(library, category)]),
+  ) as Record<Category, Material[]>;
+}
+
 export function storedMaterials(category: Category): Material[] {
   return materialsOf(readRecord(Keys.libraryObject), category);
 }

@@ -1,8 +1,8 @@
 /** The student record (the answer of v2/rate), read from the store into typed values. */
 import * as v from 'valibot';
-import { listOf, shown, text } from '../service/schema';
-import { Keys } from '../store/keys';
-import { readRecord } from '../store/store';
+import { listOf, shown, text } from '../schema';
+import { Keys } from '../../store/keys';
+import { readRecord } from '../../store/store';
 
 const HistoryEvent = v.object({
   date: shown,

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { contactsOf } from '../contacts/record';
-import { homeworkItemsOf, subjectsOf } from '../homework/record';
-import { materialsOf } from '../materials/record';
-import { newsItemsOf } from '../news/record';
-import { parseStudentRecord } from '../standing/record';
-import { dayOf } from '../timetable/record';
+import { contactsOf } from './contacts';
+import { homeworkItemsOf, subjectsOf } from './homework';
+import { materialsOf } from './library';
+import { newsItemsOf } from './news';
+import { parseStudentRecord } from './student';
+import { dayOf } from './day';
 
 const shown = fc.oneof(fc.string(), fc.integer(), fc.constant(null));
 const text = fc.string();
