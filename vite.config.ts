@@ -154,6 +154,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    // Fails any test in which a task of the queue threw.
+    setupFiles: ['src/test-setup.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
   },

@@ -30,7 +30,13 @@ export function shortName(fullName: unknown): string {
   return wordsOf(fullName).slice(0, 2).join(' ');
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
+/** A number of a date or a time in two digits: 7 → "07". */
+export const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** A day as DD.MM, the way cards and reminders name a deadline. */
+export function dayMonthText(day: Date): string {
+  return `${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}`;
+}
 
 /** A day as the service takes it: DD-MM-YYYY-W, W the weekday with Sunday 0. */
 export function calendarDateText(day: Date): string {

@@ -1,4 +1,5 @@
 /** Templates of the contacts screen. */
+import { externalLink } from '../ui/links';
 import { html, nothing, render, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
 import { settings } from '../common/settings';
 import { loadingTemplate } from '../ui/loading';
@@ -54,9 +55,7 @@ function officeTemplate(office: ContactsView['office']): TemplateResult {
     return html`<button type="button" class="contact_button" aria-disabled="true">Написать в уч. часть</button>`;
   }
   return office.outside
-    ? html`<a class="contact_button" href=${office.address} data-external target="_blank" rel="noopener noreferrer"
-        >Написать в уч. часть</a
-      >`
+    ? externalLink(office.address, 'Написать в уч. часть', { className: 'contact_button' })
     : html`<a class="contact_button" href=${office.address}>Написать в уч. часть</a>`;
 }
 
@@ -80,12 +79,14 @@ export function renderContacts(view: ContactsView): void {
     view.socials.map(
       (social) =>
         html`<li class=${`social social_${social.network}`}>
-          <a href=${social.address} data-external target="_blank" rel="noopener noreferrer" aria-label=${social.name}>
-            <svg viewBox="0 0 24 24" width="44" height="44" aria-hidden="true">
+          ${externalLink(
+            social.address,
+            html`<svg viewBox="0 0 24 24" width="44" height="44" aria-hidden="true">
               <circle cx="12" cy="12" r="12" fill=${socialColours[social.network]} />
               ${socialIcons[social.network]}
-            </svg>
-          </a>
+            </svg>`,
+            { label: social.name },
+          )}
         </li>`,
     ),
     socials,

@@ -1,5 +1,5 @@
 /** What a homework card says: its state, deadline, mark and coins. */
-import { getPrettyDate, prettyTeachName } from '../common/text';
+import { dayMonthText, getPrettyDate, prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import type { HomeworkItem } from '../service/records/homework';
 
@@ -35,8 +35,6 @@ export interface HomeworkCard {
   /** The homework id that names the comment block, on closed cards only. */
   blockId: string | null;
 }
-
-const two = (value: number): string => String(value).padStart(2, '0');
 
 /**
  * Ten calendar days after the day of issue, from local midnight: months and years roll
@@ -94,7 +92,7 @@ export function homeworkCardOf(item: HomeworkItem, now: Date): HomeworkCard {
   return {
     ...base,
     state,
-    statusDate: deadline ? `${two(deadline.getDate())}.${two(deadline.getMonth() + 1)}` : '',
+    statusDate: deadline ? dayMonthText(deadline) : '',
     colour: statusColours[state],
     mark: null,
     coins: 0,

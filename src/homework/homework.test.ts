@@ -6,7 +6,7 @@ import { resetServiceClient, setTransport } from '../service/call';
 import type { HomeworkItemWire } from '../service/wire';
 import { setMotionScale } from '../ui/motion';
 import { deadlineOf, homeworkCardOf } from './card';
-import { buildHomeworkCard, loadHomework, pickSubject, setClock, toggleComments } from './homework';
+import { buildHomeworkCard, loadHomework, pickSubject, toggleComments } from './homework';
 import { storedHomeworkOf } from '../service/records/homework';
 import { homeworkScreenBody, NO_HOMEWORK } from './view';
 
@@ -31,7 +31,9 @@ const parsed = (fields: Partial<HomeworkItemWire>) => {
 };
 
 function card(fields: Partial<HomeworkItemWire>, now = new Date(2016, 2, 5)): HTMLElement {
-  setClock(() => now);
+  // The app reads the clock as Date: the tests set it there (the timers stay real).
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
   buildHomeworkCard(parsed(fields));
   return document.querySelector<HTMLElement>('#homework_list .hwcontainer:last-child')!;
 }
@@ -49,6 +51,7 @@ beforeEach(() => {
   render(homeworkScreenBody(), root);
 });
 afterEach(() => {
+  vi.useRealTimers();
   resetServiceClient();
   setMotionScale(1);
 });
@@ -237,7 +240,8 @@ describe('loadHomework and the subject filter', () => {
     async (switched, moments) => {
       const scheduleReminders = vi.fn(async (_reminders: readonly Reminder[]) => {});
       setDevice({ scheduleReminders } as unknown as Device);
-      setClock(() => new Date(2016, 2, 1, 12));
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2016, 2, 1, 12));
       localStorage.setItem('reminders', switched);
       serve(subjects([{ id_spec: 356, name_spec: 'JS' }]), {
         status: 200,

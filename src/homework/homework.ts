@@ -19,18 +19,11 @@ import {
   subjectPicker,
 } from './view';
 
-let now: () => Date = () => new Date();
-
-/** Test seam: the clock the deadlines are measured against. */
-export function setClock(clock: () => Date): void {
-  now = clock;
-}
-
 const loading = () => document.getElementById('homework_loading');
 
 /** Builds one card from a homework item and appends it to the list. */
 export function buildHomeworkCard(item: HomeworkItem): void {
-  appendCard(homeworkCardOf(item, now()));
+  appendCard(homeworkCardOf(item, new Date()));
 }
 
 /** An id that reads as a number greater than 0 names a subject whose homework is shown among all. */
@@ -94,7 +87,7 @@ function remindOfDeadlines(subjectIds: readonly string[]): void {
   }
   const items = subjectIds.flatMap((id) => storedHomeworkOf(id) ?? []);
   void device()
-    .scheduleReminders(reminderSchedule(items, now()))
+    .scheduleReminders(reminderSchedule(items, new Date()))
     .catch(() => {});
 }
 

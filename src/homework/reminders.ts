@@ -1,11 +1,11 @@
 /** Deadline reminders: which homework to remind of, and when. A pure function of the record and the clock. */
+import { dayMonthText } from '../common/text';
 import type { Reminder } from '../device';
 import { shownText } from '../service/schema';
 import { deadlineOf } from './card';
 import type { HomeworkItem } from '../service/records/homework';
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
-const two = (value: number): string => String(value).padStart(2, '0');
 
 /** A whole number per homework and kind of reminder, as the phone's scheduler needs. */
 function reminderId(item: HomeworkItem, index: number, kind: 0 | 1): number {
@@ -29,7 +29,7 @@ export function reminderSchedule(items: readonly HomeworkItem[], now: Date): Rem
     const subject = shownText(item.name_spec);
     const theme = shownText(item.dz_theme);
     const what = theme === '' ? subject : `${subject}: ${theme}`;
-    const due = `${two(deadline.getDate())}.${two(deadline.getMonth() + 1)}`;
+    const due = dayMonthText(deadline);
     const body = `${what} — выполнить до ${due}`;
     const moments: Array<[Date, string]> = [
       [

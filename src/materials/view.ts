@@ -1,4 +1,5 @@
 /** Templates of the materials screen, its video popup and the presentation screen. */
+import { externalLink } from '../ui/links';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 
 export const EMPTY = {
@@ -88,17 +89,7 @@ function outside(
   style = '',
   label?: string,
 ): TemplateResult {
-  return address === null
-    ? content
-    : html`<a
-        class=${style}
-        href=${address}
-        aria-label=${label ?? nothing}
-        data-external
-        target="_blank"
-        rel="noopener noreferrer"
-        >${content}</a
-      >`;
+  return address === null ? content : externalLink(address, content, { className: style, label });
 }
 
 const dated = (theme: string, date: string) =>

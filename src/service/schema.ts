@@ -23,3 +23,8 @@ export function shownText(value: string | number | null): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The empty form of a schema: every member's own fallback (a record with nothing readable in it). */
+export function emptyOf<T extends v.GenericSchema>(schema: T): v.InferOutput<T> {
+  return v.getFallbacks(schema) as v.InferOutput<T>;
+}

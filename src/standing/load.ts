@@ -3,13 +3,13 @@ import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
-import { get, set, writeRecord, type StoreValue } from '../store/store';
+import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
 import { fillProgressFigures } from './progress';
 import { renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
 
 /** Stores a mark; a null mark is stored as "0". */
-export function newSetItem(key: string, value: unknown): void {
+export function newSetItem(key: MarkName, value: unknown): void {
   if (value === null || value === undefined) {
     set(key, '0');
   } else if (typeof value === 'object') {
@@ -30,12 +30,7 @@ export function newsRecord(news: unknown): Record<string, unknown> {
 
 const appKeys = new Set<string>(Object.values(Keys));
 
-let now: () => Date = () => new Date();
 
-/** Test seam: the clock of the "Обновлено" line. */
-export function setRecordClock(clock: () => Date): void {
-  now = clock;
-}
 
 function storeStudentRecord(answer: unknown): void {
   const root = isRecord(answer) ? answer : {};
@@ -45,12 +40,12 @@ function storeStudentRecord(answer: unknown): void {
       // A mark named like one of the app's own keys (access_token, dataObject...) would
       // replace the session: it is not stored.
       if (!appKeys.has(name)) {
-        newSetItem(name, value);
+        newSetItem(markName(name), value);
       }
     }
   }
   writeRecord(Keys.userObject, answer);
-  set(Keys.updated_at, now().toISOString());
+  set(Keys.updated_at, new Date().toISOString());
   const user = isRecord(root.user) ? root.user : {};
   writeRecord(Keys.newsObject, newsRecord(user.news));
 }

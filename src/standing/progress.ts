@@ -1,13 +1,14 @@
 /** The progress screen: the overall average, the six-row legend and the doughnut of the averages. */
+import type { MarkKey } from '../store/keys';
 import { get } from '../store/store';
 import { asNumber, drawDoughnut, type Segment } from './charts';
 import { legendRows, segmentTable } from './progress-view';
 
 /** Writes each stored average into its place, unchanged; an absent key leaves its place empty. */
 export function fillProgressFigures(): void {
-  const places: Array<[string, string]> = [
+  const places: Array<[string, MarkKey]> = [
     ['av_ball', 'av_ball'],
-    ...legendRows.map((row) => [`legend_${row.key}`, row.key] as [string, string]),
+    ...legendRows.map((row) => [`legend_${row.key}`, row.key] as [string, MarkKey]),
   ];
   for (const [id, key] of places) {
     const place = document.getElementById(id);

@@ -1,6 +1,6 @@
 /** renderRating: the rating screen's profile and lists, and the side menu's profile block. */
 import { settings } from '../common/settings';
-import { shortName } from '../common/text';
+import { shortName, twoDigits as two } from '../common/text';
 import { localTime } from '../common/zone';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
@@ -78,8 +78,6 @@ export function profileOf(record: StudentRecord): Profile {
     balances: [shownText(balance.stud), shownText(balance.soc), shownText(balance.ach)],
   };
 }
-
-const two = (value: number): string => String(value).padStart(2, '0');
 
 /** "Обновлено: 23.12.2026 10:45" from the stored time, in the phone's local time; nothing without one. */
 export function updatedLine(stored: string | null): string {

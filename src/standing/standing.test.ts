@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServiceClient, setTransport } from '../service/call';
 import { feedbackScreenBody, renderFeedback } from './feedback';
 import { rateAnswer } from './fixtures/rate';
+import { markName } from '../store/store';
 import { loadStudentRecord, newSetItem, newsRecord } from './load';
 import { drawProgressChart, fillProgressFigures, progressSegments } from './progress';
 import { progressScreenBody } from './progress-view';
@@ -147,7 +148,7 @@ describe('newSetItem and newsRecord', () => {
     ['9.1', '9.1'],
     ['', ''],
   ])('stores the mark %j as %j', (value, stored) => {
-    newSetItem('av_ball', value);
+    newSetItem(markName('av_ball'), value);
     expect(localStorage.getItem('av_ball')).toBe(stored);
   });
 

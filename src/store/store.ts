@@ -3,7 +3,21 @@
  * Values that are not text are turned into text first: a number into its shortest decimal
  * form, null into "null". Write failures (no room left) are swallowed: the app does not report them.
  */
+import type { Key, MarkKey } from './keys';
+
 export type StoreValue = string | number | boolean | null;
+
+/**
+ * A key of the store: one of the app's own keys, or a mark key. A mark is stored under the
+ * name the service gives it (MarkName), which the app never uses for anything else.
+ */
+export type StoreKey = Key | MarkKey | MarkName;
+
+/** The name of a mark key taken from an answer: a text branded so that it is not mistaken for any key. */
+export type MarkName = string & { readonly markName: unique symbol };
+
+/** A member name of all_mark as a store key (the caller has checked it is none of the app's keys). */
+export const markName = (name: string): MarkName => name as MarkName;
 
 export function toStoreText(value: StoreValue): string {
   if (value === null) {
@@ -21,11 +35,11 @@ function storage(): Storage | null {
 }
 
 /** The stored text, or null when the key is absent. */
-export function get(key: string): string | null {
+export function get(key: StoreKey): string | null {
   return storage()?.getItem(key) ?? null;
 }
 
-export function set(key: string, value: StoreValue): void {
+export function set(key: StoreKey, value: StoreValue): void {
   try {
     storage()?.setItem(key, toStoreText(value));
   } catch {
@@ -33,7 +47,7 @@ export function set(key: string, value: StoreValue): void {
   }
 }
 
-export function remove(key: string): void {
+export function remove(key: StoreKey): void {
   storage()?.removeItem(key);
 }
 
@@ -42,12 +56,12 @@ export function clear(): void {
 }
 
 /** Stores a record as its compact JSON text. */
-export function writeRecord(key: string, record: unknown): void {
+export function writeRecord(key: StoreKey, record: unknown): void {
   set(key, JSON.stringify(record) ?? 'null');
 }
 
 /** The parsed record under a key; null when absent or when the text is not JSON. */
-export function readRecord(key: string): unknown {
+export function readRecord(key: StoreKey): unknown {
   const text = get(key);
   if (text === null) {
     return null;

@@ -1,5 +1,5 @@
 /** Pure decisions of the timetable: the day's texts, the two-week window, the lesson under way. */
-import { prettyTeachName } from '../common/text';
+import { prettyTeachName, twoDigits as two } from '../common/text';
 import { localTime } from '../common/zone';
 import { shownText } from '../service/schema';
 import type { Day, Lesson } from '../service/records/day';
@@ -51,8 +51,6 @@ export function windowPositions(count: number, today: number): number[] {
   }
   return positions;
 }
-
-const two = (value: number): string => String(value).padStart(2, '0');
 
 /**
  * Today as the lesson rating screen asks for it: the UTC calendar date with the weekday of

@@ -13,13 +13,8 @@ export const NO_LESSON_NOW = 'Сейчас нет занятий';
 export const NOT_SENT =
   'Оценка не отправлена: приложение пока не умеет отправлять оценки пар. Ваш комментарий сохранён на этом экране.';
 
-let now: () => Date = () => new Date();
 let stars: StarRating | null = null;
 
-/** Test seam: the clock. */
-export function setLessonClock(clock: () => Date): void {
-  now = clock;
-}
 
 const setText = (id: string, value: string): void => {
   const element = place(id);
@@ -31,7 +26,7 @@ const setText = (id: string, value: string): void => {
 /** Before show: asks for today's lessons and shows the one under way, or that there is none. */
 export async function findLessonUnderWay(): Promise<void> {
   showLoading(place('ratelesson_loading'));
-  const moment = now();
+  const moment = new Date();
   const minutes = academyMinutes(moment);
   await callService(
     endpoints.day,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setMotionScale } from './motion';
 import { atStartEntry, currentScreen, go, startNavigator } from './navigator';
-import { enqueue, idle, listen } from './queue';
+import { enqueue, idle, listen, setTaskErrorHandler } from './queue';
 import type { Moments } from './screens';
 
 const ids = ['a', 'b', 'c'];
@@ -121,13 +121,16 @@ describe('the queue', () => {
     expect(order).toEqual(['call sent', 'steps ran', 'tap handled']);
   });
 
-  it('goes on with the next task after one throws', async () => {
+  it('reports a task that throws, then goes on with the next one', async () => {
     const order: string[] = [];
+    const reported: unknown[] = [];
+    setTaskErrorHandler((error) => void reported.push(error));
     void enqueue(() => {
       throw new Error('broken handler');
     });
     await enqueue(() => void order.push('next'));
     expect(order).toEqual(['next']);
+    expect(reported).toEqual([new Error('broken handler')]);
   });
 
   it("cancels a link's own action at once, even while the queue is busy", async () => {

@@ -3,10 +3,20 @@
  * answers of asynchronous calls are all tasks; a task starts only after the previous one has
  * finished, including everything it awaited (synchronous service calls among them).
  */
+import { showServiceNotice } from './notice';
+
 export type Task = () => unknown;
 
 let tail: Promise<void> = Promise.resolve();
-let onTaskError: (error: unknown) => void = () => {};
+
+/** A broken handler is never silent: it goes to the console, and the student sees the notice. */
+function reportTaskError(error: unknown): void {
+  // eslint-disable-next-line no-console
+  console.error('A task of the app failed:', error);
+  showServiceNotice();
+}
+
+let onTaskError: (error: unknown) => void = reportTaskError;
 
 /** Runs the task after every earlier task; the promise settles once the task has finished. */
 export function enqueue(task: Task): Promise<void> {
@@ -27,9 +37,9 @@ export function idle(): Promise<void> {
   return enqueue(() => {});
 }
 
-/** Where errors thrown by tasks go (tests watch them; the app drops them). */
-export function setTaskErrorHandler(handler: (error: unknown) => void): void {
-  onTaskError = handler;
+/** Where errors thrown by tasks go (the console and the notice; tests catch them). Null restores that. */
+export function setTaskErrorHandler(handler: ((error: unknown) => void) | null): void {
+  onTaskError = handler ?? reportTaskError;
 }
 
 export interface ListenOptions<E extends Event> extends AddEventListenerOptions {

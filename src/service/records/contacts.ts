@@ -1,6 +1,6 @@
 /** The answer of v2/contacts (contacts.contacts), read into typed values. */
 import * as v from 'valibot';
-import { isRecord, listOf, text } from '../schema';
+import { emptyOf, isRecord, listOf, text } from '../schema';
 
 const Contacts = v.object({
   // A phone the service sends as a number is shown by its digits; null and the rest read as empty.
@@ -15,16 +15,7 @@ const Contacts = v.object({
 });
 export type Contacts = v.InferOutput<typeof Contacts>;
 
-export const emptyContacts: Contacts = {
-  learning_tel: [],
-  href_teach: '',
-  vk: '',
-  twitter: '',
-  facebook: '',
-  youtube: '',
-  instagram: '',
-  google_maps: '',
-};
+export const emptyContacts = emptyOf(Contacts);
 
 /** contacts.contacts of an answer; missing members read as empty. */
 export function contactsOf(answer: unknown): Contacts {

@@ -1,6 +1,6 @@
 /** The day answer of v2/domzad and the highlight answer of v2/highlight, read into typed values. */
 import * as v from 'valibot';
-import { isRecord, listOf, shown, text } from '../schema';
+import { emptyOf, isRecord, listOf, shown, text } from '../schema';
 
 const Lesson = v.object({
   l_start: text,
@@ -12,14 +12,7 @@ const Lesson = v.object({
 });
 export type Lesson = v.InferOutput<typeof Lesson>;
 
-const emptyLesson: Lesson = {
-  l_start: '',
-  l_end: '',
-  short_name_spec: null,
-  name_spec: null,
-  fio_teach: '',
-  num_rooms: null,
-};
+const emptyLesson = emptyOf(Lesson);
 
 const Day = v.object({
   date: shown,
@@ -30,7 +23,7 @@ const Day = v.object({
 });
 export type Day = v.InferOutput<typeof Day>;
 
-const emptyDay: Day = { date: null, month: null, name_week: null, schedule: null };
+const emptyDay = emptyOf(Day);
 
 /** The day of a v2/domzad answer (domzad.domzad); anything missing reads as empty. */
 export function dayOf(answer: unknown): Day {

@@ -1,6 +1,6 @@
 /** The subject list and the homework record, read into typed values whatever the service sent. */
 import * as v from 'valibot';
-import { isRecord, listOf, nullableText, shown, text } from '../schema';
+import { emptyOf, isRecord, listOf, nullableText, shown, text } from '../schema';
 import { Keys } from '../../store/keys';
 import { readRecord } from '../../store/store';
 
@@ -29,17 +29,7 @@ const HomeworkItem = v.object({
 });
 export type HomeworkItem = v.InferOutput<typeof HomeworkItem>;
 
-const emptyItem: HomeworkItem = {
-  name_spec: null,
-  dz_theme: null,
-  fio_teach: '',
-  time: '',
-  time_stud: null,
-  mark: null,
-  coment: null,
-  comment: null,
-  id_domzad: null,
-};
+const emptyItem = emptyOf(HomeworkItem);
 
 const Items = listOf(HomeworkItem, emptyItem);
 

@@ -1,6 +1,6 @@
 /** The library record (the answer of v2/library), read from the store into typed lists. */
 import * as v from 'valibot';
-import { isRecord, listOf, shown, text } from '../schema';
+import { emptyOf, isRecord, listOf, shown, text } from '../schema';
 import { Keys } from '../../store/keys';
 import { readRecord } from '../../store/store';
 
@@ -15,14 +15,7 @@ const Material = v.object({
 });
 export type Material = v.InferOutput<typeof Material>;
 
-const emptyMaterial: Material = {
-  id: null,
-  theme: null,
-  file: '',
-  img_book: null,
-  data_week: '',
-  description: null,
-};
+const emptyMaterial = emptyOf(Material);
 
 const Materials = listOf(Material, emptyMaterial);
 

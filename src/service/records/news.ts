@@ -1,13 +1,13 @@
 /** The news record: the items of the student record's news, stored as members "0", "1", ... */
 import * as v from 'valibot';
-import { isRecord, shown, text } from '../schema';
+import { emptyOf, isRecord, shown, text } from '../schema';
 import { Keys } from '../../store/keys';
 import { readRecord } from '../../store/store';
 
 const NewsItem = v.object({ id_bbs: shown, theme: shown, time: text, text: text });
 export type NewsItem = v.InferOutput<typeof NewsItem>;
 
-const emptyItem: NewsItem = { id_bbs: null, theme: null, time: '', text: '' };
+const emptyItem = emptyOf(NewsItem);
 const Item = v.fallback(NewsItem, emptyItem);
 
 /** The members of a news record in ascending order of the number each name spells ("10" after "9"). */

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { contactsOf } from './contacts';
-import { homeworkItemsOf, subjectsOf } from './homework';
-import { materialsOf } from './library';
+import { homeworkItemsOf, homeworkOf, subjectsOf } from './homework';
+import { libraryOf } from './library';
 import { newsItemsOf } from './news';
 import { parseStudentRecord } from './student';
 import { dayOf } from './day';
@@ -63,6 +63,21 @@ const schemas: ListSchema[] = [
     parse: homeworkItemsOf,
   },
   {
+    name: 'homework of an answer of all subjects',
+    fields: {
+      name_spec: shown,
+      dz_theme: shown,
+      fio_teach: text,
+      time: text,
+      time_stud: nullableText,
+      mark: anything,
+      coment: nullableText,
+      comment: nullableText,
+      id_domzad: shown,
+    },
+    parse: (items) => homeworkOf({ domzad_item: { dom_zad: { 121: items } } })['121'] ?? [],
+  },
+  {
     name: 'lessons of a day',
     fields: {
       l_start: text,
@@ -84,7 +99,7 @@ const schemas: ListSchema[] = [
       data_week: text,
       description: shown,
     },
-    parse: (items: unknown[]) => materialsOf({ [category]: items }, category),
+    parse: (items: unknown[]) => libraryOf({ [category]: items })[category],
   })),
   {
     name: 'news items',

@@ -1,6 +1,6 @@
 /** The student record (the answer of v2/rate), read from the store into typed values. */
 import * as v from 'valibot';
-import { listOf, shown, text } from '../schema';
+import { emptyOf, listOf, shown, text } from '../schema';
 import { Keys } from '../../store/keys';
 import { readRecord } from '../../store/store';
 
@@ -18,46 +18,29 @@ const RatingRow = v.object({ id_stud: shown, fio_stud: text, sum: shown });
 
 const Feedback = v.object({ fio_teach: shown, name_spec: shown, message: shown, record_date: shown });
 
-const emptyUser = {
-  all: { id_stud: null, fio_stud: '', photo_pas: null, id_form: null },
-  balance: { stud: null, soc: null, ach: null },
-  info_game_stud: { info: { id: null }, filled: null, not_filled: null },
-  game_rating: [],
-  history_timeline: { history: [] },
-};
+const All = v.object({
+  id_stud: shown,
+  fio_stud: text,
+  photo_pas: v.fallback(v.nullable(v.string()), null),
+  id_form: shown,
+});
+const Balance = v.object({ stud: shown, soc: shown, ach: shown });
+const Level = v.object({ id: shown });
+const Game = v.object({ info: v.fallback(Level, emptyOf(Level)), filled: shown, not_filled: shown });
+const Timeline = v.object({ history: listOf(HistoryEvent, emptyOf(HistoryEvent)) });
+
+/** Each part of the record falls back on its own: a broken part leaves the others as sent. */
+const User = v.object({
+  all: v.fallback(All, emptyOf(All)),
+  balance: v.fallback(Balance, emptyOf(Balance)),
+  info_game_stud: v.fallback(Game, emptyOf(Game)),
+  game_rating: listOf(RatingRow, emptyOf(RatingRow)),
+  history_timeline: v.fallback(Timeline, emptyOf(Timeline)),
+});
 
 const StudentRecord = v.object({
-  feedback: listOf(Feedback, { fio_teach: null, name_spec: null, message: null, record_date: null }),
-  user: v.fallback(
-    v.object({
-      all: v.fallback(
-        v.object({
-          id_stud: shown,
-          fio_stud: text,
-          photo_pas: v.fallback(v.nullable(v.string()), null),
-          id_form: shown,
-        }),
-        emptyUser.all,
-      ),
-      balance: v.fallback(v.object({ stud: shown, soc: shown, ach: shown }), emptyUser.balance),
-      info_game_stud: v.fallback(
-        v.object({
-          info: v.fallback(v.object({ id: shown }), { id: null }),
-          filled: shown,
-          not_filled: shown,
-        }),
-        emptyUser.info_game_stud,
-      ),
-      game_rating: listOf(RatingRow, { id_stud: null, fio_stud: '', sum: null }),
-      history_timeline: v.fallback(
-        v.object({
-          history: listOf(HistoryEvent, { date: null, points: undefined, type: null, description: null }),
-        }),
-        emptyUser.history_timeline,
-      ),
-    }),
-    emptyUser,
-  ),
+  feedback: listOf(Feedback, emptyOf(Feedback)),
+  user: v.fallback(User, emptyOf(User)),
 });
 
 export type StudentRecord = v.InferOutput<typeof StudentRecord>;
