@@ -30,8 +30,6 @@ export function newsRecord(news: unknown): Record<string, unknown> {
 
 const appKeys = new Set<string>(Object.values(Keys));
 
-
-
 function storeStudentRecord(answer: unknown): void {
   const root = isRecord(answer) ? answer : {};
   const marks = root.all_mark;

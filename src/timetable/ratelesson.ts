@@ -15,7 +15,6 @@ export const NOT_SENT =
 
 let stars: StarRating | null = null;
 
-
 const setText = (id: string, value: string): void => {
   const element = place(id);
   if (element) {
