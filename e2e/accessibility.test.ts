@@ -1,11 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { answerDialog, dialog, enterApp, goByMenu, openMenu, openSignin, screen } from './helpers';
+import { answerDialog, dialog, enterApp, goByMenu, openMenu, openSignin, screen, settled } from './helpers';
 
 /** The rules that matter on a phone screen; the page-level ones the shell already meets are kept too. */
 async function violations(page: Page): Promise<string[]> {
-  // Let fades and transitions end: axe judges what the student sees.
-  await page.waitForTimeout(700);
+  // Let the loading lines fade and the transitions end: axe judges what the student sees.
+  await expect(page.locator('.screen.active [id$="_loading"]:visible')).toHaveCount(0);
+  await settled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     // Still marked experimental by axe, but a name that does not hold the visible text fails

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp, goByMenu, screen } from './helpers';
+import { enterApp, goByMenu, recordCalls, screen, settled } from './helpers';
 
 /** A drag with the mouse on the screen in view, from its content downwards. */
 async function drag(page: Page, distance: number): Promise<void> {
@@ -15,6 +15,13 @@ async function drag(page: Page, distance: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** The pull indicator showed the drag and has gone back without being ready: the gesture was seen and let go short. */
+async function shortPullEnded(page: Page): Promise<void> {
+  await expect(page.locator('#pull_indicator')).toHaveCSS('opacity', '0');
+  await expect(page.locator('#pull_indicator')).not.toHaveClass(/pull_ready/);
+  await settled(page);
+}
+
 test.describe('pull down to reload', () => {
   test('on the rating screen a pull does what Reload App does, and a short drag does nothing', async ({
     page,
@@ -24,7 +31,7 @@ test.describe('pull down to reload', () => {
     let loads = 0;
     page.on('load', () => (loads += 1));
     await drag(page, 30);
-    await page.waitForTimeout(500);
+    await shortPullEnded(page);
     expect(loads).toBe(0);
     await drag(page, 120);
     await expect.poll(() => loads).toBe(1);
@@ -33,18 +40,13 @@ test.describe('pull down to reload', () => {
   });
 
   test('on homework a pull loads the screen again, and a short drag does not', async ({ page }) => {
-    const calls: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/v2/showdomzad')) {
-        calls.push(request.url());
-      }
-    });
+    const calls = recordCalls(page, 'v2/showdomzad');
     await enterApp(page);
     await goByMenu(page, 'homework');
     await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
     expect(calls).toHaveLength(2);
     await drag(page, 40);
-    await page.waitForTimeout(500);
+    await shortPullEnded(page);
     expect(calls).toHaveLength(2);
     await drag(page, 110);
     await expect.poll(() => calls.length).toBe(4);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { catchOpenedWindows, enterApp, goByMenu, screen } from './helpers';
+import { catchOpenedWindows, enterApp, goByMenu, recordCalls, screen } from './helpers';
 
 /** Answers v2/contacts with these fields, and counts the calls. */
 async function routeContacts(page: Page, fields: Record<string, unknown> | 'fail'): Promise<string[]> {
@@ -24,12 +24,7 @@ test.describe('the contacts screen', () => {
   test('the demo branch: dial links, the social row, both buttons and the map; a second visit makes no call', async ({
     page,
   }) => {
-    const calls: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/v2/contacts')) {
-        calls.push(new URL(request.url()).search);
-      }
-    });
+    const calls = recordCalls(page, 'v2/contacts');
     const opened = await catchOpenedWindows(page);
     await enterApp(page);
     const token = await page.evaluate(() => localStorage.getItem('access_token'));
@@ -47,7 +42,9 @@ test.describe('the contacts screen', () => {
     await expectFixedParts(page);
     await page.locator('#study_office a').click();
     await expect.poll(opened).toEqual(['https://norvik.example/study-office/moscow']);
-    expect(calls).toEqual([`?&access-token=${token}&id_stud=1001&city_id=24&id_form=3`]);
+    expect(calls.map((call) => new URL(call).search)).toEqual([
+      `?&access-token=${token}&id_stud=1001&city_id=24&id_form=3`,
+    ]);
 
     await goByMenu(page, 'about');
     await goByMenu(page, 'contacts');

@@ -102,3 +102,22 @@ export async function catchOpenedWindows(page: Page): Promise<() => Promise<stri
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
+
+/** The addresses of the calls the page makes to one endpoint of the service, as they go out. */
+export function recordCalls(page: Page, endpoint: string): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`/api/${endpoint}`)) {
+      calls.push(request.url());
+    }
+  });
+  return calls;
+}
+
+/** Waits until every animation and transition of the page has ended, and the frame after it is drawn. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {})));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}

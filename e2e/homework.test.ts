@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { enterApp, goByMenu, screen } from './helpers';
+import { enterApp, goByMenu, recordCalls, screen } from './helpers';
 
 const subjectOrder = [
   'Основы программирования на C++',
@@ -13,12 +13,7 @@ test.describe('the homework screen', () => {
   test('loads with both calls in the service form and shows all subjects grouped in order', async ({
     page,
   }) => {
-    const calls: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/v2/showdomzad')) {
-        calls.push(request.url());
-      }
-    });
+    const calls = recordCalls(page, 'v2/showdomzad');
     await enterApp(page);
     const token = await page.evaluate(() => localStorage.getItem('access_token'));
     await goByMenu(page, 'homework');

@@ -1,5 +1,5 @@
 import { expect, test, type Route } from '@playwright/test';
-import { answerDialog, DEMO_PASSWORD, dialog, openSignin, signIn, storeOf } from './helpers';
+import { answerDialog, DEMO_PASSWORD, dialog, openSignin, settled, signIn, storeOf } from './helpers';
 
 test.describe('the sign-in form', () => {
   test('waits for a city, is ready for city id 0, and waits again for "- Город -"', async ({ page }) => {
@@ -255,7 +255,9 @@ test.describe('phone events on the sign-in screen', () => {
     await expect(dialog(page)).toHaveAccessibleDescription('Нет подключения к сети...');
     await dialog(page).getByRole('button', { name: 'ОК' }).click();
     await context.setOffline(false);
-    await page.waitForTimeout(200);
+    // The document sees the network back (its listener has had the event), and has drawn since.
+    await page.waitForFunction(() => navigator.onLine);
+    await settled(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 });

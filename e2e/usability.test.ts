@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp, goByMenu, openMenu, openSignin, screen } from './helpers';
+import { enterApp, goByMenu, openMenu, openSignin, screen, settled } from './helpers';
 
 /** The smallest visible tap target of the page, as "width×height selector". */
 async function smallestTarget(page: Page): Promise<{ size: number; what: string }> {
@@ -55,7 +55,7 @@ test.describe('tap targets', () => {
     await page.keyboard.press('ContextMenu');
     for (const id of screens) {
       await goByMenu(page, id);
-      await page.waitForTimeout(300);
+      await settled(page);
       seen.push(await smallestTarget(page));
     }
     await page.keyboard.press('Escape');
@@ -81,7 +81,7 @@ test.describe('content once shown', () => {
       });
       await goByMenu(page, id);
       await expect(page.locator(`#${id}_loading`)).toBeHidden();
-      await page.waitForTimeout(300);
+      await settled(page);
       const total = await page.evaluate(() =>
         (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
       );
