@@ -111,7 +111,7 @@ async function request(address: string): Promise<Outcome> {
 
 async function runSteps<A>(endpoint: Endpoint<Params, A>, outcome: Outcome, steps: Steps<A>): Promise<void> {
   if (outcome.ok) {
-    await steps.success?.(endpoint.read(outcome.answer), outcome.answer);
+    await steps.success?.(await endpoint.read(outcome.answer), outcome.answer);
   } else {
     await steps.error?.();
   }
