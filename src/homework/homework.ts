@@ -3,11 +3,17 @@ import { device } from '../device';
 import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
-import { get, set, writeRecord } from '../store/store';
+import { get, writeRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { isRecord } from '../service/schema';
 import { homeworkCardOf } from './card';
-import { storedHomeworkOf, type HomeworkItem, type Subject } from '../service/records/homework';
+import {
+  storedHomeworkOf,
+  storedSubjectIds,
+  storeSpecData,
+  type HomeworkItem,
+  type Subject,
+} from '../service/records/homework';
 import { reminderSchedule } from './reminders';
 import {
   appendCard,
@@ -45,7 +51,7 @@ export function viewDomzades(subjectId: string, mode: 'all' | 'single'): 0 | und
 /** The homework list for all subjects (null), grouped in the subject list's order, or for one. */
 export function renderDomzades(subjectId: string | null): void {
   if (subjectId === null) {
-    for (const id of (get(Keys.spec_data) ?? '').split(',')) {
+    for (const id of storedSubjectIds()) {
       viewDomzades(id, 'all');
     }
   } else if (viewDomzades(subjectId, 'single') === 0) {
@@ -65,7 +71,7 @@ export async function loadHomework(): Promise<void> {
 async function loadAllSubjects(subjects: Subject[]): Promise<void> {
   renderPicker(subjects);
   const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
-  set(Keys.spec_data, ids.join(','));
+  storeSpecData(ids);
   await callService(
     endpoints.homework,
     [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', ids.join(',')]],

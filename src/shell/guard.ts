@@ -1,7 +1,4 @@
 /** The main document lets in only a student whose sign-in record is stored. */
-import { Keys } from '../store/keys';
-import { readRecord } from '../store/store';
+import { hasStoredSignin } from '../service/records/signin';
 
-export function hasSigninRecord(): boolean {
-  return readRecord(Keys.dataObject) !== null;
-}
+export const hasSigninRecord = hasStoredSignin;

@@ -5,15 +5,15 @@ import { device } from '../device';
 import { callService } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
-import { get, readRecord, remove, set, writeRecord } from '../store/store';
+import { get, remove, set, writeRecord } from '../store/store';
 import { listen } from '../ui/queue';
-import { hasToken, type SigninAnswer } from '../service/records/signin';
+import { storedSigninHasToken, type SigninAnswer } from '../service/records/signin';
 import { isListedCity } from './cities';
 import { fillFields, readFields, renderSignin, showFormState, showGreeting } from './view';
 
 /** A stored sign-in record with a token lets the student straight in. */
 export function shouldForward(): boolean {
-  return hasToken(readRecord(Keys.dataObject));
+  return storedSigninHasToken();
 }
 
 /** Created moment: background picture, waiting state, submit bound. */

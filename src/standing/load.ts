@@ -1,9 +1,10 @@
 /** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
 import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
+import { storedSpecData } from '../service/records/homework';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
-import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
+import { markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
 import { fillProgressFigures } from './progress';
 import { renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
@@ -80,10 +81,7 @@ async function fetchStudentRecord(): Promise<void> {
 }
 
 async function fetchLibrary(): Promise<void> {
-  await callService(
-    endpoints.library,
-    [...studentParams(), ['spec_data', get(Keys.spec_data) ?? '']],
-    'sync',
-    { success: (_library, answer) => writeRecord(Keys.libraryObject, answer) },
-  );
+  await callService(endpoints.library, [...studentParams(), ['spec_data', storedSpecData()]], 'sync', {
+    success: (_library, answer) => writeRecord(Keys.libraryObject, answer),
+  });
 }

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { emptyOf, isRecord, listOf, nullableText, shown, text } from '../schema';
 import { Keys } from '../../store/keys';
-import { readRecord } from '../../store/store';
+import { get, readRecord, set } from '../../store/store';
 
 const Subject = v.object({ id_spec: shown, name_spec: shown });
 export type Subject = v.InferOutput<typeof Subject>;
@@ -53,4 +53,18 @@ export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
   }
   const bySubject = isRecord(record.dom_zad) ? record.dom_zad : {};
   return Object.hasOwn(bySubject, subjectId) ? homeworkItemsOf(bySubject[subjectId]) : [];
+}
+
+/** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
+export function storedSpecData(): string {
+  return get(Keys.spec_data) ?? '';
+}
+
+/** The subject ids of spec_data, in order. */
+export function storedSubjectIds(): string[] {
+  return storedSpecData().split(',');
+}
+
+export function storeSpecData(ids: readonly string[]): void {
+  set(Keys.spec_data, ids.join(','));
 }
