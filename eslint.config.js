@@ -59,4 +59,6 @@ export default tseslint.config(
   // The layers, from the one list above.
   ...layers.flatMap((folders, level) => folders.map((folder) => layerRules(folder, level))),
   { files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'], rules: { 'no-console': 'off' } },
+  // CommonJS files load with require.
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
 );

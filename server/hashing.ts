@@ -19,7 +19,7 @@ const KEY_LENGTH = 32;
 export function createHasher(options: { threads?: number; maxQueue: number }): Hasher {
   const threads = options.threads ?? Math.max(1, Math.min(8, availableParallelism() - 1));
   const pool = new Piscina({
-    filename: new URL('./hash-worker.mjs', import.meta.url).href,
+    filename: new URL('./hash-worker.cjs', import.meta.url).href,
     minThreads: 1,
     maxThreads: threads,
     maxQueue: options.maxQueue,
