@@ -150,6 +150,31 @@ test.describe('the materials screen', () => {
     await expect(screen(page, 'materials')).toBeVisible();
   });
 
+  test('the video popup is a dialog: a named close button, the focus kept inside, and given back on close', async ({
+    page,
+  }) => {
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<button>play</button>' }),
+    );
+    await openMaterials(page);
+    await page.locator('#tab_videos').click();
+    const still = page.locator('#videos_list .youtube').first();
+    await still.focus();
+    await page.keyboard.press('Enter');
+    const popup = page.locator('#youtube_modal');
+    await expect(popup).toBeVisible();
+    const close = popup.getByRole('button', { name: 'Закрыть' });
+    await expect(close).toBeFocused();
+    for (let n = 0; n < 6; n += 1) {
+      await page.keyboard.press(n % 2 === 0 ? 'Tab' : 'Shift+Tab');
+      expect(await popup.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    }
+    await close.focus();
+    await page.keyboard.press('Enter');
+    await expect(popup).toBeHidden();
+    await expect(still).toBeFocused();
+  });
+
   test('opens the three kinds of presentation, the later of two with one id winning', async ({ page }) => {
     await routeLibrary(page, {
       '6': [

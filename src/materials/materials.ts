@@ -105,16 +105,17 @@ export function bindVideoPopup(): void {
     return;
   }
   popup = createPopup(element, {
+    closeLabel: 'Закрыть',
     beforePosition: (box) => {
       const size = scale(640, 480, 0, 0);
       box.querySelectorAll<HTMLIFrameElement>('iframe').forEach((frame) => sizeFrame(frame, size));
     },
     afterClose: (box) => {
       // A frame shrunk to nothing and removed stops playing.
-      box
-        .querySelectorAll<HTMLIFrameElement>('iframe')
-        .forEach((frame) => sizeFrame(frame, { width: 0, height: 0 }));
-      box.replaceChildren();
+      box.querySelectorAll<HTMLIFrameElement>('iframe').forEach((frame) => {
+        sizeFrame(frame, { width: 0, height: 0 });
+        frame.remove();
+      });
     },
   });
 }

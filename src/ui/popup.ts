@@ -5,6 +5,8 @@
 export interface PopupHooks {
   beforePosition?(popup: HTMLElement): void;
   afterClose?(popup: HTMLElement): void;
+  /** A close button of this name, laid over the popup's corner. */
+  closeLabel?: string;
 }
 
 export interface Popup {
@@ -32,6 +34,23 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
   popup.setAttribute('role', 'dialog');
   popup.setAttribute('aria-modal', 'true');
   let open = false;
+  // Where the focus was when the popup opened: it goes back there when the popup closes.
+  let opener: HTMLElement | null = null;
+  if (hooks.closeLabel) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'popup_close';
+    button.dataset.popupClose = '';
+    button.setAttribute('aria-label', hooks.closeLabel);
+    button.textContent = '×';
+    popup.prepend(button);
+  }
+  // While it is open the focus stays inside: a focus that lands anywhere else comes back to it.
+  document.addEventListener('focusin', (event) => {
+    if (open && event.target instanceof Node && !popup.contains(event.target)) {
+      popup.querySelector<HTMLElement>('[data-popup-close], button')?.focus({ preventScroll: true });
+    }
+  });
 
   const close = (): void => {
     if (!open) {
@@ -47,6 +66,10 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
     popup.hidden = true;
     backdrop.hidden = true;
     hooks.afterClose?.(popup);
+    if (opener?.isConnected) {
+      opener.focus({ preventScroll: true });
+    }
+    opener = null;
   };
   backdrop.addEventListener('click', close);
   popup.querySelectorAll('[data-popup-close]').forEach((button) => button.addEventListener('click', close));
@@ -55,6 +78,7 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
       if (open) {
         return;
       }
+      opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       hooks.beforePosition?.(popup);
       open = true;
       openPopups.push(self);
