@@ -121,6 +121,27 @@ test.describe('the news', () => {
     expect(await page.locator('[id^="<"], [id^="\\""]').count()).toBe(0);
   });
 
+  test('a reload on an article shows the same article, or the list once the article is gone', async ({
+    page,
+  }) => {
+    await routeNews(page, [news('a', 'Первая', '<p>первая</p>'), news('b', 'Вторая', '<p>вторая</p>')]);
+    await enterApp(page);
+    await goByMenu(page, 'newslist');
+    await page.locator('.tonews').nth(1).click();
+    await expect(page.locator('#news_item_title')).toHaveText('Вторая');
+    await page.reload();
+    await expect(screen(page, 'news')).toBeVisible();
+    await expect(page.locator('#news_item_title')).toHaveText('Вторая');
+    await expect(page.locator('#news_item_body')).toHaveText('вторая');
+
+    // The article is gone from the news record: the reload goes back to the list.
+    await page.unrouteAll();
+    await routeNews(page, [news('a', 'Первая', '<p>первая</p>')]);
+    await page.reload();
+    await expect(screen(page, 'newslist')).toBeVisible();
+    await expect(page.locator('.tonews')).toHaveCount(1);
+  });
+
   test('the demo feed: thirteen items, an article with its formatted body and the hostile one made safe', async ({
     page,
   }) => {

@@ -1,8 +1,8 @@
 /** The news list and the article screen, both drawn from the stored news record. */
 import { html, render } from 'lit-html';
-import { shownText } from '../service/schema';
+import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../ui/later';
-import { go } from '../ui/navigator';
+import { entryExtra, go } from '../ui/navigator';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { prettyNewsTime } from './time';
 
@@ -48,8 +48,41 @@ export function renderNewsList(): void {
   renderNewsEntries(storedNews().map(newsEntryOf));
 }
 
+/** The id of the article drawn on the article screen. */
+let drawnId: string | null = null;
+/** Whether the article the entry in view named is no longer in the news record. */
+let gone = false;
+
 /** A tap on an entry: the article of the last item with that id, then the article screen. */
 export async function openNews(id: string): Promise<void> {
+  await drawArticle(id);
+  // The entry keeps the article's id, so that a reload shows the same article.
+  await go('news', { transition: 'slide' }, { id_bbs: id });
+}
+
+/**
+ * Before show of the article screen reached by its address (a reload, or history): the
+ * article its entry names, when it is still in the news record.
+ */
+export async function restoreArticle(): Promise<void> {
+  const extra = entryExtra();
+  const id = isRecord(extra) && typeof extra.id_bbs === 'string' ? extra.id_bbs : null;
+  if (id !== null && id === drawnId) {
+    return;
+  }
+  gone = id !== null && !(await drawArticle(id));
+}
+
+/** After show: an entry whose article is gone goes back to the news list. */
+export async function leaveEmptyArticle(): Promise<void> {
+  if (gone) {
+    gone = false;
+    await go('newslist', { transition: 'slide', reverse: true });
+  }
+}
+
+/** Draws the article of the last item with that id; false when the news record has none. */
+async function drawArticle(id: string): Promise<boolean> {
   const [title, time, body] = ['news_item_title', 'news_item_time', 'news_item_body'].map((name) =>
     document.getElementById(name),
   );
@@ -72,5 +105,6 @@ export async function openNews(id: string): Promise<void> {
       }
     }
   }
-  await go('news', { transition: 'slide' });
+  drawnId = found ? id : null;
+  return found !== null;
 }

@@ -26,5 +26,9 @@ export const newslistRow: ScreenRow = {
 export const newsRow: ScreenRow = {
   id: 'news',
   body: async () => (await import('./view')).newsScreenBody(),
-  moments: {},
+  // Reached by its address (a reload on an article, or history), it shows the article its entry names.
+  moments: {
+    beforeShow: async () => (await screen()).restoreArticle(),
+    shown: async () => (await screen()).leaveEmptyArticle(),
+  },
 };

@@ -22,6 +22,13 @@ export interface NavigatorSetup {
 interface EntryState {
   screen: string;
   transition: Transition;
+  /** What the screen of the entry shows (an article's id), kept across a reload of the document. */
+  extra?: unknown;
+}
+
+/** What the history entry in view keeps for its screen (given to go), or undefined. */
+export function entryExtra(): unknown {
+  return (window.history.state as EntryState | null)?.extra;
 }
 
 const TRANSITION_MS = 280;
@@ -86,13 +93,16 @@ async function change(id: string, how: HowToGo): Promise<void> {
   await moments.shown?.();
 }
 
-/** Changes to a screen, adding a history entry; a change to the screen in view does nothing. */
-export async function go(id: string, how: HowToGo = {}): Promise<void> {
+/**
+ * Changes to a screen, adding a history entry; a change to the screen in view does nothing.
+ * `extra` is kept in the entry for the screen to read back (entryExtra), after a reload too.
+ */
+export async function go(id: string, how: HowToGo = {}, extra?: unknown): Promise<void> {
   if (!setup || id === current) {
     return;
   }
   const transition = how.transition ?? 'pop';
-  const state: EntryState = { screen: id, transition };
+  const state: EntryState = { screen: id, transition, ...(extra === undefined ? {} : { extra }) };
   window.history.pushState(state, '', `#${id}`);
   currentTransition = transition;
   await change(id, { ...how, transition });
@@ -121,6 +131,8 @@ export async function startNavigator(config: NavigatorSetup): Promise<void> {
   created.clear();
   current = null;
   const named = screenOfHash(window.location.hash);
+  // A reload keeps the entry's state: what its screen showed comes back with it.
+  const restored = (window.history.state as EntryState | null)?.extra;
   window.history.replaceState(
     { screen: config.start, transition: 'pop' } satisfies EntryState,
     '',
@@ -136,6 +148,6 @@ export async function startNavigator(config: NavigatorSetup): Promise<void> {
   element(config.start).classList.add('active');
   await change(config.start, {});
   if (named && named !== config.start) {
-    await go(named);
+    await go(named, {}, restored);
   }
 }
