@@ -170,3 +170,36 @@ test.describe('long names', () => {
     expect(await panel.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   });
 });
+
+test.describe('readable at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the materials tabs keep 12 px and their whole words, and a long screen title is not cut', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    await goByMenu(page, 'materials');
+    const tabs = await page.locator('#tabs_lessons [role="tab"]').evaluateAll((elements) =>
+      elements.map((tab) => ({
+        size: parseFloat(getComputedStyle(tab).fontSize),
+        whole: tab.scrollWidth <= tab.clientWidth,
+      })),
+    );
+    expect(tabs).toHaveLength(4);
+    for (const tab of tabs) {
+      expect(tab.size).toBeGreaterThanOrEqual(12);
+      expect(tab.whole).toBe(true);
+    }
+    // The last tab can be reached: the bar scrolls if it must.
+    await page.locator('#tab_presents').click();
+    await page.locator('.presents').first().click();
+    await expect(screen(page, 'presentation_item')).toBeVisible();
+    const title = await page.locator('#presentation_item_title').evaluate((element) => ({
+      size: parseFloat(getComputedStyle(element).fontSize),
+      whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight + 1,
+      text: element.textContent,
+    }));
+    expect(title).toEqual({ size: expect.any(Number), whole: true, text: 'Просмотр презентации' });
+    expect(title.size).toBeGreaterThanOrEqual(14);
+  });
+});
