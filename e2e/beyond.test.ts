@@ -76,6 +76,11 @@ test.describe('deadline reminders', () => {
         }
       }
       (window as unknown as { Notification: unknown }).Notification = FakeNotification;
+      // The page shows them itself: whether the offline worker has registered by the time a
+      // reminder fires (it may, while the clock runs eleven days) must not decide the path.
+      if ('serviceWorker' in navigator) {
+        navigator.serviceWorker.getRegistration = async () => undefined;
+      }
     });
     await page.clock.install();
     await enterApp(page);

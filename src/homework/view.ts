@@ -14,7 +14,8 @@ export function homeworkScreenBody(): TemplateResult {
     <p class="sel_chosen"><span class="visually_hidden">Предмет: </span><span id="sel_chosen">${ALL_SUBJECTS}</span></p>
     <div class="sel_box">
       <label class="visually_hidden" for="sel">Предмет</label>
-      <select id="sel" name="sel"><option value="">${ALL_SUBJECTS}</option></select>
+      <!-- One tab stop for the filter: the header's filter button opens this picker. -->
+      <select id="sel" name="sel" tabindex="-1"><option value="">${ALL_SUBJECTS}</option></select>
     </div>
     <div id="homework_list" class="homework_list"></div>`;
 }

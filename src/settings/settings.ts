@@ -10,7 +10,7 @@ export function settingsScreenBody(): TemplateResult {
   return html`<ul class="list_view">
     <li>
       <button type="button" id="reload_app" class="list_entry">
-        <span class="list_title">Reload App</span><span class="list_line">Перезагрузить приложение</span>
+        <span class="list_title" lang="en">Reload App</span><span class="list_line">Перезагрузить приложение</span>
       </button>
     </li>
     <li>

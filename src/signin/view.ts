@@ -48,7 +48,7 @@ export function renderSignin(place: HTMLElement, background: 1 | 2): void {
           />
           <button id="enter" type="submit"></button>
         </form>
-        <a id="openLink" class="open_link" href="#" role="button">Получить доступ в Norvik</a>
+        <a id="openLink" class="open_link" href="#" role="button" aria-disabled="true">Получить доступ в Norvik</a>
       </div>
     `,
     place,
