@@ -86,6 +86,68 @@ export const demoLogins = [
 
 // Moscow's feed is long enough to page past "9", with pictures, tables and one hostile snippet;
 // Dnipro shares three of its items, and Minsk has no news yet. Minsk's group has no subjects.
+type NewsItem = DemoData['news'][number][number];
+
+const sharedNews: NewsItem[] = [
+  {
+    day: -1,
+    theme: 'Открыт набор на интенсив по React',
+    text: '<p>С <b>понедельника</b> стартует интенсив по React для студентов второго курса.</p><p>Запись у администратора филиала.</p>',
+  },
+  {
+    day: -6,
+    theme: 'Хакатон «Norvik Code Night»',
+    text: '<p>Команды до четырёх человек, 24 часа и <i>призы</i> от партнёров академии.</p><ul><li>Регистрация до пятницы</li><li>Питание за счёт академии</li></ul>',
+  },
+  {
+    day: -20,
+    theme: 'Изменение расписания на праздники',
+    text: '<p>31 декабря и 1 января занятий не будет. <a href="https://norvik.example/schedule">Подробнее</a></p>',
+  },
+];
+
+// Moscow's own items: enough to page past "9", with pictures, tables and one hostile snippet.
+const moscowNews: NewsItem[] = [
+  {
+    day: -2,
+    theme: 'Новая лаборатория робототехники',
+    text: '<p>В аудитории 311 открылась лаборатория.</p><p><img src="journal/upload/image/book_algo.svg" alt="Схема" width="120"></p>',
+  },
+  {
+    day: -3,
+    theme: 'Расписание консультаций',
+    text: '<table><tr><th>День</th><th>Время</th></tr><tr><td>Вторник</td><td>18:00</td></tr><tr><td>Четверг</td><td>18:00</td></tr></table>',
+  },
+  {
+    day: -4,
+    theme: 'Конкурс портфолио',
+    text: '<p>Лучшие работы попадут на <a href="https://norvik.example/portfolio">сайт академии</a>.</p>',
+  },
+  {
+    day: -5,
+    theme: 'Встреча с выпускниками',
+    text: '<p>Выпускники расскажут о первой работе.</p><ol><li>Резюме</li><li>Собеседование</li><li>Испытательный срок</li></ol>',
+  },
+  {
+    day: -8,
+    theme: 'Обновление учебной платформы',
+    text: '<p>Платформа обновлена.<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">не ссылка</a></p>',
+  },
+  { day: -10, theme: 'Олимпиада по программированию', text: '<p>Отборочный тур — <b>онлайн</b>.</p>' },
+  {
+    day: -12,
+    theme: 'Библиотека пополнилась',
+    text: '<p>Новые книги по <i>SQL</i> и <i>C++</i> уже на полках.</p>',
+  },
+  {
+    day: -15,
+    theme: 'День открытых дверей',
+    text: '<p>Приглашайте друзей: <a href="https://norvik.example/open-day">запись</a>.</p>',
+  },
+  { day: -25, theme: 'Итоги семестра', text: '<p>Поздравляем отличников!</p>' },
+  { day: -30, theme: 'Клуб английского языка', text: '<p>Каждую среду в 19:00, аудитория 105.</p>' },
+];
+
 export const demoData: DemoData = {
   groups: [
     { id: 1, city_id: 24, name: 'ПВ-2611', id_form: 3 },
@@ -480,79 +542,10 @@ export const demoData: DemoData = {
       day: -3,
     },
   ],
+  // Dnipro's three items are Moscow's too; Moscow's feed is newest first.
   news: {
-    0: [
-      {
-        day: -1,
-        theme: 'Открыт набор на интенсив по React',
-        text: '<p>С <b>понедельника</b> стартует интенсив по React для студентов второго курса.</p><p>Запись у администратора филиала.</p>',
-      },
-      {
-        day: -6,
-        theme: 'Хакатон «Norvik Code Night»',
-        text: '<p>Команды до четырёх человек, 24 часа и <i>призы</i> от партнёров академии.</p><ul><li>Регистрация до пятницы</li><li>Питание за счёт академии</li></ul>',
-      },
-      {
-        day: -20,
-        theme: 'Изменение расписания на праздники',
-        text: '<p>31 декабря и 1 января занятий не будет. <a href="https://norvik.example/schedule">Подробнее</a></p>',
-      },
-    ],
-    24: [
-      {
-        day: -1,
-        theme: 'Открыт набор на интенсив по React',
-        text: '<p>С <b>понедельника</b> стартует интенсив по React для студентов второго курса.</p><p>Запись у администратора филиала.</p>',
-      },
-      {
-        day: -2,
-        theme: 'Новая лаборатория робототехники',
-        text: '<p>В аудитории 311 открылась лаборатория.</p><p><img src="journal/upload/image/book_algo.svg" alt="Схема" width="120"></p>',
-      },
-      {
-        day: -3,
-        theme: 'Расписание консультаций',
-        text: '<table><tr><th>День</th><th>Время</th></tr><tr><td>Вторник</td><td>18:00</td></tr><tr><td>Четверг</td><td>18:00</td></tr></table>',
-      },
-      {
-        day: -4,
-        theme: 'Конкурс портфолио',
-        text: '<p>Лучшие работы попадут на <a href="https://norvik.example/portfolio">сайт академии</a>.</p>',
-      },
-      {
-        day: -5,
-        theme: 'Встреча с выпускниками',
-        text: '<p>Выпускники расскажут о первой работе.</p><ol><li>Резюме</li><li>Собеседование</li><li>Испытательный срок</li></ol>',
-      },
-      {
-        day: -6,
-        theme: 'Хакатон «Norvik Code Night»',
-        text: '<p>Команды до четырёх человек, 24 часа и <i>призы</i> от партнёров академии.</p><ul><li>Регистрация до пятницы</li><li>Питание за счёт академии</li></ul>',
-      },
-      {
-        day: -8,
-        theme: 'Обновление учебной платформы',
-        text: '<p>Платформа обновлена.<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">не ссылка</a></p>',
-      },
-      { day: -10, theme: 'Олимпиада по программированию', text: '<p>Отборочный тур — <b>онлайн</b>.</p>' },
-      {
-        day: -12,
-        theme: 'Библиотека пополнилась',
-        text: '<p>Новые книги по <i>SQL</i> и <i>C++</i> уже на полках.</p>',
-      },
-      {
-        day: -15,
-        theme: 'День открытых дверей',
-        text: '<p>Приглашайте друзей: <a href="https://norvik.example/open-day">запись</a>.</p>',
-      },
-      {
-        day: -20,
-        theme: 'Изменение расписания на праздники',
-        text: '<p>31 декабря и 1 января занятий не будет. <a href="https://norvik.example/schedule">Подробнее</a></p>',
-      },
-      { day: -25, theme: 'Итоги семестра', text: '<p>Поздравляем отличников!</p>' },
-      { day: -30, theme: 'Клуб английского языка', text: '<p>Каждую среду в 19:00, аудитория 105.</p>' },
-    ],
+    0: sharedNews,
+    24: [...sharedNews, ...moscowNews].sort((a, b) => b.day - a.day),
   },
   contacts: {
     0: {
