@@ -151,6 +151,41 @@ test.describe('the timetable', () => {
     expect(picks()).toEqual(['16-12-2026-3', '16-12-2026-3', '17-12-2026-4', '17-12-2026-4']);
   });
 
+  test('works from the keyboard: one tab stop, arrows and pages move, Enter loads the day as a tap does', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-16T09:00:00'));
+    const calls = await routeTimetable(
+      page,
+      (datePick) => dayAnswer(Number(datePick.slice(0, 2)), 'День', []),
+      {
+        schedule: [[{ '17': true }]],
+      },
+    );
+    await enterApp(page);
+    await goByMenu(page, 'timetable');
+    await expect(page.locator('#day_header')).toHaveText('16 декабря   День');
+    const next = page.getByRole('button', { name: 'Следующий месяц' });
+    await expect(page.getByRole('button', { name: 'Предыдущий месяц' })).toBeVisible();
+    await next.focus();
+    await page.keyboard.press('Tab');
+    const focused = page.locator('#calendar .air-datepicker-cell:focus');
+    await expect(focused).toHaveAttribute('aria-label', '16 декабря, среда');
+    await expect(page.locator('#calendar .air-datepicker-cell[tabindex="0"]')).toHaveCount(1);
+    await page.keyboard.press('ArrowRight');
+    await expect(focused).toHaveAttribute('aria-label', '17 декабря, четверг, есть занятия');
+    await page.keyboard.press('ArrowDown');
+    await expect(focused).toHaveAttribute('aria-label', '24 декабря, четверг');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#day_header')).toHaveText('24 декабря   День');
+    await page.keyboard.press('PageDown');
+    await expect(focused).toHaveAttribute('aria-label', '24 января, воскресенье');
+    await page.keyboard.press(' ');
+    const picks = () =>
+      calls.filter((call) => call.includes('date_pick')).map((call) => call.split('date_pick=')[1]);
+    await expect.poll(picks).toEqual(['16-12-2026-3', '24-12-2026-4', '24-01-2027-0']);
+  });
+
   test('coming back empties the list and loads the day the calendar holds', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-16T09:00:00'));
     const calls = await routeTimetable(page, (datePick) =>

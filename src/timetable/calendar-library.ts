@@ -5,7 +5,7 @@ import 'air-datepicker/air-datepicker.css';
 import { calendarDateText } from '../common/text';
 
 export interface CalendarOptions {
-  /** Runs after the student picks a day by a tap, the day already picked included. */
+  /** Runs after the student picks a day by a tap (or Enter), the day already picked included. */
   onPick(): void;
   /** Runs after the calendar has drawn another month. */
   onViewChange(): void;
@@ -14,9 +14,82 @@ export interface CalendarOptions {
 export interface CalendarHandle {
   /** The day the calendar holds, as DD-MM-YYYY-W. */
   dateText(): string;
+  /** Names the day cells again (after their marks changed). */
+  refresh(): void;
+}
+
+const monthsOf = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+const weekdays = ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'];
+
+const dateOfCell = (cell: HTMLElement): Date =>
+  new Date(Number(cell.dataset.year), Number(cell.dataset.month), Number(cell.dataset.date));
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** "14 марта, четверг, есть занятия": the day as a screen reader says it, with its marks. */
+export function dayName(day: Date, hasLessons: boolean): string {
+  return `${day.getDate()} ${monthsOf[day.getMonth()]}, ${weekdays[day.getDay()]}${hasLessons ? ', есть занятия' : ''}`;
+}
+
+/** The keys that move through the days: by day, by week, by month. */
+function moved(day: Date, key: string): Date | null {
+  const [year, month, date] = [day.getFullYear(), day.getMonth(), day.getDate()];
+  const steps: Record<string, () => Date> = {
+    ArrowLeft: () => new Date(year, month, date - 1),
+    ArrowRight: () => new Date(year, month, date + 1),
+    ArrowUp: () => new Date(year, month, date - 7),
+    ArrowDown: () => new Date(year, month, date + 7),
+    // The same day of the next or previous month, or its last day when it has fewer.
+    PageUp: () => new Date(year, month - 1, Math.min(date, new Date(year, month, 0).getDate())),
+    PageDown: () => new Date(year, month + 1, Math.min(date, new Date(year, month + 2, 0).getDate())),
+  };
+  return steps[key]?.() ?? null;
 }
 
 export function createCalendar(place: HTMLElement, options: CalendarOptions): CalendarHandle {
+  // The day the keyboard is on: the one tab stop of the grid.
+  let focusDay = new Date();
+  const cells = (): HTMLElement[] => [
+    ...place.querySelectorAll<HTMLElement>('.air-datepicker-body--cells .air-datepicker-cell.-day-'),
+  ];
+  const cellOf = (day: Date): HTMLElement | undefined =>
+    cells().find((cell) => !cell.classList.contains('-other-month-') && sameDay(dateOfCell(cell), day));
+
+  /** One tab stop for the grid, every cell named, the month arrows buttons with names. */
+  const prepare = (): void => {
+    const target = cellOf(focusDay) ?? cells().find((cell) => !cell.classList.contains('-other-month-'));
+    for (const cell of cells()) {
+      cell.setAttribute('role', 'button');
+      cell.setAttribute('aria-label', dayName(dateOfCell(cell), cell.classList.contains('highlight')));
+      cell.setAttribute('aria-pressed', String(cell.classList.contains('-selected-')));
+      cell.tabIndex = cell === target ? 0 : -1;
+    }
+    for (const [action, name] of [
+      ['prev', 'Предыдущий месяц'],
+      ['next', 'Следующий месяц'],
+    ] as const) {
+      const arrow = place.querySelector<HTMLElement>(`.air-datepicker-nav--action[data-action="${action}"]`);
+      arrow?.setAttribute('role', 'button');
+      arrow?.setAttribute('aria-label', name);
+      if (arrow) {
+        arrow.tabIndex = 0;
+      }
+    }
+  };
+
   const picker = new AirDatepicker<HTMLElement>(place, {
     inline: true,
     // Russian names, Monday first: what a student of the academy reads.
@@ -27,12 +100,18 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     // A tap on the day already picked keeps it picked (and is handled below).
     toggleSelected: false,
     onSelect: ({ date }) => {
-      if (date) {
+      if (date instanceof Date) {
+        focusDay = date;
+        prepare();
         options.onPick();
       }
     },
-    onChangeViewDate: () => options.onViewChange(),
+    onChangeViewDate: () => {
+      prepare();
+      options.onViewChange();
+    },
   });
+  prepare();
   // The calendar tells of no tap on the day it already holds, yet that tap must load the day
   // again: it is how a student retries after "Нет соединения...", and how today is loaded anew.
   // Seen on the way down, before the calendar handles the tap.
@@ -46,7 +125,38 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     },
     { capture: true },
   );
+  // The keyboard: arrows by day and week, Page Up and Down by month; Enter or Space picks,
+  // running exactly what a tap runs. The month arrows answer Enter and Space too.
+  place.addEventListener('keydown', (event) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (target?.matches('.air-datepicker-nav--action') && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      target.click();
+      return;
+    }
+    if (!target?.matches('.air-datepicker-cell.-day-')) {
+      return;
+    }
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      target.click();
+      return;
+    }
+    const next = moved(dateOfCell(target), event.key);
+    if (!next) {
+      return;
+    }
+    event.preventDefault();
+    focusDay = next;
+    if (!cellOf(next)) {
+      // Another month: the calendar draws it, and the focus follows.
+      picker.setViewDate(new Date(next.getFullYear(), next.getMonth(), 1));
+    }
+    prepare();
+    cellOf(next)?.focus();
+  });
   return {
     dateText: () => calendarDateText(picker.selectedDates[0] ?? new Date()),
+    refresh: prepare,
   };
 }

@@ -132,6 +132,8 @@ export async function get_dates(): Promise<void> {
             cell.classList.add('highlight');
           }
         }
+        // The cells' names say which days have lessons.
+        calendar?.refresh();
       },
     },
   );
