@@ -27,6 +27,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: false,
     locale: 'ru-RU',
+    // The app follows the phone's theme; the tests see the dark one unless they ask for the light.
+    colorScheme: 'dark',
     // The offline-start worker runs in every test, as it does for a student.
     serviceWorkers: 'allow',
     launchOptions: {

@@ -106,9 +106,14 @@ const appStates: State[] = [
   ],
 ];
 
-for (const width of [390, 320]) {
-  test.describe(`every screen at ${width} px`, () => {
-    test.use({ viewport: { width, height: 740 } });
+for (const [colorScheme, width] of [
+  ['dark', 390],
+  ['dark', 320],
+  ['light', 390],
+  ['light', 320],
+] as const) {
+  test.describe(`every screen at ${width} px, ${colorScheme} theme`, () => {
+    test.use({ viewport: { width, height: 740 }, colorScheme });
 
     for (const [name, reach] of signinStates) {
       test(`${name}: no axe violation`, async ({ page }) => {
@@ -145,4 +150,12 @@ test('the exit dialog ignores a tap beside it', async ({ page }) => {
   await expect(dialog(page)).toBeVisible();
   await answerDialog(page, 'Отмена');
   await expect(screen(page, 'index')).toBeVisible();
+});
+
+test('the profile link in the side menu is named by the student, its level said after', async ({ page }) => {
+  await enterApp(page);
+  await openMenu(page);
+  const link = page.locator('#userlink');
+  await expect(link).toHaveAccessibleName('Иванов Иван');
+  await expect(link).toHaveAccessibleDescription('Уровень 1');
 });

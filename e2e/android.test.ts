@@ -133,6 +133,8 @@ test.describe('the Android project', () => {
         `drawable-${density}/${config.plugins.LocalNotifications.smallIcon}.png`,
         `drawable-port-${density}/splash.png`,
         `drawable-land-${density}/splash.png`,
+        `drawable-port-notnight-${density}/splash.png`,
+        `drawable-land-notnight-${density}/splash.png`,
       ]) {
         expect(existsSync(`${main}/res/${file}`), file).toBe(true);
       }

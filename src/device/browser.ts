@@ -109,6 +109,8 @@ export function createBrowserDevice(): Device {
     hideSplash: () => {
       document.getElementById('splash')?.classList.add('splash_hidden');
     },
+    // The browser draws its own bars from the page's color-scheme.
+    showScheme: () => {},
     exitApp: () => {
       window.close();
       // A window the script did not open stays; show that the app has ended.

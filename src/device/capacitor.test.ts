@@ -17,6 +17,7 @@ function fakePlugins() {
     Keyboard: { addListener },
     Network: { addListener, getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' })) },
     SplashScreen: { hide: vi.fn(async () => {}) },
+    StatusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },
     LocalNotifications: {
       getPending: vi.fn(async () => ({ notifications: [] })),
       cancel: vi.fn(async () => {}),
@@ -61,6 +62,18 @@ describe('the Capacitor device', () => {
     expect(plugins.SplashScreen.hide).toHaveBeenCalled();
     expect(plugins.App.exitApp).toHaveBeenCalled();
     expect(plugins.Browser.open).toHaveBeenCalledWith({ url: 'https://norvik.example/' });
+  });
+
+  it('gives the status bar dark icons on the light theme and light icons on the dark one', () => {
+    const { plugins, asPlugins } = fakePlugins();
+    const device = createCapacitorDevice(asPlugins);
+    device.showScheme('light');
+    device.showScheme('dark');
+    expect(plugins.StatusBar.setStyle.mock.calls).toEqual([[{ style: 'LIGHT' }], [{ style: 'DARK' }]]);
+    expect(plugins.StatusBar.setBackgroundColor.mock.calls).toEqual([
+      [{ color: '#ffffff' }],
+      [{ color: '#202329' }],
+    ]);
   });
 
   it('hands the menu key from the activity to the menu handler', () => {

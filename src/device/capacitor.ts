@@ -9,6 +9,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Device } from './device';
 import { dismissOpenDialog, showDialog } from './dialogs';
 
@@ -24,6 +25,12 @@ export const REMINDER_CHANNEL = {
 } as const;
 export const REMINDER_ICON = 'ic_stat_norvik';
 
+/** The status bar in each theme: the colour of the screens' header, and icons that read on it. */
+export const STATUS_BAR = {
+  light: { style: Style.Light, colour: '#ffffff' },
+  dark: { style: Style.Dark, colour: '#202329' },
+} as const;
+
 export interface Plugins {
   App: Pick<typeof App, 'addListener' | 'exitApp'>;
   Browser: Pick<typeof Browser, 'open'>;
@@ -31,6 +38,7 @@ export interface Plugins {
   Keyboard: Pick<typeof Keyboard, 'addListener'>;
   Network: Pick<typeof Network, 'addListener' | 'getStatus'>;
   SplashScreen: Pick<typeof SplashScreen, 'hide'>;
+  StatusBar: Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
   LocalNotifications: Pick<
     typeof LocalNotifications,
     'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener' | 'createChannel'
@@ -44,6 +52,7 @@ export const capacitorPlugins: Plugins = {
   Keyboard,
   Network,
   SplashScreen,
+  StatusBar,
   LocalNotifications,
 };
 
@@ -89,6 +98,12 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
     // its cancel button, and a dismissed question must answer 0 ("Выход" where the app asks to leave).
     confirm: (message, title, buttons) => showDialog(message, title, buttons),
     hideSplash: () => void plugins.SplashScreen.hide(),
+    // The bar takes the header's colour; its icons are dark on the light one (Style.Light).
+    showScheme: (scheme) => {
+      const bar = STATUS_BAR[scheme];
+      void plugins.StatusBar.setStyle({ style: bar.style }).catch(() => {});
+      void plugins.StatusBar.setBackgroundColor({ color: bar.colour }).catch(() => {});
+    },
     exitApp: () => void plugins.App.exitApp(),
     openInSystemBrowser: (url) => void plugins.Browser.open({ url }),
     onKeyboard: (shown, hidden) => {

@@ -13,6 +13,8 @@ export interface Device {
   /** The chosen button counted from 1, or 0 when the dialog was dismissed without one. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>;
   hideSplash(): void;
+  /** The page's colour scheme, for what the phone draws around it (its status bar). */
+  showScheme(scheme: 'light' | 'dark'): void;
   exitApp(): void;
   openInSystemBrowser(url: string): void;
   onKeyboard(shown: () => void, hidden: () => void): void;

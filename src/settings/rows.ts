@@ -1,5 +1,6 @@
 /** The settings screen as the shell lists it. */
 import { openApp } from '../common/documents';
+import { chooseTheme, type ThemeChoice } from '../common/theme';
 import type { ScreenRow } from '../ui/screens';
 import { changeReminders, settingsScreenBody, showReminderSwitch } from './settings';
 
@@ -10,6 +11,9 @@ export const settingsRow: ScreenRow = {
   controls: {
     // Reload App: the main document loaded afresh at its own address, with no screen named.
     click: [['#reload_app', () => openApp()]],
-    change: [['#reminders_switch', (toggle) => changeReminders(toggle as HTMLInputElement)]],
+    change: [
+      ['#reminders_switch', (toggle) => changeReminders(toggle as HTMLInputElement)],
+      ['input[name="theme"]', (choice) => chooseTheme((choice as HTMLInputElement).value as ThemeChoice)],
+    ],
   },
 };

@@ -1,5 +1,6 @@
-/** The settings screen: Reload App and the deadline-reminder switch. */
+/** The settings screen: Reload App, the deadline-reminder switch and the theme. */
 import { html, type TemplateResult } from 'lit-html';
+import { storedTheme, themeChoices } from '../common/theme';
 import { device } from '../device';
 import { Keys } from '../store/keys';
 import { get, remove, set } from '../store/store';
@@ -20,6 +21,17 @@ export function settingsScreenBody(): TemplateResult {
       </label>
       <p id="reminders_note" class="list_note" role="status"></p>
     </li>
+    <li>
+      <fieldset class="theme_entry">
+        <legend class="list_title">Тема</legend>
+        <div class="theme_choices">
+          ${themeChoices.map(
+            ({ value, text }) =>
+              html`<label class="theme_choice"><input type="radio" name="theme" value=${value} />${text}</label>`,
+          )}
+        </div>
+      </fieldset>
+    </li>
   </ul>`;
 }
 
@@ -28,6 +40,10 @@ export function showReminderSwitch(): void {
   const toggle = document.getElementById('reminders_switch') as HTMLInputElement | null;
   if (toggle) {
     toggle.checked = get(Keys.reminders) === 'on';
+  }
+  const theme = storedTheme();
+  for (const choice of document.querySelectorAll<HTMLInputElement>('input[name="theme"]')) {
+    choice.checked = choice.value === theme;
   }
 }
 

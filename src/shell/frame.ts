@@ -89,12 +89,14 @@ function screenTemplate(screen: ScreenInfo): TemplateResult {
 
 function sideMenuTemplate(): TemplateResult {
   return html`<nav id="left_side_menu" class="side_panel" aria-label="Меню">
-      <a id="userlink" class="userlink" href="#index">
+      <!-- Named by the student's name alone; the level is said after it, as its description. -->
+      <a id="userlink" class="userlink" href="#index" aria-describedby="menu_level_word menu_level">
         <span class="userlink_ring">
           <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
           <span id="menu_photo" class="user_photo"></span>
         </span>
-        <span class="visually_hidden">Уровень </span><span id="menu_level" class="user_level"></span>
+        <span id="menu_level_word" class="visually_hidden" aria-hidden="true">Уровень </span
+        ><span id="menu_level" class="user_level" aria-hidden="true"></span>
         <span id="menu_name" class="user_name"></span>
       </a>
       <ul class="menu_entries">

@@ -6,6 +6,7 @@ import '../styles/timetable.css';
 import '../styles/materials.css';
 import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
+import { applyTheme, themeTheBars } from '../common/theme';
 import { openSignin } from '../common/documents';
 import { reportFailuresOfSession } from './session';
 import { registerOfflineStart } from '../common/offline';
@@ -21,6 +22,8 @@ import { bindDocumentControls, bindPulls, loadScreensAhead, momentsWithBodies } 
 import { screenTable, START_SCREEN } from './screens';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, markActiveEntry } from './view';
+
+applyTheme();
 
 if (!hasSigninRecord()) {
   openSignin();
@@ -39,6 +42,7 @@ if (!hasSigninRecord()) {
   bindPulls();
   void enqueue(async () => {
     const phone = await initDevice();
+    themeTheBars();
     watchConnectivity();
     void phone.whenReady().then(() => enqueue(() => deviceReady(panel)));
     await startNavigator({

@@ -1,6 +1,7 @@
 import '../styles/base.css';
 import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
+import { applyTheme, themeTheBars } from '../common/theme';
 import { openApp } from '../common/documents';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
@@ -8,6 +9,8 @@ import { setFailureListener } from '../service/call';
 import { showServiceNotice } from '../ui/notice';
 import { enqueue } from '../ui/queue';
 import { created, deviceReady, shouldForward, shown } from './signin';
+
+applyTheme();
 
 if (shouldForward()) {
   openApp();
@@ -17,6 +20,7 @@ if (shouldForward()) {
   setFailureListener(() => showServiceNotice());
   void enqueue(async () => {
     const phone = await initDevice();
+    themeTheBars();
     created(place);
     shown();
     watchConnectivity();

@@ -14,6 +14,8 @@ export const Keys = {
   updated_at: 'updated_at',
   /** "on" while deadline reminders are wanted; absent means off. */
   reminders: 'reminders',
+  /** "light" or "dark" when the student picked one; absent means the phone's theme. */
+  theme: 'theme',
 } as const;
 
 export type Key = (typeof Keys)[keyof typeof Keys];
