@@ -56,6 +56,7 @@ test.describe('the contacts screen', () => {
     await routeContacts(page, { learning_tel: ['+7 1', '+7 2', '+7 3'], href_teach: '' });
     await enterApp(page);
     await goByMenu(page, 'contacts');
+    await expect(page.locator('#phone_grid a')).toHaveCount(3);
     const boxes = await page.locator('#phone_grid a').evaluateAll((links) =>
       links.map((link) => {
         const box = link.getBoundingClientRect();

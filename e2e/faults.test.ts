@@ -124,7 +124,7 @@ test.describe('a failed call', () => {
 });
 
 test.describe('a slow service', () => {
-  test('shows the busy layer over the screen while a call takes long, and the taps made meanwhile still run', async ({
+  test('shows the busy layer over the screen in view while its load takes long, and a tap acts at once', async ({
     page,
   }) => {
     await enterApp(page);
@@ -136,17 +136,19 @@ test.describe('a slow service', () => {
     });
     await openMenu(page);
     await page.locator('#homework_link a').click();
+    // The screen comes at once; its load is under way.
+    await expect(screen(page, 'homework')).toBeVisible();
     const layer = page.locator('#busy_layer');
     await expect(layer).toBeVisible({ timeout: 2000 });
     await expect(layer).toContainText('ЗАГРУЗКА...');
     await expect(layer).toHaveCSS('pointer-events', 'none');
-    // A tap on the menu button of the screen in view goes through the layer and waits its turn.
-    await page.locator('#index .menu_button').click();
-    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+    // A tap on the menu button goes through the layer and acts without waiting for the answer.
+    await page.locator('#homework .menu_button').click();
+    await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+    await page.keyboard.press('Escape');
     release();
-    await expect(screen(page, 'homework')).toBeVisible();
     await expect(layer).toBeHidden();
     await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
-    await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
   });
 });

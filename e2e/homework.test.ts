@@ -17,6 +17,7 @@ test.describe('the homework screen', () => {
     await enterApp(page);
     const token = await page.evaluate(() => localStorage.getItem('access_token'));
     await goByMenu(page, 'homework');
+    await expect.poll(() => calls.length).toBe(2);
     expect(calls).toEqual([
       `http://127.0.0.1:${new URL(page.url()).port}/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1`,
       `http://127.0.0.1:${new URL(page.url()).port}/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1&spec_array%5B%5D=121&spec_array%5B%5D=122&spec_array%5B%5D=356&spec_array%5B%5D=357&spec_array%5B%5D=358&spec_data_string=121%2C122%2C356%2C357%2C358`,
@@ -101,11 +102,19 @@ test.describe('the homework screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('spec_data'))).toBe('');
   });
 
-  test('a failed subject list keeps the loading indicator and an empty list', async ({ page }) => {
+  test('a failed subject list with nothing stored leaves the list empty and "Повторить" in place of the indicator', async ({
+    page,
+  }) => {
     await page.route('**/api/v2/showdomzad?**', (route) => route.abort());
     await enterApp(page);
     await goByMenu(page, 'homework');
-    await expect(page.locator('#homework_loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await expect(page.locator('#homework_loading')).toBeHidden();
     await expect(page.locator('#homework_list')).toHaveText('');
+    // The retry loads again, and this time the service answers.
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeHidden();
   });
 });

@@ -134,9 +134,16 @@ test.describe('the news', () => {
     await expect(page.locator('#news_item_title')).toHaveText('Вторая');
     await expect(page.locator('#news_item_body')).toHaveText('вторая');
 
-    // The article is gone from the news record: the reload goes back to the list.
+    // The article is gone from the news record: once that record is in, a reload goes back to
+    // the list (until then the stored record still holds it, and shows it).
     await page.unrouteAll();
     await routeNews(page, [news('a', 'Первая', '<p>первая</p>')]);
+    await page.reload();
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('newsObject') ?? '{}')).length),
+      )
+      .toBe(1);
     await page.reload();
     await expect(screen(page, 'newslist')).toBeVisible();
     await expect(page.locator('.tonews')).toHaveCount(1);

@@ -225,6 +225,7 @@ test.describe('the level ring', () => {
     // The demo student has filled 20 of 100.
     await enterApp(page);
     await expect(page.locator('#index_loading')).toBeHidden();
+    await expect(page.locator('#stud_name')).not.toBeEmpty();
     const ring = (1 + 0.88) / 2;
     for (const selector of ['#level_ring', '#menu_level_ring']) {
       const purple = await colourAt(page, selector, 0.2 * 180, ring);

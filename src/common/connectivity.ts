@@ -1,16 +1,25 @@
-/** The notice both documents show when the phone has lost its network. */
+/** The notice both documents show when the phone has lost its network, and what comes back with it. */
 import { device, NO_NETWORK } from '../device';
 import { enqueue } from '../ui/queue';
 
 export const OK_BUTTON = 'ОК'; // Cyrillic О and К, as the phone's own dialogs write it
 
-/** On every online and offline event: an alert when there is no network at all, nothing otherwise. */
-export function watchConnectivity(): void {
+/**
+ * On every online and offline event: an alert when there is no network at all. When the
+ * network comes back (the first event with one, after none or at the first event), `onBack`
+ * runs once; a change from one network to another does not run it again.
+ */
+export function watchConnectivity(onBack: () => unknown = () => {}): void {
+  let offline: boolean | null = null;
   device().onConnectivity(
     () =>
       void enqueue(async () => {
         if ((await device().connectionType()) === NO_NETWORK) {
+          offline = true;
           await device().alert('Нет подключения к сети...', 'NetWork Error', OK_BUTTON);
+        } else if (offline !== false) {
+          offline = false;
+          await onBack();
         }
       }),
   );

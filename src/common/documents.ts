@@ -14,10 +14,30 @@ export function openApp(): void {
   window.location.replace(APP_DOCUMENT);
 }
 
-/** The phone's splash stays a second past device ready in both documents. */
-export function hideSplashSoon(phone: Device, beforeHiding: () => void = () => {}): void {
-  setTimeout(() => {
-    beforeHiding();
-    phone.hideSplash();
-  }, 1000);
+/** The latest the splash stays, past device ready. */
+export const SPLASH_AT_MOST_MS = 1000;
+
+/**
+ * The splash goes with the first frame that shows the first screen drawn, and at the latest a
+ * second past device ready, in both documents; on the phone the native splash goes with it.
+ */
+export function splashUntilDrawn(phone: Device, drawn: Promise<void>, beforeHiding: () => void = () => {}) {
+  let hidden = false;
+  const hide = () => {
+    if (!hidden) {
+      hidden = true;
+      beforeHiding();
+      phone.hideSplash();
+    }
+  };
+  void drawn.then(() => requestAnimationFrame(hide));
+  return {
+    /** Device ready: from now on the splash waits a second at most. */
+    deviceReady: () => void setTimeout(hide, SPLASH_AT_MOST_MS),
+  };
+}
+
+/** A promise that settles at the next frame (the first paint of what was just drawn). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

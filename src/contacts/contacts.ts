@@ -1,10 +1,13 @@
 /** The contacts screen: loaded once per load of the main document, when it is first built. */
+import { keepSingle, keptSingle, updatedLine } from '../common/freshness';
 import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { readRecord } from '../store/store';
 import { hideLoading } from '../ui/loading';
+import { loadInBackground } from '../ui/loads';
+import { hideStale, showStale } from '../ui/stale';
 import type { Contacts } from '../service/records/contacts';
 import { dialNumber, displayNumber, leadingInteger, mapAddress, socialLinks, studyOffice } from './rules';
 import { emptyView, renderContacts, type ContactsView } from './view';
@@ -28,18 +31,42 @@ export function contactsViewOf(contacts: Contacts): ContactsView {
   };
 }
 
-/** Created: the branch's contacts, asked for once. A failed call leaves the fixed parts alone. */
+export const CONTACTS = 'contacts';
+
+/**
+ * Created: the contacts the store kept, at once, then the branch's contacts asked for, once per
+ * load of the document, beside the queue. A failed call leaves what is shown in place.
+ */
 export async function loadContacts(): Promise<void> {
   renderContacts(emptyView);
-  await callService(
-    endpoints.contacts,
-    [
-      ...studentParams(),
-      // No record, or no digits: the form goes out empty and the service answers for the branch.
-      ['id_form', storedFormId()],
-    ],
-    'sync',
-    { success: (contacts) => renderContacts(contactsViewOf(contacts)) },
+  const kept = keptSingle(Keys.contactsObject);
+  if (kept) {
+    renderContacts(contactsViewOf(await endpoints.contacts.read(kept.answer)));
+  }
+  reloadContacts();
+}
+
+/** The call itself: at created, and again for "Повторить", a pull, or the network coming back. */
+export function reloadContacts(): void {
+  hideStale(CONTACTS);
+  loadInBackground(CONTACTS, () =>
+    callService(
+      endpoints.contacts,
+      [
+        ...studentParams(),
+        // No record, or no digits: the form goes out empty and the service answers for the branch.
+        ['id_form', storedFormId()],
+      ],
+      'background',
+      {
+        success: (contacts, answer) => {
+          keepSingle(Keys.contactsObject, answer);
+          renderContacts(contactsViewOf(contacts));
+        },
+        error: () => showStale(CONTACTS, updatedLine(keptSingle(Keys.contactsObject)?.at)),
+      },
+      CONTACTS,
+    ),
   );
 }
 

@@ -11,5 +11,6 @@ export const contactsRow: ScreenRow = {
     created: async () => (await screen()).loadContacts(),
     shown: async () => (await screen()).hideContactsLoading(),
   },
+  reload: async () => (await screen()).reloadContacts(),
   preload: screen,
 };

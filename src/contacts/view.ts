@@ -3,6 +3,7 @@ import { externalLink } from '../ui/links';
 import { html, nothing, render, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
 import { settings } from '../common/settings';
 import { loadingTemplate } from '../ui/loading';
+import { staleTemplate } from '../ui/stale';
 import type { Network } from './rules';
 
 export interface ContactsView {
@@ -39,7 +40,7 @@ const socialColours: Record<Network, string> = {
 };
 
 export function contactsScreenBody(): TemplateResult {
-  return html`${loadingTemplate('contacts_loading')}
+  return html`<div class="status_slot">${loadingTemplate('contacts_loading')}${staleTemplate('contacts')}</div>
     <h2 class="contacts_section">Приемная</h2>
     <div id="phone_grid" class="phone_grid"></div>
     <div id="study_office"></div>

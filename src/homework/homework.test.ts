@@ -5,6 +5,7 @@ import { setDevice, type Device, type Reminder } from '../device';
 import { resetServiceClient, setTransport } from '../service/call';
 import type { HomeworkItemWire } from '../service/wire';
 import { setMotionScale } from '../ui/motion';
+import { isLoadingShown } from '../ui/loading';
 import { deadlineOf, homeworkCardOf } from './card';
 import { buildHomeworkCard, loadHomework, pickSubject, toggleComments } from './homework';
 import { storedHomeworkOf } from '../service/records/homework';
@@ -328,16 +329,26 @@ describe('loadHomework and the subject filter', () => {
     await loadHomework();
     expect(localStorage.getItem('homeworkObject')).toBe('{"dom_zad":{"121":[]}}');
     expect(localStorage.getItem('spec_data')).toBe('121');
-    expect(document.getElementById('homework_loading')!.hidden).toBe(false);
+    // No indicator stays up: the retry stands in its place.
+    expect(isLoadingShown(document.getElementById('homework_loading'))).toBe(false);
+    expect(document.getElementById('homework_stale')!.hidden).toBe(false);
+    expect(document.getElementById('homework_stale')!.textContent).toContain('Повторить');
   });
 
-  it('keeps the picker as it was when the first call fails', async () => {
+  it('keeps the picker and the cards as they were when the first call fails, and says how old they are', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 45));
     serve(subjects([{ id_spec: 121, name_spec: 'C++' }]), homework);
     await loadHomework();
+    const cards = list().innerHTML;
+    expect(cards).not.toBe('');
+    vi.setSystemTime(new Date(2026, 11, 24, 9, 0));
     serve({ status: 500, body: '' }, homework);
     await loadHomework();
+    vi.useRealTimers();
     expect((document.getElementById('sel') as HTMLSelectElement).options).toHaveLength(2);
-    expect(list().textContent).toBe('');
+    expect(list().innerHTML).toBe(cards);
+    expect(document.getElementById('homework_stale')!.textContent).toContain('Обновлено: 23.12.2026 10:45');
   });
 
   it.each([

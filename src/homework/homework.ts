@@ -1,10 +1,13 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
+import { updatedLine } from '../common/freshness';
 import { device } from '../device';
 import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
-import { get, writeRecord } from '../store/store';
+import { get, set, writeRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
+import { loadInBackground } from '../ui/loads';
+import { hideStale, showStale } from '../ui/stale';
 import { isRecord } from '../service/schema';
 import { homeworkCardOf } from './card';
 import {
@@ -60,30 +63,79 @@ export function renderDomzades(subjectId: string | null): void {
   hideLoading(loading());
 }
 
-export async function loadHomework(): Promise<void> {
-  showLoading(loading());
+export const HOMEWORK = 'homework';
+
+/**
+ * Before show: the cards the store holds, for all subjects, at once; then the load goes out
+ * beside the queue, and its answers draw the cards again.
+ */
+export function showHomework(): void {
+  hideStale(HOMEWORK);
+  const picker = subjectPicker();
+  if (picker) {
+    picker.selectedIndex = 0;
+    showChosenSubject();
+  }
   emptyList();
-  await callService(endpoints.subjects, [...studentParams(), ['one', 1]], 'sync', {
-    success: (subjects) => loadAllSubjects(subjects),
-  });
+  renderDomzades(null);
+  showLoading(loading());
+  loadInBackground(HOMEWORK, loadHomework);
 }
 
-async function loadAllSubjects(subjects: Subject[]): Promise<void> {
+export function reloadHomework(): void {
+  loadInBackground(HOMEWORK, loadHomework);
+}
+
+/** The subject list, then the homework of its subjects; a failure leaves the cards shown in place. */
+export async function loadHomework(): Promise<void> {
+  hideStale(HOMEWORK);
+  showLoading(loading());
+  let ids: string[] | null = null;
+  let failed = false;
+  const fail = () => void (failed = true);
+  await callService(
+    endpoints.subjects,
+    [...studentParams(), ['one', 1]],
+    'background',
+    { success: (subjects) => void (ids = pickerOf(subjects)), error: fail },
+    HOMEWORK,
+  );
+  if (ids !== null) {
+    const subjectIds: string[] = ids;
+    await callService(
+      endpoints.homework,
+      [
+        ...studentParams(),
+        ['one', 1],
+        ['spec_array', subjectIds],
+        ['spec_data_string', subjectIds.join(',')],
+      ],
+      'background',
+      {
+        success: (_homework, answer) => {
+          writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
+          set(Keys.homework_updated_at, new Date().toISOString());
+          emptyList();
+          renderDomzades(null);
+          remindOfDeadlines(subjectIds);
+        },
+        error: fail,
+      },
+      HOMEWORK,
+    );
+  }
+  if (failed) {
+    hideLoading(loading());
+    showStale(HOMEWORK, updatedLine(get(Keys.homework_updated_at)));
+  }
+}
+
+/** The subject list's answer: the picker's options, and the ids stored as spec_data. */
+function pickerOf(subjects: Subject[]): string[] {
   renderPicker(subjects);
   const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
   storeSpecData(ids);
-  await callService(
-    endpoints.homework,
-    [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', ids.join(',')]],
-    'sync',
-    {
-      success: (_homework, answer) => {
-        writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
-        renderDomzades(null);
-        remindOfDeadlines(ids);
-      },
-    },
-  );
+  return ids;
 }
 
 /** With reminders on, every successful load replaces the schedule with one from this record. */

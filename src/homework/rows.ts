@@ -7,7 +7,7 @@ const screen = loadOnce(() => import('./homework'));
 export const homeworkRow: ScreenRow = {
   id: 'homework',
   body: async () => (await import('./view')).homeworkScreenBody(),
-  moments: { beforeShow: async () => (await screen()).loadHomework() },
+  moments: { beforeShow: async () => (await screen()).showHomework() },
   controls: {
     click: [
       ['.more_info', async (icon) => (await screen()).toggleComments(icon)],
@@ -15,7 +15,8 @@ export const homeworkRow: ScreenRow = {
     ],
     change: [['#sel', async () => (await screen()).pickSubject()]],
   },
-  // A pull loads the homework again, as a new before show would.
-  pull: async () => (await screen()).loadHomework(),
+  // A pull, a retry, or the network coming back loads the homework again, beside the queue.
+  reload: async () => (await screen()).reloadHomework(),
+  pull: async () => (await screen()).reloadHomework(),
   preload: screen,
 };

@@ -3,6 +3,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { shownText } from '../service/schema';
 import { loadingTemplate } from '../ui/loading';
+import { staleTemplate } from '../ui/stale';
 import { statusTexts, type HomeworkCard } from './card';
 import type { Subject } from '../service/records/homework';
 
@@ -10,7 +11,7 @@ export const ALL_SUBJECTS = 'Все предметы';
 export const NO_HOMEWORK = 'У вас нет домашних заданий по выбранному предмету';
 
 export function homeworkScreenBody(): TemplateResult {
-  return html`${loadingTemplate('homework_loading')}
+  return html`<div class="status_slot">${loadingTemplate('homework_loading')}${staleTemplate('homework')}</div>
     <p class="sel_chosen"><span class="visually_hidden">Предмет: </span><span id="sel_chosen">${ALL_SUBJECTS}</span></p>
     <div class="sel_box">
       <label class="visually_hidden" for="sel">Предмет</label>

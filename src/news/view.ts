@@ -1,8 +1,9 @@
 /** The places of the news list and the article screen, built with the main document. */
+import { staleTemplate } from '../ui/stale';
 import { html, type TemplateResult } from 'lit-html';
 
 export function newslistScreenBody(): TemplateResult {
-  return html`<div id="news_list" class="news_list"></div>`;
+  return html`${staleTemplate('newslist')}<div id="news_list" class="news_list"></div>`;
 }
 
 export function newsScreenBody(): TemplateResult {

@@ -20,7 +20,14 @@ export interface Steps<A = unknown> {
   complete?: () => Awaitable;
 }
 
-export type Mode = 'sync' | 'async';
+/**
+ * 'sync': the caller awaits the call and its steps, holding the app's one thread.
+ * 'async': the steps run later as one task of the queue; the caller goes on at once.
+ * 'background': a screen's load. The caller (a screen's load lane, never a task of the queue)
+ * awaits the call and its steps, which run as one task of the queue, so the taps made meanwhile
+ * run at once and the steps still never run in the middle of another task.
+ */
+export type Mode = 'sync' | 'async' | 'background';
 
 /** What the network gives back: a status and the body text, or a rejection when nothing came. */
 export type Transport = (address: string) => Promise<{ status: number; body: string }>;
@@ -59,6 +66,8 @@ export interface Failure {
 let transport: Transport = fetchTransport;
 let tokenSource: () => string = storedToken;
 let activity: (outstanding: number) => void = () => {};
+/** The screens whose background calls are out, one entry per call. */
+const backgroundOf: string[] = [];
 let onFailure: (failure: Failure) => void = () => {};
 let outstanding = 0;
 
@@ -89,6 +98,17 @@ export function resetServiceClient(): void {
   activity = () => {};
   onFailure = () => {};
   outstanding = 0;
+  backgroundOf.length = 0;
+}
+
+/** How many calls are out. */
+export function outstandingCalls(): number {
+  return outstanding;
+}
+
+/** Whether the student waits on a call: a synchronous one, or a load of the screen in view. */
+export function waitedOn(screenInView: string | null): boolean {
+  return outstanding > backgroundOf.length || (screenInView !== null && backgroundOf.includes(screenInView));
 }
 
 type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | null };
@@ -133,6 +153,8 @@ export function callService<E extends Endpoint<any, any>>(
   params: ParamsOf<E>,
   mode: Mode,
   steps: Steps<AnswerOf<E>> = {},
+  /** The screen whose load a background call is. */
+  screen = '',
 ): Promise<void> {
   const address = buildAddress(
     settings.service_base,
@@ -146,11 +168,21 @@ export function callService<E extends Endpoint<any, any>>(
     return Promise.resolve();
   }
   outstanding += 1;
+  if (mode === 'background') {
+    backgroundOf.push(screen);
+  }
   activity(outstanding);
   return request(address)
     .finally(() => {
       outstanding -= 1;
+      if (mode === 'background') {
+        backgroundOf.splice(backgroundOf.indexOf(screen), 1);
+      }
       activity(outstanding);
     })
-    .then((outcome) => runSteps(endpoint, outcome, steps));
+    .then((outcome) =>
+      mode === 'background'
+        ? enqueue(() => runSteps(endpoint, outcome, steps))
+        : runSteps(endpoint, outcome, steps),
+    );
 }

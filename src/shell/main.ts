@@ -7,21 +7,33 @@ import '../styles/materials.css';
 import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
 import { applyTheme, themeTheBars } from '../common/theme';
-import { openSignin } from '../common/documents';
+import { openSignin, splashUntilDrawn } from '../common/documents';
 import { reportFailuresOfSession } from './session';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
-import { setActivityListener, setTokenSource, storedToken } from '../service/call';
+import {
+  outstandingCalls,
+  setActivityListener,
+  setTokenSource,
+  storedToken,
+  waitedOn,
+} from '../service/call';
 import { mountActivityBar } from '../ui/activity';
-import { startNavigator } from '../ui/navigator';
+import { currentScreen, startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
 import { whenIdle } from '../ui/later';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
-import { bindDocumentControls, bindPulls, loadScreensAhead, momentsWithBodies } from './moments';
+import {
+  bindDocumentControls,
+  bindPulls,
+  loadScreensAhead,
+  momentsWithBodies,
+  reloadScreenInView,
+} from './moments';
 import { screenTable, START_SCREEN } from './screens';
 import { bindFrame, deviceReady } from './shell';
-import { announceScreen, markActiveEntry } from './view';
+import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
 
 applyTheme();
 
@@ -31,7 +43,8 @@ if (!hasSigninRecord()) {
   // The token of this load: read once, used for every call until the document is loaded again.
   const token = storedToken();
   setTokenSource(() => token);
-  setActivityListener(mountActivityBar());
+  const activity = mountActivityBar(() => waitedOn(currentScreen()));
+  setActivityListener(activity);
   reportFailuresOfSession();
   const panel = createPanel(
     document.getElementById('left_side_menu')!,
@@ -43,14 +56,20 @@ if (!hasSigninRecord()) {
   void enqueue(async () => {
     const phone = await initDevice();
     themeTheBars();
-    watchConnectivity();
-    void phone.whenReady().then(() => enqueue(() => deviceReady(panel)));
+    // The splash goes with the first frame that shows the rating screen drawn (the frame is
+    // revealed by then at the latest).
+    const splash = splashUntilDrawn(phone, frameRevealed, revealFrame);
+    // Back online, the screen in view loads again.
+    watchConnectivity(reloadScreenInView);
+    void phone.whenReady().then(() => enqueue(() => deviceReady(panel, splash)));
     await startNavigator({
       screens: screenTable.map((screen) => screen.id),
       start: START_SCREEN,
       moments: momentsWithBodies(),
       onChangeBegin: () => panel.close(),
       onShown: (screen) => {
+        // The busy layer is for the screen in view: a load of the screen left no longer holds it.
+        activity(outstandingCalls());
         markActiveEntry(screen);
         announceScreen(screen);
       },

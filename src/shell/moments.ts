@@ -12,14 +12,24 @@ import { settingsRow } from '../settings/rows';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { attachPull } from '../ui/pull';
-import { listen } from '../ui/queue';
+import { currentScreen } from '../ui/navigator';
+import { enqueue, listen } from '../ui/queue';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
 import type { ScreenId } from './screens';
 import { renderBody, revealFrame } from './view';
 
+const rating = ratingRow(revealFrame);
+
+/** The news list is drawn from the student record: loading it again is loading the record again. */
+const newslist: ScreenRow = {
+  ...newslistRow,
+  reload: () =>
+    void Promise.resolve(rating.reload?.()).then(() => enqueue(() => newslistRow.moments.beforeShow?.())),
+};
+
 /** Every screen of the main document, in the order the document holds them. */
 export const rows: readonly ScreenRow[] = [
-  ratingRow(revealFrame),
+  rating,
   progressRow,
   timetableRow,
   feedbackRow,
@@ -29,7 +39,7 @@ export const rows: readonly ScreenRow[] = [
   ratelessonRow,
   materialsRow,
   presentationRow,
-  newslistRow,
+  newslist,
   newsRow,
 ];
 
@@ -98,6 +108,11 @@ export function bindDocumentControls(): void {
         openExternal(external.href);
         return undefined;
       }
+      // "Повторить" on a screen whose reload failed.
+      const retry = (event.target as Element).closest<HTMLElement>('.stale_retry');
+      if (retry) {
+        return rowOf(retry.dataset.screen ?? '')?.reload?.();
+      }
       return dispatch(event, clicks);
     },
     { prevent: (event) => externalLinkOf(event) !== null },
@@ -109,8 +124,15 @@ export function bindDocumentControls(): void {
 export function bindPulls(): void {
   for (const row of rows) {
     const screen = document.getElementById(row.id);
-    if (row.pull && screen) {
-      attachPull(screen, row.pull);
+    // A screen that loads again without a pull of its own gets one that does so.
+    const pull = row.pull ?? row.reload;
+    if (pull && screen) {
+      attachPull(screen, pull);
     }
   }
+}
+
+/** The network is back: the screen in view loads again (a screen without a load stays as it is). */
+export function reloadScreenInView(): unknown {
+  return rowOf(currentScreen() ?? '')?.reload?.();
 }

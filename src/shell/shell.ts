@@ -1,5 +1,5 @@
 /** The main document's own work: keys, the side menu, logout, scroll to top. */
-import { hideSplashSoon, openSignin } from '../common/documents';
+import { openSignin, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
 import { clear } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
@@ -8,7 +8,6 @@ import { closeOpenPopup } from '../ui/popup';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import type { ScreenId } from './screens';
-import { revealFrame } from './view';
 
 /** Logout: the whole store goes, every reminder with it, and the sign-in document opens. */
 export function logout(): void {
@@ -82,10 +81,10 @@ export function bindFrame(panel: Panel): void {
   });
 }
 
-/** Device ready: the splash goes after a second, then the back and menu keys are handled. */
-export function deviceReady(panel: Panel): void {
+/** Device ready: the splash goes within a second, and the back and menu keys are handled. */
+export function deviceReady(panel: Panel, splash: ReturnType<typeof splashUntilDrawn>): void {
   const phone = device();
-  hideSplashSoon(phone, revealFrame);
+  splash.deviceReady();
   phone.onBackKey(() => void enqueue(() => handleBackKey(panel)));
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
   phone.onReminderTap(() => void enqueue(() => go('homework')));

@@ -9,7 +9,12 @@ import { screenTable } from './screens';
  */
 export function revealFrame(): void {
   document.getElementById('app_root')?.removeAttribute('hidden');
+  frameShown();
 }
+
+let frameShown: () => void = () => {};
+/** Settles once the frame is revealed with the first screen drawn in it. */
+export const frameRevealed = new Promise<void>((resolve) => (frameShown = resolve));
 
 /** Draws a screen's body into its content place, once, when the screen is first built. */
 export async function renderBody(screen: string, body: (() => unknown) | undefined): Promise<void> {

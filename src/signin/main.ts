@@ -2,7 +2,7 @@ import '../styles/base.css';
 import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
 import { applyTheme, themeTheBars } from '../common/theme';
-import { openApp } from '../common/documents';
+import { nextFrame, openApp, splashUntilDrawn } from '../common/documents';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { setFailureListener } from '../service/call';
@@ -23,8 +23,10 @@ if (shouldForward()) {
     themeTheBars();
     created(place);
     shown();
+    // The splash goes at the first paint of the form.
+    const splash = splashUntilDrawn(phone, nextFrame());
     watchConnectivity();
     registerOfflineStart();
-    void phone.whenReady().then(() => enqueue(deviceReady));
+    void phone.whenReady().then(() => enqueue(() => deviceReady(splash)));
   });
 }

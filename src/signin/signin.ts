@@ -1,6 +1,6 @@
 /** The sign-in screen's work: the start forward, the city list, submit and the answer. */
 import { OK_BUTTON } from '../common/connectivity';
-import { hideSplashSoon, openApp } from '../common/documents';
+import { openApp, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
 import { callService } from '../service/call';
 import { endpoints } from '../service/endpoints';
@@ -9,7 +9,7 @@ import { get, remove, set, writeRecord } from '../store/store';
 import { listen } from '../ui/queue';
 import { storedSigninHasToken, type SigninAnswer } from '../service/records/signin';
 import { isListedCity } from './cities';
-import { fillFields, readFields, renderSignin, showFormState, showGreeting } from './view';
+import { fillFields, readFields, renderSignin, showFormState, showGreeting, showWorking } from './view';
 
 /** A stored sign-in record with a token lets the student straight in. */
 export function shouldForward(): boolean {
@@ -52,6 +52,8 @@ export function submit(): void {
   lastPassword = passwd;
   set(Keys.login, login);
   remove(Keys.dataObject);
+  // The student sees at once that the app works on it (the service's own wait is a second).
+  showWorking(true);
   void callService(
     endpoints.signin,
     [
@@ -60,7 +62,7 @@ export function submit(): void {
       ['city_id', get(Keys.city_id) ?? ''],
     ],
     'async',
-    { success: handleAnswer },
+    { success: handleAnswer, complete: () => showWorking(false) },
   );
 }
 
@@ -83,10 +85,10 @@ export function handleAnswer(parsed: SigninAnswer, answer: unknown): void {
   }
 }
 
-/** Device ready: the splash goes after a second, the keyboard hides the greeting, back asks to leave. */
-export function deviceReady(): void {
+/** Device ready: the splash goes within a second, the keyboard hides the greeting, back asks to leave. */
+export function deviceReady(splash: ReturnType<typeof splashUntilDrawn>): void {
   const phone = device();
-  hideSplashSoon(phone);
+  splash.deviceReady();
   phone.onKeyboard(
     () => showGreeting(false),
     () => showGreeting(true),

@@ -71,6 +71,12 @@ export function showFormState(state: FormState, cityId?: string): void {
   }
 }
 
+/** While a sign-in is out: a turning ring on the button, and the form marked busy. */
+export function showWorking(working: boolean): void {
+  control<HTMLButtonElement>('enter').classList.toggle('enter_working', working);
+  control<HTMLFormElement>('signin_form').setAttribute('aria-busy', String(working));
+}
+
 export function setFormEnabled(enabled: boolean): void {
   for (const id of ['login', 'passwd', 'enter']) {
     control<HTMLInputElement>(id).disabled = !enabled;

@@ -2,11 +2,15 @@
 import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { storedSpecData } from '../service/records/homework';
+import { readStudentRecord } from '../service/records/student';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
-import { markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
+import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
+import { loadInBackground } from '../ui/loads';
+import { hideStale, showStale } from '../ui/stale';
+import { updatedLine } from '../common/freshness';
 import { fillProgressFigures } from './progress';
-import { renderRating } from './rating';
+import { drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
 
 /** Stores a mark; a null mark is stored as "0". */
@@ -49,6 +53,31 @@ function storeStudentRecord(answer: unknown): void {
   writeRecord(Keys.newsObject, newsRecord(user.news));
 }
 
+/** The rating screen's loads. */
+export const STANDING = 'index';
+
+/**
+ * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
+ * `recordDrawn` runs before any call goes out; then `v2/rate` and `v2/library` go out beside the
+ * queue, and the record's answer draws both again. Without one, `recordDrawn` runs once the
+ * answer (or its failure) is on the screen.
+ */
+export async function showStudentRecord(recordDrawn: () => void = () => {}): Promise<void> {
+  let drawn = false;
+  if (readStudentRecord()) {
+    await drawRecord();
+    recordDrawn();
+    drawn = true;
+  }
+  loadInBackground(STANDING, () =>
+    loadStudentRecord(() => {
+      if (!drawn) {
+        recordDrawn();
+      }
+    }),
+  );
+}
+
 /** `recordDrawn` runs once the record (or, without an answer, the stored one) is on the screen. */
 export async function loadStudentRecord(recordDrawn: () => void = () => {}): Promise<void> {
   try {
@@ -60,28 +89,62 @@ export async function loadStudentRecord(recordDrawn: () => void = () => {}): Pro
   }
 }
 
+/** The network coming back, or "Повторить" on the news list: the record alone, again. */
+export function reloadStudentRecord(): Promise<void> {
+  return loadInBackground(STANDING, fetchStudentRecord);
+}
+
+/** The news list is drawn from the record: it says so when the record could not be loaded. */
+const NEWS_LIST = 'newslist';
+
+/** The record on the screens: the rating screen, its ring once it has been shown, the menu, the progress figures. */
+async function drawRecord(): Promise<void> {
+  await renderRating();
+  if (ratingShown) {
+    await drawRatingRing();
+  }
+  fillProgressFigures();
+}
+
+let ratingShown = false;
+
+/** From the first shown moment on, an answer that comes later redraws the ring too. */
+export function ratingScreenShown(): void {
+  ratingShown = true;
+}
+
 async function fetchStudentRecord(): Promise<void> {
-  const call = callService(endpoints.rate, studentParams(), 'sync', {
-    // The record is stored as it came; the screens read it back through its reader.
-    success: async (_record, answer) => {
-      storeStudentRecord(answer);
-      await renderRating();
-      fillProgressFigures();
+  const call = callService(
+    endpoints.rate,
+    studentParams(),
+    'background',
+    {
+      // The record is stored as it came; the screens read it back through its reader.
+      success: async (_record, answer) => {
+        storeStudentRecord(answer);
+        hideStale(NEWS_LIST);
+        await drawRecord();
+      },
+      // The record of an earlier load is still in the store: the student sees it, with the
+      // "Обновлено" line saying how old it is, rather than a blank screen.
+      error: async () => {
+        showStale(NEWS_LIST, updatedLine(get(Keys.updated_at)));
+        await drawRecord();
+      },
     },
-    // The record of an earlier load is still in the store: the student sees it, with the
-    // "Обновлено" line saying how old it is, rather than a blank screen.
-    error: async () => {
-      await renderRating();
-      fillProgressFigures();
-    },
-  });
+    STANDING,
+  );
   // The request is out: its wait readies what drawing the answer needs.
   prepareRatingLists();
   await call;
 }
 
 async function fetchLibrary(): Promise<void> {
-  await callService(endpoints.library, [...studentParams(), ['spec_data', storedSpecData()]], 'sync', {
-    success: (_library, answer) => writeRecord(Keys.libraryObject, answer),
-  });
+  await callService(
+    endpoints.library,
+    [...studentParams(), ['spec_data', storedSpecData()]],
+    'background',
+    { success: (_library, answer) => writeRecord(Keys.libraryObject, answer) },
+    STANDING,
+  );
 }

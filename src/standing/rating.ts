@@ -1,7 +1,7 @@
 /** renderRating: the rating screen's profile and lists, and the side menu's profile block. */
 import { settings } from '../common/settings';
-import { shortName, twoDigits as two } from '../common/text';
-import { localTime } from '../common/zone';
+import { updatedLine } from '../common/freshness';
+import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
@@ -79,16 +79,6 @@ export function profileOf(record: StudentRecord): Profile {
   };
 }
 
-/** "Обновлено: 23.12.2026 10:45" from the stored time, in the phone's local time; nothing without one. */
-export function updatedLine(stored: string | null): string {
-  const at = stored === null ? null : new Date(stored);
-  if (!at || Number.isNaN(at.getTime())) {
-    return '';
-  }
-  const { year, month, day, hours, minutes } = localTime(at);
-  return `Обновлено: ${two(day)}.${two(month)}.${year} ${two(hours)}:${two(minutes)}`;
-}
-
 export async function renderRating(): Promise<void> {
   const record = readStudentRecord();
   if (!record) {
@@ -104,12 +94,17 @@ export async function renderRating(): Promise<void> {
   }
 }
 
-/** Shown moment of the rating screen: its ring from the stored record, then the indicator fades. */
-export async function showRatingScreen(): Promise<void> {
+/** The rating screen's ring from the stored record. */
+export async function drawRatingRing(): Promise<void> {
   const canvas = document.getElementById('level_ring');
   if (canvas instanceof HTMLCanvasElement) {
     await drawLevelRing(canvas, readStudentRecord());
   }
+}
+
+/** Shown moment of the rating screen: its ring from the stored record, then the indicator fades. */
+export async function showRatingScreen(): Promise<void> {
+  await drawRatingRing();
   hideLoading(document.getElementById('index_loading'));
   // The progress chart's library comes once the start is drawn and the page is idle.
   whenIdle(preloadCharts);

@@ -3,7 +3,7 @@ import { openApp } from '../common/documents';
 import { tabsOf, popEntrance } from '../ui/tabs';
 import type { ScreenRow } from '../ui/screens';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedback';
-import { loadStudentRecord } from './load';
+import { ratingScreenShown, reloadStudentRecord, showStudentRecord } from './load';
 import { drawProgressChart } from './progress';
 import { showRatingScreen } from './rating';
 
@@ -24,15 +24,18 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
     moments: {
       created: async () => {
         tabsOf('tabs');
-        await loadStudentRecord(recordDrawn);
+        await showStudentRecord(recordDrawn);
       },
       shown: async () => {
         await showRatingScreen();
+        ratingScreenShown();
         animateRatingTabs();
       },
     },
     // A pull does what Reload App does: the main document is loaded afresh.
     pull: openApp,
+    // The network back: the record again (the library came with the start, or comes at the next).
+    reload: reloadStudentRecord,
   };
 }
 

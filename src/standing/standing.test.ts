@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { updatedLine } from '../common/freshness';
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServiceClient, setTransport } from '../service/call';
@@ -16,7 +17,6 @@ import {
   ratingItems,
   renderRating,
   showRatingScreen,
-  updatedLine,
 } from './rating';
 import { setPhoneZone } from '../common/zone';
 import { ratingScreenBody } from './rating-view';

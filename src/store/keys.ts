@@ -14,6 +14,14 @@ export const Keys = {
   updated_at: 'updated_at',
   /** "on" while deadline reminders are wanted; absent means off. */
   reminders: 'reminders',
+  /** When homeworkObject was last stored, as an ISO date and time. */
+  homework_updated_at: 'homework_updated_at',
+  /** The last v2/domzad answers, by the date_pick they were asked with: { [date_pick]: { at, answer } }. */
+  timetableDays: 'timetableDays',
+  /** The last v2/highlight answers, by the month view they were asked for: { [view]: { at, answer } }. */
+  timetableMarks: 'timetableMarks',
+  /** The last v2/contacts answer: { at, answer }. */
+  contactsObject: 'contactsObject',
   /** "light" or "dark" when the student picked one; absent means the phone's theme. */
   theme: 'theme',
 } as const;

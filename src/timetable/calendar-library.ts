@@ -16,6 +16,8 @@ export interface CalendarHandle {
   dateText(): string;
   /** Names the day cells again (after their marks changed). */
   refresh(): void;
+  /** The month in view, as YYYY-MM. */
+  viewMonth(): string;
 }
 
 const monthsOf = [
@@ -158,5 +160,9 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
   return {
     dateText: () => calendarDateText(picker.selectedDates[0] ?? new Date()),
     refresh: prepare,
+    viewMonth: () => {
+      const view = picker.viewDate;
+      return `${view.getFullYear()}-${String(view.getMonth() + 1).padStart(2, '0')}`;
+    },
   };
 }

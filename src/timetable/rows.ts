@@ -12,6 +12,7 @@ export const timetableRow: ScreenRow = {
     beforeShow: async () => (await timetable()).showTimetableLoading(),
     shown: async () => (await timetable()).loadTimetable(),
   },
+  reload: async () => (await timetable()).reloadTimetable(),
   preload: timetable,
 };
 

@@ -1,10 +1,13 @@
 /** The timetable screen: the calendar, the lessons of the day it holds, and the lesson-day marks. */
+import { keepAnswer, keptAnswer, updatedLine } from '../common/freshness';
 import { callService } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { loadOnce } from '../ui/later';
 import { hideLoading, showLoading } from '../ui/loading';
+import { loadInBackground } from '../ui/loads';
+import { hideStale, showStale } from '../ui/stale';
 import { enqueue } from '../ui/queue';
 import type { CalendarHandle } from './calendar-library';
 import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, windowPositions } from './day';
@@ -21,6 +24,7 @@ const innerLoading = () => place('timetable_day_loading');
 
 /** Before show: the screen's indicator, and the calendar's script on its way. */
 export function showTimetableLoading(): void {
+  hideStale(TIMETABLE);
   showLoading(place('timetable_loading'));
   void loadCalendarLibrary().catch(() => {});
 }
@@ -31,61 +35,80 @@ async function setUpCalendar(): Promise<CalendarHandle | null> {
     const library = await loadCalendarLibrary();
     calendar = library.createCalendar(holder, {
       onPick: () => void enqueue(pickDay),
-      // Another month drawn: its cells have lost the marks, so they are set again.
       onViewChange: () => void enqueue(get_dates),
     });
   }
   return calendar;
 }
 
-/** The shown moment: the calendar's day loaded afresh, then the marks. */
-export async function loadTimetable(): Promise<void> {
+export const TIMETABLE = 'timetable';
+
+/** The shown moment: the calendar's day and its marks, loaded beside the queue. */
+export function loadTimetable(): void {
   emptyLessons();
+  hideStale(TIMETABLE);
   hideLoading(place('timetable_loading'));
-  const day = await setUpCalendar().catch(() => null);
   shownCityId = get(Keys.city_id) ?? '';
-  await callService(
-    endpoints.day,
-    [
-      ['city_id', shownCityId],
-      ['date_pick', day?.dateText() ?? ''],
-    ],
-    'sync',
-    {
-      success: (day) => {
-        fillDay(day);
-        hideLoading(innerLoading());
-      },
-      complete: async () => {
-        await get_dates();
-        hideLoading(innerLoading());
-      },
-    },
-  );
+  loadInBackground(TIMETABLE, async () => {
+    const day = await setUpCalendar().catch(() => null);
+    await loadDay(day?.dateText() ?? '', 'shown');
+  });
 }
 
-/** A day picked on the calendar. */
-export async function pickDay(): Promise<void> {
+/** A day picked on the calendar: the day the calendar holds at the tap is the one loaded. */
+export function pickDay(): void {
   if (!calendar) {
     return;
   }
+  const datePick = calendar.dateText();
+  loadInBackground(TIMETABLE, () => loadDay(datePick, 'pick'));
+}
+
+/** The network back, a pull or "Повторить": the day the calendar holds, as at a shown moment. */
+export function reloadTimetable(): void {
+  hideStale(TIMETABLE);
+  loadInBackground(TIMETABLE, () => loadDay(calendar?.dateText() ?? '', 'shown'));
+}
+
+/**
+ * One day: what the store kept of it at once, then the answer. A failed call leaves the kept
+ * day in place; without one, the shown moment leaves the list empty and a pick says
+ * "Нет соединения...". The header keeps the day shown before. Then the marks, as always.
+ */
+async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
+  const kept = keptAnswer(Keys.timetableDays, datePick);
+  if (kept) {
+    fillDay(await endpoints.day.read(kept.answer));
+  }
+  let failed = false;
   await callService(
     endpoints.day,
     [
       ['city_id', shownCityId],
-      ['date_pick', calendar.dateText()],
+      ['date_pick', datePick],
     ],
-    'sync',
+    'background',
     {
-      success: fillDay,
-      // The header keeps the day shown before.
-      error: () => renderLessons(NO_CONNECTION),
-      complete: async () => {
+      success: (day, answer) => {
+        keepAnswer(Keys.timetableDays, datePick, answer);
+        fillDay(day);
         hideLoading(innerLoading());
-        await get_dates();
       },
+      error: () => {
+        failed = true;
+        if (how === 'pick' && !kept) {
+          renderLessons(NO_CONNECTION);
+        }
+      },
+      complete: () => hideLoading(innerLoading()),
     },
+    TIMETABLE,
   );
+  const marksFailed = await markDays();
+  hideLoading(innerLoading());
+  if (failed || marksFailed) {
+    showStale(TIMETABLE, updatedLine(keptAnswer(Keys.timetableDays, datePick)?.at));
+  }
 }
 
 /** Writes the day header and the lesson list from a v2/domzad answer. */
@@ -106,8 +129,21 @@ function dayCells(): HTMLElement[] {
 
 const cellText = (cell: HTMLElement): string => cell.textContent ?? '';
 
-/** Marks the two weeks around today, asks which of their days have lessons, and marks those. */
-export async function get_dates(): Promise<void> {
+/** Another month drawn: its cells have lost the marks, so they are set again, beside the queue. */
+export function get_dates(): void {
+  loadInBackground(TIMETABLE, async () => {
+    if (await markDays()) {
+      showStale(TIMETABLE, updatedLine(keptAnswer(Keys.timetableMarks, calendar?.viewMonth() ?? '')?.at));
+    }
+  });
+}
+
+/**
+ * Marks the two weeks around today, asks which of their days have lessons, and marks those:
+ * at once from the answer kept for the month in view, then from the new one. True when the
+ * call failed.
+ */
+export async function markDays(): Promise<boolean> {
   // Measured by the bench: one pass over the month view, its call included.
   const started = performance.now();
   const cells = dayCells();
@@ -117,6 +153,21 @@ export async function get_dates(): Promise<void> {
     cells[position]!.classList.add('add_day');
   }
   const marked = cells.filter((cell) => cell.classList.contains('add_day'));
+  const month = calendar?.viewMonth() ?? '';
+  const highlight = (days: Set<string>) => {
+    for (const cell of marked) {
+      if (days.has(cellText(cell))) {
+        cell.classList.add('highlight');
+      }
+    }
+    // The cells' names say which days have lessons.
+    calendar?.refresh();
+  };
+  const kept = keptAnswer(Keys.timetableMarks, month);
+  if (kept) {
+    highlight(await endpoints.highlight.read(kept.answer));
+  }
+  let failed = false;
   await callService(
     endpoints.highlight,
     [
@@ -124,18 +175,16 @@ export async function get_dates(): Promise<void> {
       ['curr', marked.map(cellText)],
       ['city_id', get(Keys.city_id) ?? ''],
     ],
-    'sync',
+    'background',
     {
-      success: (days) => {
-        for (const cell of marked) {
-          if (days.has(cellText(cell))) {
-            cell.classList.add('highlight');
-          }
-        }
-        // The cells' names say which days have lessons.
-        calendar?.refresh();
+      success: (days, answer) => {
+        keepAnswer(Keys.timetableMarks, month, answer);
+        highlight(days);
       },
+      error: () => void (failed = true),
     },
+    TIMETABLE,
   );
   performance.measure('get_dates', { start: started });
+  return failed;
 }

@@ -1,6 +1,7 @@
 /** Templates of the timetable and the lesson rating screens. */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { loadingTemplate } from '../ui/loading';
+import { staleTemplate } from '../ui/stale';
 import type { LessonItem } from './day';
 
 export function timetableScreenBody(): TemplateResult {
@@ -11,7 +12,7 @@ export function timetableScreenBody(): TemplateResult {
       <li><span class="legend_mark legend_lessons" aria-hidden="true"></span>Есть занятия</li>
     </ul>
     <div class="day_block">
-      ${loadingTemplate('timetable_day_loading')}
+      <div class="status_slot">${loadingTemplate('timetable_day_loading')}${staleTemplate('timetable')}</div>
       <h2 id="day_header" class="day_header"></h2>
       <ul id="lesson_list" class="lesson_list"></ul>
     </div>`;

@@ -1,7 +1,8 @@
 /**
  * Signs that the app is waiting for the service: a thin bar at the top while a call is
- * outstanding, and, once a call has taken longer than a moment, a busy layer over the screen.
- * The layer takes no taps: they still reach the queue and run in order after the call.
+ * outstanding, and, once a call the student waits on (`waited`: a synchronous one, or a load of
+ * the screen in view) has taken longer than a moment, a busy layer over the screen. The layer
+ * takes no taps: they reach the app at once.
  */
 import { html, render } from 'lit-html';
 import { loadingTemplate } from './loading';
@@ -9,7 +10,7 @@ import { loadingTemplate } from './loading';
 /** How long a call may take before the busy layer shows. */
 export const BUSY_AFTER_MS = 400;
 
-export function mountActivityBar(): (outstanding: number) => void {
+export function mountActivityBar(waited: () => boolean = () => true): (outstanding: number) => void {
   const bar = document.createElement('div');
   bar.id = 'activity_bar';
   bar.className = 'activity_bar';
@@ -30,8 +31,12 @@ export function mountActivityBar(): (outstanding: number) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return (outstanding) => {
     bar.classList.toggle('activity_on', outstanding > 0);
-    if (outstanding > 0) {
-      timer ??= setTimeout(showLayer, BUSY_AFTER_MS);
+    if (outstanding > 0 && waited()) {
+      timer ??= setTimeout(() => {
+        if (waited()) {
+          showLayer();
+        }
+      }, BUSY_AFTER_MS);
     } else {
       clearTimeout(timer);
       timer = undefined;

@@ -30,6 +30,12 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
   backdrop.className = 'popup_backdrop';
   backdrop.hidden = true;
   popup.after(backdrop);
+  // A stop for the focus right after the popup: a Tab past its last element (out of a frame in
+  // it, say) lands here, outside it, and is brought back, rather than leaving the page.
+  const wrap = document.createElement('span');
+  wrap.tabIndex = 0;
+  wrap.hidden = true;
+  popup.after(wrap);
   popup.hidden = true;
   popup.setAttribute('role', 'dialog');
   popup.setAttribute('aria-modal', 'true');
@@ -65,6 +71,7 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
     }
     popup.hidden = true;
     backdrop.hidden = true;
+    wrap.hidden = true;
     hooks.afterClose?.(popup);
     if (opener?.isConnected) {
       opener.focus({ preventScroll: true });
@@ -83,6 +90,7 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
       open = true;
       openPopups.push(self);
       backdrop.hidden = false;
+      wrap.hidden = false;
       popup.hidden = false;
       popup.querySelector<HTMLElement>('[data-popup-close], button')?.focus({ preventScroll: true });
     },

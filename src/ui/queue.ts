@@ -18,6 +18,11 @@ function reportTaskError(error: unknown): void {
 
 let onTaskError: (error: unknown) => void = reportTaskError;
 
+/** An error of work that runs beside the queue goes where the errors of tasks go. */
+export function reportError(error: unknown): void {
+  onTaskError(error);
+}
+
 /** Runs the task after every earlier task; the promise settles once the task has finished. */
 export function enqueue(task: Task): Promise<void> {
   const run = tail.then(async () => {

@@ -45,6 +45,8 @@ export interface ScreenRow {
   controls?: Controls;
   /** What a deliberate pull down from the top does. */
   pull?: () => unknown;
+  /** Loads what it shows again (its retry, and the network coming back), without holding the queue. */
+  reload?: () => unknown;
   /** Loads its code ahead, once the start is drawn and the page is idle. */
   preload?: () => Promise<unknown>;
 }

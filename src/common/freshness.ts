@@ -1,0 +1,66 @@
+/**
+ * What the screens keep of their last answers, so that each can show at once what it last
+ * showed, and say how old it is when a reload fails.
+ */
+import { Keys, type Key } from '../store/keys';
+import { readRecord, writeRecord } from '../store/store';
+import { twoDigits as two } from './text';
+import { localTime } from './zone';
+
+/** "Обновлено: 23.12.2026 10:45" from a stored time, in the phone's local time; nothing without one. */
+export function updatedLine(stored: string | null | undefined): string {
+  const at = stored ? new Date(stored) : null;
+  if (!at || Number.isNaN(at.getTime())) {
+    return '';
+  }
+  const { year, month, day, hours, minutes } = localTime(at);
+  return `Обновлено: ${two(day)}.${two(month)}.${year} ${two(hours)}:${two(minutes)}`;
+}
+
+/** An answer as it came, and when. */
+export interface Kept {
+  at: string;
+  answer: unknown;
+}
+
+function keptOf(value: unknown): Kept | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return null;
+  }
+  const { at, answer } = value as { at?: unknown; answer?: unknown };
+  return typeof at === 'string' && answer !== undefined ? { at, answer } : null;
+}
+
+/** How many answers a keyed keep holds at most: the oldest go first. */
+export const KEPT_AT_MOST = 60;
+
+type KeyedKeep = typeof Keys.timetableDays | typeof Keys.timetableMarks;
+
+/** The answer kept under this name (a day's date_pick, a month view), or null. */
+export function keptAnswer(key: KeyedKeep, name: string): Kept | null {
+  const all = readRecord(key);
+  if (all === null || typeof all !== 'object' || !Object.hasOwn(all, name)) {
+    return null;
+  }
+  return keptOf((all as Record<string, unknown>)[name]);
+}
+
+/** Keeps an answer under its name, with the time; past KEPT_AT_MOST names the oldest go. */
+export function keepAnswer(key: KeyedKeep, name: string, answer: unknown, now = new Date()): void {
+  const stored = readRecord(key);
+  const entries = Object.entries(stored !== null && typeof stored === 'object' ? stored : {})
+    .map(([other, value]) => [other, keptOf(value)] as const)
+    .filter((entry): entry is readonly [string, Kept] => entry[1] !== null && entry[0] !== name)
+    .sort(([, a], [, b]) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0))
+    .slice(0, KEPT_AT_MOST - 1);
+  writeRecord(key, Object.fromEntries([[name, { at: now.toISOString(), answer }], ...entries]));
+}
+
+/** A single kept answer (the contacts). */
+export function keptSingle(key: Key): Kept | null {
+  return keptOf(readRecord(key));
+}
+
+export function keepSingle(key: Key, answer: unknown, now = new Date()): void {
+  writeRecord(key, { at: now.toISOString(), answer });
+}
