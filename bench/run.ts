@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app';
 import { readConfig } from '../server/config';
+import { measureOffline } from './offline';
 import { measureStart } from './start';
 
 const root = resolve(import.meta.dirname, '..');
@@ -273,6 +274,21 @@ for (const size of sizes) {
   await page.unroute('**/api/v2/showdomzad?**');
 }
 rows.push(['homework: menu tap to the cards drawn', perItem('cards', homeworkTimes)]);
+
+// 5. On a slow or absent network, at 4x CPU slowdown.
+const offline = await measureOffline(browser, address, (target) => storeSignin(target));
+rows.push([
+  'visible start: navigation to the splash gone with the rating drawn, 4x CPU (median of 9) / floor',
+  `${offline.visibleStart.toFixed(0)} ms / ${start.floor.toFixed(0)} ms: ${(offline.visibleStart / start.floor).toFixed(2)} (goal 1.3)`,
+]);
+rows.push([
+  'tap under load: answers 3 s away, 4x CPU (medians of 5)',
+  `menu tap to menu open ${offline.tapToMenu.toFixed(0)} ms, back key to the previous screen ${offline.backToPrevious.toFixed(0)} ms (goal 100)`,
+]);
+rows.push([
+  'first paint of a stored screen, service failing, 4x CPU (medians of 5)',
+  `${offline.storedScreens.map(([screen, ms]) => `${screen} ${ms.toFixed(0)} ms`).join(', ')} (goal 330: the 280 ms transition + 50)`,
+]);
 await browser.close();
 await app.close();
 
