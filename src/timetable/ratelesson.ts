@@ -5,6 +5,7 @@ import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
+import { loadInBackground } from '../ui/loads';
 import { academyMinutes, currentDateText, lessonUnderWay } from './day';
 import { createStarRating, type StarRating } from './stars';
 import { place } from './view';
@@ -22,18 +23,25 @@ const setText = (id: string, value: string): void => {
   }
 };
 
-/** Before show: asks for today's lessons and shows the one under way, or that there is none. */
-export async function findLessonUnderWay(): Promise<void> {
+/**
+ * Before show: asks for today's lessons and shows the one under way, or that there is none;
+ * the call goes out beside the queue, so the screen comes at once.
+ */
+export function findLessonUnderWay(): void {
   showLoading(place('ratelesson_loading'));
   const moment = new Date();
   const minutes = academyMinutes(moment);
-  await callService(
+  loadInBackground('ratelesson', () => askForToday(moment, minutes));
+}
+
+function askForToday(moment: Date, minutes: number): Promise<void> {
+  return callService(
     endpoints.day,
     [
       ['date_pick', currentDateText(moment)],
       ['city_id', get(Keys.city_id) ?? ''],
     ],
-    'sync',
+    'background',
     {
       success: (day) => {
         const lesson = lessonUnderWay(day.schedule, minutes);
@@ -53,6 +61,7 @@ export async function findLessonUnderWay(): Promise<void> {
         }
       },
     },
+    'ratelesson',
   );
 }
 
