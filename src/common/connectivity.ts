@@ -6,18 +6,22 @@ export const OK_BUTTON = 'ОК'; // Cyrillic О and К, as the phone's own dialo
 
 /**
  * On every online and offline event: an alert when there is no network at all. When the
- * network comes back (the first event with one, after none or at the first event), `onBack`
- * runs once; a change from one network to another does not run it again.
+ * network comes back after none, `onBack` runs once; a change from one network to another
+ * does not run it.
  */
 export function watchConnectivity(onBack: () => unknown = () => {}): void {
-  let offline: boolean | null = null;
+  let offline = false;
+  void device()
+    .connectionType()
+    .then((type) => void (offline ||= type === NO_NETWORK))
+    .catch(() => {});
   device().onConnectivity(
     () =>
       void enqueue(async () => {
         if ((await device().connectionType()) === NO_NETWORK) {
           offline = true;
           await device().alert('Нет подключения к сети...', 'NetWork Error', OK_BUTTON);
-        } else if (offline !== false) {
+        } else if (offline) {
           offline = false;
           await onBack();
         }
