@@ -1,6 +1,10 @@
 /** What a homework card says: its state, deadline, mark and coins. */
 import { dayMonthText, getPrettyDate, prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
+import { handedInDate, shownMark } from '../service/records/homework';
+
+// Shared with the progress screen's marks by subject.
+export { handedInDate, shownMark };
 import type { HomeworkItem } from '../service/records/homework';
 
 export type CardState = 'todo' | 'overdue' | 'closed';
@@ -47,20 +51,6 @@ export function deadlineOf(issued: string): Date | null {
   }
   const deadline = new Date(year!, month! - 1, day! + 10);
   return Number.isNaN(deadline.getTime()) ? null : deadline;
-}
-
-/** DD.MM of a handed-in date, its fields taken as they stand; a text of another form shows whole. */
-export function handedInDate(timeStud: string | number): string {
-  const fields = String(timeStud).split('-');
-  return fields.length >= 3 ? `${fields[2]}.${fields[1]}` : String(timeStud);
-}
-
-/** A mark is shown unless it is missing, "undefined" or reads as 0. */
-export function shownMark(mark: unknown): string | null {
-  if (mark === null || mark === undefined || mark === 'undefined' || typeof mark === 'object') {
-    return null;
-  }
-  return Number(mark) === 0 ? null : String(mark);
 }
 
 export function coinsFor(mark: unknown): number {

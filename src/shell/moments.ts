@@ -12,7 +12,7 @@ import { settingsRow } from '../settings/rows';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { attachPull } from '../ui/pull';
-import { currentScreen } from '../ui/navigator';
+import { currentScreen, go } from '../ui/navigator';
 import { enqueue, listen } from '../ui/queue';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
 import type { ScreenId } from './screens';
@@ -108,6 +108,11 @@ export function bindDocumentControls(): void {
         openExternal(external.href);
         return undefined;
       }
+      // A link to another screen of the app.
+      const toScreen = (event.target as Element).closest<HTMLAnchorElement>('a[data-go]');
+      if (toScreen) {
+        return go(toScreen.dataset.go ?? '');
+      }
       // "Повторить" on a screen whose reload failed.
       const retry = (event.target as Element).closest<HTMLElement>('.stale_retry');
       if (retry) {
@@ -115,7 +120,10 @@ export function bindDocumentControls(): void {
       }
       return dispatch(event, clicks);
     },
-    { prevent: (event) => externalLinkOf(event) !== null },
+    {
+      prevent: (event) =>
+        externalLinkOf(event) !== null || (event.target as Element).closest('a[data-go]') !== null,
+    },
   );
   listen(document, 'change', (event) => dispatch(event, changes));
 }

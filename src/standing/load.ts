@@ -7,6 +7,7 @@ import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
 import { loadInBackground } from '../ui/loads';
+import { loadOnce, whenIdle } from '../ui/later';
 import { hideStale, showStale } from '../ui/stale';
 import { updatedLine } from '../common/freshness';
 import { fillProgressFigures } from './progress';
@@ -86,7 +87,18 @@ export async function loadStudentRecord(recordDrawn: () => void = () => {}): Pro
     recordDrawn();
     // The library follows whether or not the record came.
     await fetchLibrary();
+    // Then, once the page is idle, today's lessons for the card under the profile.
+    whenIdle(() => void loadInBackground('today', async () => (await today()).loadToday()));
   }
+}
+
+const today = loadOnce(() => import('./today'));
+
+/** The rating screen shown again: the card as it is now (once its code has come). */
+export function redrawToday(): void {
+  void today()
+    .then((module) => module.drawToday())
+    .catch(() => {});
 }
 
 /** The network coming back, or "Повторить" on the news list: the record alone, again. */

@@ -37,5 +37,9 @@ export function progressScreenBody(): TemplateResult {
             ><span class="legend_value" id=${`legend_${row.key}`}></span>
           </li>`,
       )}
-    </ul>`;
+    </ul>
+    <section class="marks_section" aria-labelledby="subject_marks_title">
+      <h2 id="subject_marks_title" class="marks_title">Оценки по предметам</h2>
+      <div id="subject_marks"></div>
+    </section>`;
 }

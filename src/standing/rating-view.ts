@@ -47,6 +47,10 @@ export function ratingScreenBody(): TemplateResult {
         )}
       </ul>
     </div>
+    <!-- Today's lessons: filled once the page is idle after the start; its place is kept from the first frame. -->
+    <button type="button" id="today_card" class="today_card">
+      <span class="today_first"></span><span class="today_second"></span>
+    </button>
     <div id="tabs" class="tab_set">
       <div class="tab_bar" role="tablist">
         <button

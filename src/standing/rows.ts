@@ -3,7 +3,9 @@ import { openApp } from '../common/documents';
 import { tabsOf, popEntrance } from '../ui/tabs';
 import type { ScreenRow } from '../ui/screens';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedback';
-import { ratingScreenShown, reloadStudentRecord, showStudentRecord } from './load';
+import { ratingScreenShown, redrawToday, reloadStudentRecord, showStudentRecord } from './load';
+import { go } from '../ui/navigator';
+import { renderSubjectMarks } from './marks';
 import { drawProgressChart } from './progress';
 import { showRatingScreen } from './rating';
 
@@ -29,9 +31,12 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
       shown: async () => {
         await showRatingScreen();
         ratingScreenShown();
+        redrawToday();
         animateRatingTabs();
       },
     },
+    // A tap on today's card opens the timetable.
+    controls: { click: [['#today_card', () => go('timetable')]] },
     // A pull does what Reload App does: the main document is loaded afresh.
     pull: openApp,
     // The network back: the record again (the library came with the start, or comes at the next).
@@ -39,7 +44,15 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
   };
 }
 
-export const progressRow: ScreenRow = { id: 'progress', moments: { shown: drawProgressChart } };
+export const progressRow: ScreenRow = {
+  id: 'progress',
+  moments: {
+    shown: async () => {
+      renderSubjectMarks();
+      await drawProgressChart();
+    },
+  },
+};
 
 export const feedbackRow: ScreenRow = {
   id: 'about',

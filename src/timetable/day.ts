@@ -60,24 +60,5 @@ export function currentDateText(now: Date): string {
   return `${two(now.getUTCDate())}-${two(now.getUTCMonth() + 1)}-${now.getUTCFullYear()}-${localTime(now).weekday}`;
 }
 
-/** Minutes of the academy's day (UTC+3), not wrapped at midnight: 180 at 00:00 UTC up to 1619. */
-export function academyMinutes(now: Date): number {
-  return (now.getUTCHours() + 3) * 60 + now.getUTCMinutes();
-}
-
-/** "09:30" → 570. */
-export function minutesOf(time: string): number {
-  const [hours = '', minutes = ''] = time.split(':');
-  return parseInt(hours, 10) * 60 + parseInt(minutes, 10);
-}
-
-/** The lesson under way at `minutes`: strictly between its start and end; the last such wins. */
-export function lessonUnderWay(lessons: readonly Lesson[] | null, minutes: number): Lesson | null {
-  let found: Lesson | null = null;
-  for (const lesson of lessons ?? []) {
-    if (minutesOf(lesson.l_start) < minutes && minutes < minutesOf(lesson.l_end)) {
-      found = lesson;
-    }
-  }
-  return found;
-}
+// The lesson under way is decided where the day record is read: the rating screen's card uses it too.
+export { academyMinutes, lessonUnderWay, minutesOf } from '../service/records/lessons';

@@ -68,3 +68,17 @@ export function storedSubjectIds(): string[] {
 export function storeSpecData(ids: readonly string[]): void {
   set(Keys.spec_data, ids.join(','));
 }
+
+/** DD.MM of a handed-in date, its fields taken as they stand; a text of another form shows whole. */
+export function handedInDate(timeStud: string | number): string {
+  const fields = String(timeStud).split('-');
+  return fields.length >= 3 ? `${fields[2]}.${fields[1]}` : String(timeStud);
+}
+
+/** A mark is shown unless it is missing, "undefined" or reads as 0. */
+export function shownMark(mark: unknown): string | null {
+  if (mark === null || mark === undefined || mark === 'undefined' || typeof mark === 'object') {
+    return null;
+  }
+  return Number(mark) === 0 ? null : String(mark);
+}

@@ -1,0 +1,109 @@
+/**
+ * The progress screen's marks by subject: for each subject in spec_data order, the marks of its
+ * closed homework, newest first, and their average. Read from the stored homework alone.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { isRecord, shownText } from '../service/schema';
+import { handedInDate, shownMark, storedHomeworkOf, storedSubjectIds } from '../service/records/homework';
+import { Keys } from '../store/keys';
+import { readRecord } from '../store/store';
+
+export const MARKS_TITLE = 'Оценки по предметам';
+export const MARKS_SOURCE = 'Оценки берутся из домашних заданий: откройте их, и они появятся здесь.';
+export const NO_MARKS = 'Оценок пока нет';
+
+export interface SubjectMarks {
+  subject: string;
+  marks: Array<{ mark: string; date: string; theme: string }>;
+  /** The average of the marks that read as numbers, to one decimal, and how many they are. */
+  average: { value: string; count: number } | null;
+}
+
+/** "оценка", "оценки" or "оценок" after a count. */
+export function marksWord(count: number): string {
+  const tens = count % 100;
+  const ones = count % 10;
+  if (tens >= 11 && tens <= 14) {
+    return 'оценок';
+  }
+  return ones === 1 ? 'оценка' : ones >= 2 && ones <= 4 ? 'оценки' : 'оценок';
+}
+
+/** The subjects with homework, in spec_data order; null when no homework was ever stored. */
+export function subjectMarks(): SubjectMarks[] | null {
+  if (!isRecord(readRecord(Keys.homeworkObject))) {
+    return null;
+  }
+  const subjects: SubjectMarks[] = [];
+  for (const id of storedSubjectIds()) {
+    const items = storedHomeworkOf(id) ?? [];
+    if (items.length === 0) {
+      continue; // no homework, no name to show it by
+    }
+    const closed = items
+      .filter((item) => item.time_stud !== null && shownMark(item.mark) !== null)
+      .map((item) => ({ item, when: String(item.time_stud) }))
+      // Newest first: handed-in dates are YYYY-MM-DD, so they sort as texts.
+      .sort((a, b) => (a.when < b.when ? 1 : a.when > b.when ? -1 : 0));
+    const marks = closed.map(({ item }) => ({
+      mark: shownMark(item.mark)!,
+      date: handedInDate(item.time_stud!),
+      theme: shownText(item.dz_theme),
+    }));
+    const numbers = marks.map(({ mark }) => Number(mark)).filter((value) => Number.isFinite(value));
+    const average =
+      numbers.length > 0
+        ? {
+            value: (numbers.reduce((sum, value) => sum + value, 0) / numbers.length).toFixed(1),
+            count: numbers.length,
+          }
+        : null;
+    subjects.push({ subject: shownText(items[0]!.name_spec), marks, average });
+  }
+  return subjects;
+}
+
+function subjectTemplate({ subject, marks, average }: SubjectMarks): TemplateResult {
+  return html`<li class="subject_marks">
+    <h3 class="subject_marks_name">${subject}</h3>
+    ${
+      average
+        ? html`<p class="subject_average">
+            Средний балл ${average.value} (${average.count} ${marksWord(average.count)})
+          </p>`
+        : nothing
+    }
+    ${
+      marks.length === 0
+        ? html`<p class="subject_no_marks">${NO_MARKS}</p>`
+        : html`<ul class="mark_list">
+            ${marks.map(
+              ({ mark, date, theme }) =>
+                html`<li class="mark_entry">
+                  <span class="mark_value">${mark}</span><span class="mark_date">${date}</span
+                  ><span class="mark_theme">${theme}</span>
+                </li>`,
+            )}
+          </ul>`
+    }
+  </li>`;
+}
+
+/** Shown moment of the progress screen: the marks as the store has them now. */
+export function renderSubjectMarks(): void {
+  const place = document.getElementById('subject_marks');
+  if (!place) {
+    return;
+  }
+  const subjects = subjectMarks();
+  render(
+    subjects === null
+      ? html`<p class="marks_source">
+          ${MARKS_SOURCE} <a href="#homework" data-go="homework">Домашние задания</a>
+        </p>`
+      : html`<ul class="subject_list">
+          ${subjects.map(subjectTemplate)}
+        </ul>`,
+    place,
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * The card of today under the profile: the lesson under way and the next one, from today's
+ * v2/domzad answer (the one the timetable asks for today, and keeps). Asked for once per
+ * document load, once the page is idle after the library; drawn again at each minute.
+ */
+import { keepAnswer, keptAnswer } from '../common/freshness';
+import { calendarDateText } from '../common/text';
+import { callService } from '../service/call';
+import { endpoints } from '../service/endpoints';
+import type { Day, Lesson } from '../service/records/day';
+import { academyMinutes, lessonsAround } from '../service/records/lessons';
+import { shownText } from '../service/schema';
+import { Keys } from '../store/keys';
+import { get } from '../store/store';
+import { currentScreen } from '../ui/navigator';
+
+export const NO_MORE_TODAY = 'Сегодня занятий больше нет';
+export const NO_LESSONS_TODAY = 'Сегодня занятий нет';
+
+const name = (lesson: Lesson) => `${shownText(lesson.short_name_spec)} ${shownText(lesson.name_spec)}`;
+
+/** The card's lines at `minutes` of the academy's day. */
+export function todayLines(day: Day, minutes: number): string[] {
+  const lessons = day.schedule ?? [];
+  if (lessons.length === 0) {
+    return [NO_LESSONS_TODAY];
+  }
+  const { now, next } = lessonsAround(lessons, minutes);
+  if (!now && !next) {
+    return [NO_MORE_TODAY];
+  }
+  return [
+    ...(now ? [`Сейчас: ${name(now)}, до ${now.l_end}, каб. ${shownText(now.num_rooms)}`] : []),
+    ...(next ? [`Далее: ${next.l_start} ${name(next)}`] : []),
+  ];
+}
+
+let today: Day | null = null;
+let ticking: ReturnType<typeof setTimeout> | undefined;
+
+/** Draws the card from today's answer, when there is one; its place keeps its size either way. */
+export function drawToday(): void {
+  const card = document.getElementById('today_card');
+  if (!card || !today) {
+    return;
+  }
+  const [first = '', second = ''] = todayLines(today, academyMinutes(new Date()));
+  card.querySelector('.today_first')!.textContent = first;
+  card.querySelector('.today_second')!.textContent = second;
+  card.classList.add('today_ready');
+}
+
+/** At each minute boundary, while the rating screen is in view. */
+function tick(): void {
+  clearTimeout(ticking);
+  ticking = setTimeout(
+    () => {
+      if (currentScreen() === 'index') {
+        drawToday();
+      }
+      tick();
+    },
+    60_000 - (Date.now() % 60_000),
+  );
+}
+
+/** The one call of the card: what the timetable kept for today at once, then the answer. */
+export async function loadToday(): Promise<void> {
+  const datePick = calendarDateText(new Date());
+  const kept = keptAnswer(Keys.timetableDays, datePick);
+  if (kept) {
+    today = await endpoints.day.read(kept.answer);
+    drawToday();
+  }
+  await callService(
+    endpoints.day,
+    [
+      ['city_id', get(Keys.city_id) ?? ''],
+      ['date_pick', datePick],
+    ],
+    'background',
+    {
+      success: (day, answer) => {
+        keepAnswer(Keys.timetableDays, datePick, answer);
+        today = day;
+        drawToday();
+      },
+    },
+    'today',
+  );
+  tick();
+}
