@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp, recordCalls, screen } from './helpers';
+import { enterApp, goByMenu, recordCalls, screen } from './helpers';
 
 const lesson = (
   l_start: string,
@@ -166,5 +166,93 @@ test.describe('marks by subject', () => {
     );
     await page.locator('#subject_marks a').click();
     await expect(screen(page, 'homework')).toBeVisible();
+  });
+});
+
+test.describe('search', () => {
+  test('the materials: all four lists by theme and description, case and ё, nothing found, one tap clears', async ({
+    page,
+  }) => {
+    const material = (
+      id: number,
+      theme: string,
+      description: string,
+      file = `https://x.example/${id}.pdf`,
+    ) => ({
+      id,
+      theme,
+      file,
+      img_book: null,
+      data_week: '2026-12-01',
+      description,
+    });
+    await page.route('**/api/v2/library?**', (route) =>
+      route.fulfill({
+        json: {
+          '4': [
+            material(1, 'Ёлочные игрушки на JS', ''),
+            material(2, 'Базы данных', 'про SQL и ещё'),
+            material(3, 'C++', ''),
+          ],
+          '8': [material(4, 'Статья про ЕЛКИ', ''), material(5, 'Другая', '')],
+          '5': [material(6, 'Видео', 'Как украсить ёлку', 'https://other.example/v')],
+          '6': [material(7, 'Слайды', '')],
+        },
+      }),
+    );
+    await enterApp(page);
+    await goByMenu(page, 'materials');
+    const field = page.getByRole('searchbox', { name: 'Поиск по материалам' });
+    const shown = (list: string) => page.locator(`${list} [data-search]:visible`);
+    await field.fill('ЁЛ');
+    await expect(shown('#books_grid')).toHaveCount(1);
+    await expect(shown('#books_grid').locator('.book_title')).toHaveText('Ёлочные игрушки на JS');
+    await page.locator('#tab_articles').click();
+    await expect(shown('#articles_list').locator('.material_title')).toHaveText(['Статья про ЕЛКИ']);
+    await page.locator('#tab_videos').click();
+    // Found by its description.
+    await expect(shown('#videos_list')).toHaveCount(1);
+    await page.locator('#tab_presents').click();
+    await expect(shown('#presents_list')).toHaveCount(0);
+    await expect(page.locator('#presents_none')).toHaveText('Ничего не найдено');
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(shown('#presents_list')).toHaveCount(1);
+    await expect(page.locator('#presents_none')).toBeHidden();
+    await page.locator('#tab_books').click();
+    await expect(shown('#books_grid')).toHaveCount(3);
+  });
+
+  test('the news: by theme and the body text, case and ё, nothing found, one tap clears', async ({
+    page,
+  }) => {
+    await page.route('**/api/v2/rate?**', async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as { user: { news: unknown[] } };
+      record.user.news = [
+        {
+          id_bbs: '1',
+          theme: 'Новогодний концерт',
+          time: 'Monday,07.03.2016',
+          text: '<p>Приходите к <b>Ёлке</b></p>',
+        },
+        { id_bbs: '2', theme: 'Расписание', time: 'Monday,07.03.2016', text: '<p>Изменения</p>' },
+      ];
+      await route.fulfill({ response, json: record });
+    });
+    await enterApp(page);
+    await goByMenu(page, 'newslist');
+    const field = page.getByRole('searchbox', { name: 'Поиск по новостям' });
+    await field.fill('елке');
+    await expect(page.locator('.tonews:visible .tonews_title')).toHaveText(['Новогодний концерт']);
+    await field.fill('РАСПИС');
+    await expect(page.locator('.tonews:visible .tonews_title')).toHaveText(['Расписание']);
+    await field.fill('экзамен');
+    await expect(page.locator('.tonews:visible')).toHaveCount(0);
+    await expect(page.locator('#news_none')).toHaveText('Ничего не найдено');
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    await expect(page.locator('.tonews:visible')).toHaveCount(2);
+    await expect(page.locator('#news_none')).toBeHidden();
   });
 });

@@ -2,6 +2,7 @@
 import { getPrettyDate } from '../common/text';
 import { settings } from '../common/settings';
 import { shownText } from '../service/schema';
+import { filterEntries, foldForSearch, showClear } from '../ui/search';
 import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
@@ -33,6 +34,8 @@ const loadGridLibrary = loadOnce(() => import('./grid-library'));
 let popup: Popup | null = null;
 
 const dateOf = (item: Material): string => getPrettyDate(item.data_week);
+const searchOf = (item: Material): string =>
+  foldForSearch(`${shownText(item.theme)} ${shownText(item.description)}`);
 const themeOf = (item: Material): string => shownText(item.theme);
 
 export function videoEntryOf(item: Material): VideoEntry {
@@ -59,6 +62,7 @@ export function renderMaterials(): void {
       file: webAddressOrNull(item.file),
       date: dateOf(item),
       theme: themeOf(item),
+      search: searchOf(item),
     })),
   );
   renderArticles(
@@ -66,9 +70,12 @@ export function renderMaterials(): void {
       file: webAddressOrNull(item.file),
       theme: themeOf(item),
       date: dateOf(item),
+      search: searchOf(item),
     })),
   );
-  renderVideos(storedMaterials(Category.videos).map(videoEntryOf));
+  renderVideos(
+    storedMaterials(Category.videos).map((item) => ({ ...videoEntryOf(item), search: searchOf(item) })),
+  );
   renderPresentations(
     storedMaterials(Category.presentations).map((item) => ({
       id: shownText(item.id),
@@ -76,9 +83,47 @@ export function renderMaterials(): void {
         carriesMarker(item.file, settings.slides_domain) || carriesMarker(item.file, settings.player_domain),
       theme: themeOf(item),
       date: dateOf(item),
+      search: searchOf(item),
     })),
   );
+  searchMaterials(false);
 }
+
+const lists = [
+  ['#books_grid .grid-item', 'books_none'],
+  ['#articles_list .material_entry[data-search]', 'articles_none'],
+  ['#videos_list .material_entry[data-search]', 'videos_none'],
+  ['#presents_list .material_entry[data-search]', 'presents_none'],
+] as const;
+
+let relayout: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Every key press in the search above the tabs: the four lists keep the entries whose theme or
+ * description hold the query. The books' wall is laid out again once the typing pauses.
+ */
+export function searchMaterials(layOut = true): void {
+  const field = place('materials_search') as HTMLInputElement | null;
+  if (!field) {
+    return;
+  }
+  showClear(field);
+  for (const [selector, noneId] of lists) {
+    const entries = document.querySelectorAll<HTMLElement>(selector);
+    const shown = filterEntries(entries, field.value);
+    const none = place(noneId);
+    if (none) {
+      none.hidden = !(shown === 0 && entries.length > 0);
+    }
+  }
+  if (layOut) {
+    clearTimeout(relayout);
+    relayout = setTimeout(() => void layoutBooks(), RELAYOUT_AFTER_MS);
+  }
+}
+
+/** How long the typing pauses before the books' wall is laid out again. */
+export const RELAYOUT_AFTER_MS = 150;
 
 /** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
 export async function layoutBooks(): Promise<void> {

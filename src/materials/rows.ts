@@ -18,6 +18,7 @@ export const materialsRow: ScreenRow = {
     shown: async () => (await screen()).layoutBooks(),
   },
   controls: {
+    input: [['#materials_search', async () => (await screen()).searchMaterials()]],
     click: [
       ['.youtube', async (still) => (await screen()).openVideo(still.getAttribute('current-id') ?? '')],
       [

@@ -1,6 +1,7 @@
 /** Templates of the materials screen, its video popup and the presentation screen. */
 import { externalLink } from '../ui/links';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { nothingFoundTemplate, searchTemplate } from '../ui/search';
 
 export const EMPTY = {
   books: 'Нет книг для просмотра',
@@ -9,7 +10,12 @@ export const EMPTY = {
   presentations: 'Нет презентаций для просмотра',
 } as const;
 
-export interface BookEntry {
+/** Every entry carries its theme and description, folded, for the search above the tabs. */
+interface Searchable {
+  search?: string;
+}
+
+export interface BookEntry extends Searchable {
   cover: string;
   /** The file as a web address, or null when it is none (then the cover is no link). */
   file: string | null;
@@ -17,17 +23,19 @@ export interface BookEntry {
   theme: string;
 }
 
-export interface ArticleEntry {
+export interface ArticleEntry extends Searchable {
   file: string | null;
   theme: string;
   date: string;
 }
 
-export type VideoEntry =
-  | { kind: 'still'; id: string; still: string; theme: string; date: string }
-  | { kind: 'link'; picture: string; file: string | null; theme: string; date: string };
+export type VideoEntry = Searchable &
+  (
+    | { kind: 'still'; id: string; still: string; theme: string; date: string }
+    | { kind: 'link'; picture: string; file: string | null; theme: string; date: string }
+  );
 
-export interface PresentationEntry {
+export interface PresentationEntry extends Searchable {
   id: string;
   titleIsTarget: boolean;
   theme: string;
@@ -42,7 +50,8 @@ const tabs = [
 ] as const;
 
 export function materialsScreenBody(): TemplateResult {
-  return html`<div id="tabs_lessons" class="tab_set">
+  return html`${searchTemplate('materials_search', 'Поиск по материалам')}
+    <div id="tabs_lessons" class="tab_set">
       <div class="tab_bar tab_bar_four" role="tablist">
         ${tabs.map(
           ([name, label], index) =>
@@ -59,15 +68,19 @@ export function materialsScreenBody(): TemplateResult {
       </div>
       <div id="panel_books" role="tabpanel" aria-labelledby="tab_books">
         <div id="books_grid" class="books_grid"><div class="grid-sizer"></div></div>
+        ${nothingFoundTemplate('books_none')}
       </div>
       <div id="panel_articles" role="tabpanel" aria-labelledby="tab_articles" hidden>
         <ul id="articles_list" class="material_list"></ul>
+        ${nothingFoundTemplate('articles_none')}
       </div>
       <div id="panel_videos" role="tabpanel" aria-labelledby="tab_videos" hidden>
         <ul id="videos_list" class="material_list"></ul>
+        ${nothingFoundTemplate('videos_none')}
       </div>
       <div id="panel_presents" role="tabpanel" aria-labelledby="tab_presents" hidden>
         <ul id="presents_list" class="material_list"></ul>
+        ${nothingFoundTemplate('presents_none')}
       </div>
     </div>
     <div id="youtube_modal" class="popup video_popup" aria-label="Видео"></div>`;
@@ -102,7 +115,7 @@ const empty = (message: string) =>
   html`<li class="material_entry material_empty"><p class="material_title">${message}</p></li>`;
 
 function bookTemplate(book: BookEntry): TemplateResult {
-  return html`<div class="grid-item">
+  return html`<div class="grid-item" data-search=${book.search ?? ''}>
     <div class="book">
       ${outside(book.file, html`<img class="book_cover" src=${book.cover} alt=${book.theme} />`, 'book_link')}
       <p class="book_date">${book.date}</p>
@@ -129,7 +142,7 @@ export function renderArticles(articles: readonly ArticleEntry[]): void {
       articles.length > 0
         ? articles.map(
             (article) =>
-              html`<li class="material_entry">
+              html`<li class="material_entry" data-search=${article.search ?? ''}>
                 ${outside(article.file, dated(article.theme, article.date), 'article_link')}
               </li>`,
           )
@@ -161,7 +174,9 @@ function videoTemplate(video: VideoEntry): TemplateResult {
           'video_link',
           `Открыть: ${video.theme}`,
         );
-  return html`<li class="material_entry video_entry">${picture}${dated(video.theme, video.date)}</li>`;
+  return html`<li class="material_entry video_entry" data-search=${video.search ?? ''}>
+    ${picture}${dated(video.theme, video.date)}
+  </li>`;
 }
 
 export function renderVideos(videos: readonly VideoEntry[]): void {
@@ -177,7 +192,7 @@ function presentationTemplate(entry: PresentationEntry): TemplateResult {
         ${entry.theme}
       </button>`
     : html`<p class="material_title">${entry.theme}</p>`;
-  return html`<li class="material_entry video_entry">
+  return html`<li class="material_entry video_entry" data-search=${entry.search ?? ''}>
     <button type="button" class="presents" current-id=${entry.id} aria-label=${`Открыть: ${entry.theme}`}>
       <img src="img/slideshare.png" width="150" height="75" alt="" />
     </button>

@@ -4,6 +4,7 @@ import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../ui/later';
 import { entryExtra, go } from '../ui/navigator';
 import { storedNews, type NewsItem } from '../service/records/news';
+import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
 import { prettyNewsTime } from './time';
 
 export const NO_NEWS = 'У вас пока нет новостей...';
@@ -15,17 +16,20 @@ export interface NewsEntry {
   id: string;
   theme: string;
   date: string;
+  /** The theme and the body's words, folded for the search. */
+  search: string;
 }
 
 export const newsEntryOf = (item: NewsItem): NewsEntry => ({
   id: shownText(item.id_bbs),
   theme: shownText(item.theme),
   date: prettyNewsTime(item.time),
+  search: foldForSearch(`${shownText(item.theme)} ${wordsOfMarkup(item.text)}`),
 });
 
 // The id travels in a data attribute: an id_bbs must never be able to take the id of a screen.
 const entryTemplate = (entry: NewsEntry) =>
-  html`<button type="button" class="tonews card" data-id-bbs=${entry.id}>
+  html`<button type="button" class="tonews card" data-id-bbs=${entry.id} data-search=${entry.search}>
     <span class="tonews_title">${entry.theme}</span>
     <span class="tonews_date">${entry.date}</span>
   </button>`;
@@ -42,10 +46,24 @@ export function renderNewsEntries(entries: readonly NewsEntry[]): void {
   }
 }
 
-/** Before show of the list: one entry per stored item, in the service's order. */
+/** Before show of the list: one entry per stored item, in the service's order, the search kept. */
 export function renderNewsList(): void {
   void loadSanitizer().catch(() => {});
   renderNewsEntries(storedNews().map(newsEntryOf));
+  searchNews();
+}
+
+/** Every key press in the news search: the entries whose theme or body hold the query. */
+export function searchNews(): void {
+  const field = document.getElementById('news_search') as HTMLInputElement | null;
+  const none = document.getElementById('news_none');
+  if (!field || !none) {
+    return;
+  }
+  showClear(field);
+  const entries = document.querySelectorAll<HTMLElement>('#news_list .tonews');
+  const shown = filterEntries(entries, field.value);
+  none.hidden = !(shown === 0 && entries.length > 0);
 }
 
 /** The id of the article drawn on the article screen. */

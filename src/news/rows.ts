@@ -9,6 +9,7 @@ export const newslistRow: ScreenRow = {
   body: async () => (await import('./view')).newslistScreenBody(),
   moments: { beforeShow: async () => (await screen()).renderNewsList() },
   controls: {
+    input: [['#news_search', async () => (await screen()).searchNews()]],
     click: [
       [
         '.tonews',

@@ -1,9 +1,12 @@
 /** The places of the news list and the article screen, built with the main document. */
+import { nothingFoundTemplate, searchTemplate } from '../ui/search';
 import { staleTemplate } from '../ui/stale';
 import { html, type TemplateResult } from 'lit-html';
 
 export function newslistScreenBody(): TemplateResult {
-  return html`${staleTemplate('newslist')}<div id="news_list" class="news_list"></div>`;
+  return html`${staleTemplate('newslist')}${searchTemplate('news_search', 'Поиск по новостям')}
+    <div id="news_list" class="news_list"></div>
+    ${nothingFoundTemplate('news_none')}`;
 }
 
 export function newsScreenBody(): TemplateResult {

@@ -99,6 +99,7 @@ function dispatch<E extends Event>(
 export function bindDocumentControls(): void {
   const clicks = rows.map((row) => row.controls?.click ?? []);
   const changes = rows.map((row) => row.controls?.change ?? []);
+  const inputs = rows.map((row) => row.controls?.input ?? []);
   listen<MouseEvent>(
     document,
     'click',
@@ -106,6 +107,17 @@ export function bindDocumentControls(): void {
       const external = externalLinkOf(event);
       if (external) {
         openExternal(external.href);
+        return undefined;
+      }
+      // A search field's clear button: the field emptied, the list whole again, the field ready.
+      const clears = (event.target as Element).closest<HTMLElement>('[data-clears]');
+      if (clears) {
+        const field = document.getElementById(clears.dataset.clears ?? '');
+        if (field instanceof HTMLInputElement) {
+          field.value = '';
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          field.focus();
+        }
         return undefined;
       }
       // A link to another screen of the app.
@@ -126,6 +138,7 @@ export function bindDocumentControls(): void {
     },
   );
   listen(document, 'change', (event) => dispatch(event, changes));
+  listen(document, 'input', (event) => dispatch(event, inputs));
 }
 
 /** The screens' pulls: a deliberate pull down from the top of the screen. */

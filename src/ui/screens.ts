@@ -34,6 +34,8 @@ export interface ScreenBuilder {
 export interface Controls {
   click?: ReadonlyArray<readonly [selector: string, handler: ControlHandler<MouseEvent>]>;
   change?: ReadonlyArray<readonly [selector: string, handler: ControlHandler<Event>]>;
+  /** Every key press in a field (a search that filters as the student types). */
+  input?: ReadonlyArray<readonly [selector: string, handler: ControlHandler<Event>]>;
 }
 
 /** One screen as its own folder offers it to the shell. */
