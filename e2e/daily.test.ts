@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import { enterApp, goByMenu, recordCalls, screen } from './helpers';
 
 const lesson = (
@@ -254,5 +256,119 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Очистить поиск' }).click();
     await expect(page.locator('.tonews:visible')).toHaveCount(2);
     await expect(page.locator('#news_none')).toBeHidden();
+  });
+});
+
+test.describe('calendar export', () => {
+  const longName = 'Объектно-ориентированное программирование на C++: классы, наследование; шаблоны';
+
+  test('the timetable: the kept days as an iCalendar file, read back by a parser', async ({ page }) => {
+    await page.clock.setFixedTime(academyTime('08:00'));
+    await page.route('**/api/v2/domzad?**', (route) => {
+      const datePick = new URL(route.request().url()).searchParams.get('date_pick');
+      const schedule =
+        datePick === '24-12-2026-4'
+          ? [lesson('09:00', '10:20', 'ОП', longName, 311), lesson('10:30', '11:50', 'JS', 'JavaScript', 204)]
+          : [];
+      return route.fulfill({
+        json: { domzad: { domzad: { date: 24, month: 'декабря', name_week: 'Четверг', schedule } } },
+      });
+    });
+    await page.addInitScript(() => {
+      // No file sharing here: the file comes as a download.
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+    });
+    await enterApp(page);
+    await goByMenu(page, 'timetable');
+    await expect(page.locator('#lesson_list .part_day')).toHaveCount(2);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Добавить в календарь' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('norvik-raspisanie.ics');
+    const text = readFileSync((await download.path())!, 'utf8');
+    const lines = text.split('\r\n');
+    expect(lines.every((line) => Buffer.byteLength(line) <= 75)).toBe(true);
+    expect(text).toContain('\r\n ');
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const events = calendar.getAllSubcomponents('vevent').map((vevent) => new ICAL.Event(vevent));
+    expect(
+      events.map((event) => [
+        event.summary,
+        event.location,
+        event.startDate.toString(),
+        event.endDate.toString(),
+      ]),
+    ).toEqual([
+      [`ОП ${longName}`, 'каб. 311', '2026-12-24T09:00:00', '2026-12-24T10:20:00'],
+      ['JS JavaScript', 'каб. 204', '2026-12-24T10:30:00', '2026-12-24T11:50:00'],
+    ]);
+    expect(events[0]!.description).toBe('Петренко Ольга В.');
+    expect(events[0]!.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBe('Europe/Moscow');
+  });
+
+  test('a homework card still to do: its deadline as an all-day event', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-24T08:00:00+03:00'));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined }),
+    );
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    const card = page.locator('.hwcontainer', { has: page.locator('.deadline_export') }).first();
+    await expect(card).toBeVisible();
+    const subject = await card.locator('.hwtitle').innerText();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      card.locator('.deadline_export').click(),
+    ]);
+    const calendar = new ICAL.Component(ICAL.parse(readFileSync((await download.path())!, 'utf8')));
+    const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+    expect(event.summary.startsWith(`Срок: ${subject}: `)).toBe(true);
+    expect(event.startDate.isDate).toBe(true);
+    // Closed and overdue cards have none.
+    await expect(
+      page.locator(
+        '.hwcontainer:has(.term_closed) .deadline_export, .hwcontainer:has(.term_overdue) .deadline_export',
+      ),
+    ).toHaveCount(0);
+  });
+});
+
+test.describe('sharing', () => {
+  test('no share button where nothing can share', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+    await enterApp(page);
+    await goByMenu(page, 'newslist');
+    await page.locator('.tonews').first().click();
+    await expect(screen(page, 'news')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Поделиться' })).toHaveCount(0);
+  });
+
+  test('a news article shares its theme and first lines, a book its theme and address', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        value: async (what: unknown) => void shared.push(what),
+      });
+    });
+    await enterApp(page);
+    await goByMenu(page, 'newslist');
+    await page.locator('.tonews').first().click();
+    const theme = await page.locator('#news_item_title').innerText();
+    await page.locator('#news .share_button').click();
+    await page.keyboard.press('Escape');
+    await expect(screen(page, 'newslist')).toBeVisible();
+    await goByMenu(page, 'materials');
+    const book = page.locator('#books_grid .grid-item').first();
+    await book.getByRole('button', { name: 'Поделиться' }).click();
+    const shared = await page.evaluate(
+      () => (window as unknown as { shared: Array<Record<string, string>> }).shared,
+    );
+    expect(shared).toHaveLength(2);
+    expect(shared[0]!.title).toBe(theme);
+    expect(shared[0]!.text?.startsWith(`${theme}\n`)).toBe(true);
+    expect(shared[1]!.title).toBe(await book.locator('.book_title').innerText());
+    expect(shared[1]!.url).toMatch(/^https?:\/\//);
   });
 });

@@ -45,6 +45,17 @@ export function keptAnswer(key: KeyedKeep, name: string): Kept | null {
   return keptOf((all as Record<string, unknown>)[name]);
 }
 
+/** Every answer of a keyed keep, by name. */
+export function keptAnswers(key: KeyedKeep): Array<[name: string, kept: Kept]> {
+  const all = readRecord(key);
+  if (all === null || typeof all !== 'object' || Array.isArray(all)) {
+    return [];
+  }
+  return Object.entries(all)
+    .map(([name, value]) => [name, keptOf(value)] as const)
+    .filter((entry): entry is [string, Kept] => entry[1] !== null);
+}
+
 /** Keeps an answer under its name, with the time; past KEPT_AT_MOST names the oldest go. */
 export function keepAnswer(key: KeyedKeep, name: string, answer: unknown, now = new Date()): void {
   const stored = readRecord(key);

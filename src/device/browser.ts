@@ -111,6 +111,33 @@ export function createBrowserDevice(): Device {
     },
     // The browser draws its own bars from the page's color-scheme.
     showScheme: () => {},
+    // The Web Share API, where the browser has it.
+    canShare: () => typeof navigator.share === 'function',
+    share: async (what) => {
+      await navigator.share(what).catch((error: unknown) => {
+        // The student closing the share sheet is no failure.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) {
+          throw error;
+        }
+      });
+    },
+    shareFile: async (name, text, type) => {
+      const file = new File([text], name, { type });
+      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+        await navigator.share({ files: [file], title: name }).catch(() => {});
+        return;
+      }
+      // No file sharing: a download the calendar app can open.
+      const address = URL.createObjectURL(file);
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = name;
+      link.hidden = true;
+      document.body.append(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    },
     exitApp: () => {
       window.close();
       // A window the script did not open stays; show that the app has ended.

@@ -18,6 +18,8 @@ function fakePlugins() {
     Network: { addListener, getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' })) },
     SplashScreen: { hide: vi.fn(async () => {}) },
     StatusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },
+    Share: { share: vi.fn(async () => ({})) },
+    Filesystem: { writeFile: vi.fn(async () => ({ uri: 'file:///cache/norvik.ics' })) },
     LocalNotifications: {
       getPending: vi.fn(async () => ({ notifications: [] })),
       cancel: vi.fn(async () => {}),

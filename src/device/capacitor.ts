@@ -9,6 +9,8 @@ import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Device } from './device';
 import { dismissOpenDialog, showDialog } from './dialogs';
@@ -39,6 +41,8 @@ export interface Plugins {
   Network: Pick<typeof Network, 'addListener' | 'getStatus'>;
   SplashScreen: Pick<typeof SplashScreen, 'hide'>;
   StatusBar: Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
+  Share: Pick<typeof Share, 'share'>;
+  Filesystem: Pick<typeof Filesystem, 'writeFile'>;
   LocalNotifications: Pick<
     typeof LocalNotifications,
     'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener' | 'createChannel'
@@ -53,6 +57,8 @@ export const capacitorPlugins: Plugins = {
   Network,
   SplashScreen,
   StatusBar,
+  Share,
+  Filesystem,
   LocalNotifications,
 };
 
@@ -98,6 +104,20 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
     // its cancel button, and a dismissed question must answer 0 ("Выход" where the app asks to leave).
     confirm: (message, title, buttons) => showDialog(message, title, buttons),
     hideSplash: () => void plugins.SplashScreen.hide(),
+    canShare: () => true,
+    share: async (what) => {
+      await plugins.Share.share(what).catch(() => {});
+    },
+    // The file goes to the app's cache, and from there to the app the student picks.
+    shareFile: async (name, text) => {
+      const { uri } = await plugins.Filesystem.writeFile({
+        path: name,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      await plugins.Share.share({ title: name, files: [uri] }).catch(() => {});
+    },
     // The bar takes the header's colour; its icons are dark on the light one (Style.Light).
     showScheme: (scheme) => {
       const bar = STATUS_BAR[scheme];

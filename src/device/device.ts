@@ -13,6 +13,12 @@ export interface Device {
   /** The chosen button counted from 1, or 0 when the dialog was dismissed without one. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>;
   hideSplash(): void;
+  /** Whether the phone can hand a text or address to another app (false hides every share button). */
+  canShare(): boolean;
+  /** Hands a text and an address to an app the student picks. */
+  share(what: { title: string; text: string; url?: string }): Promise<void>;
+  /** Hands a file to another app (a calendar), or saves it where the phone cannot hand it on. */
+  shareFile(name: string, text: string, type: string): Promise<void>;
   /** The page's colour scheme, for what the phone draws around it (its status bar). */
   showScheme(scheme: 'light' | 'dark'): void;
   exitApp(): void;

@@ -36,6 +36,8 @@ export interface HomeworkCard {
   mark: string | null;
   coins: number;
   comments: string[];
+  /** The deadline as YYYYMMDD, on cards still to do (for "В календарь"). */
+  deadline?: string | null;
   /** The homework id that names the comment block, on closed cards only. */
   blockId: string | null;
 }
@@ -83,6 +85,10 @@ export function homeworkCardOf(item: HomeworkItem, now: Date): HomeworkCard {
     ...base,
     state,
     statusDate: deadline ? dayMonthText(deadline) : '',
+    deadline:
+      state === 'todo' && deadline
+        ? `${deadline.getFullYear()}${String(deadline.getMonth() + 1).padStart(2, '0')}${String(deadline.getDate()).padStart(2, '0')}`
+        : null,
     colour: statusColours[state],
     mark: null,
     coins: 0,

@@ -3,6 +3,8 @@ import { loadOnce } from '../ui/later';
 import type { ScreenRow } from '../ui/screens';
 
 const screen = loadOnce(() => import('./homework'));
+// The calendar file's code comes with the first export.
+const exporting = loadOnce(() => import('./export'));
 
 export const homeworkRow: ScreenRow = {
   id: 'homework',
@@ -12,6 +14,7 @@ export const homeworkRow: ScreenRow = {
     click: [
       ['.more_info', async (icon) => (await screen()).toggleComments(icon)],
       ['#icon_name_predmet', async () => (await screen()).openSubjectPicker()],
+      ['.deadline_export', async (button) => (await exporting()).exportDeadline(button)],
     ],
     change: [['#sel', async () => (await screen()).pickSubject()]],
   },

@@ -99,6 +99,18 @@ export function cardTemplate(card: HomeworkCard): TemplateResult {
     <p class="hwteach_name">${card.teacher}</p>
     <p class=${`term term_${card.state}`} style=${styleMap(colour(card))}>${statusTexts[card.state]}${card.statusDate}</p>
     <p class="postdate">${card.issued}</p>
+    ${
+      card.deadline
+        ? html`<button
+            type="button"
+            class="deadline_export"
+            data-deadline=${card.deadline}
+            data-title=${`${card.subject}: ${card.theme}`}
+          >
+            В календарь
+          </button>`
+        : nothing
+    }
     <div class="collapse" id=${card.blockId ?? nothing}>
       <div class="collapse_inner">
         ${card.comments.map((comment) => html`<p style=${styleMap(colour(card))}>${comment}</p>`)}

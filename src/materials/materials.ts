@@ -2,7 +2,9 @@
 import { getPrettyDate } from '../common/text';
 import { settings } from '../common/settings';
 import { shownText } from '../service/schema';
+import { device } from '../device';
 import { filterEntries, foldForSearch, showClear } from '../ui/search';
+import { setShared } from '../ui/share';
 import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
@@ -56,6 +58,7 @@ export function videoEntryOf(item: Material): VideoEntry {
 /** Before show: the four lists rebuilt from the stored library. */
 export function renderMaterials(): void {
   void loadGridLibrary().catch(() => {});
+  const share = device().canShare();
   renderBooks(
     storedMaterials(Category.books).map((item) => ({
       cover: bookCover(item.img_book),
@@ -63,6 +66,7 @@ export function renderMaterials(): void {
       date: dateOf(item),
       theme: themeOf(item),
       search: searchOf(item),
+      share,
     })),
   );
   renderArticles(
@@ -71,6 +75,7 @@ export function renderMaterials(): void {
       theme: themeOf(item),
       date: dateOf(item),
       search: searchOf(item),
+      share,
     })),
   );
   renderVideos(
@@ -221,5 +226,13 @@ export async function showPresentation(id: string): Promise<void> {
   }
   renderPresentation(null);
   renderPresentation(found === null ? null : presentationViewOf(found));
+  // Shared: the theme and the address.
+  setShared(place('pre_share'), {
+    title: found ? themeOf(found) : '',
+    text: found ? themeOf(found) : '',
+    url: found
+      ? (webAddressOrNull(presentationKind(found.file).address ?? null) ?? webAddressOrNull(found.file))
+      : null,
+  });
   await go('presentation_item', { transition: 'slide' });
 }

@@ -2,6 +2,7 @@
 import { externalLink } from '../ui/links';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { nothingFoundTemplate, searchTemplate } from '../ui/search';
+import { shareButtonTemplate } from '../ui/share';
 
 export const EMPTY = {
   books: 'Нет книг для просмотра',
@@ -13,6 +14,8 @@ export const EMPTY = {
 /** Every entry carries its theme and description, folded, for the search above the tabs. */
 interface Searchable {
   search?: string;
+  /** A share button with the entry, where the phone can share. */
+  share?: boolean;
 }
 
 export interface BookEntry extends Searchable {
@@ -90,7 +93,8 @@ export function presentationScreenBody(): TemplateResult {
   return html`<h2 id="pre_title" class="pre_title"></h2>
     <p id="pre_time" class="pre_time"></p>
     <div id="pre_frame" class="pre_frame"></div>
-    <div id="pre_text" class="pre_text"></div>`;
+    <div id="pre_text" class="pre_text"></div>
+    ${shareButtonTemplate('pre_share', null)}`;
 }
 
 export const place = (id: string): HTMLElement | null => document.getElementById(id);
@@ -120,6 +124,7 @@ function bookTemplate(book: BookEntry): TemplateResult {
       ${outside(book.file, html`<img class="book_cover" src=${book.cover} alt=${book.theme} />`, 'book_link')}
       <p class="book_date">${book.date}</p>
       <p class="book_title">${book.theme}</p>
+      ${book.share && book.file ? shareButtonTemplate(null, { title: book.theme, text: book.theme, url: book.file }) : nothing}
     </div>
   </div>`;
 }
@@ -144,6 +149,15 @@ export function renderArticles(articles: readonly ArticleEntry[]): void {
             (article) =>
               html`<li class="material_entry" data-search=${article.search ?? ''}>
                 ${outside(article.file, dated(article.theme, article.date), 'article_link')}
+                ${
+                  article.share && article.file
+                    ? shareButtonTemplate(null, {
+                        title: article.theme,
+                        text: article.theme,
+                        url: article.file,
+                      })
+                    : nothing
+                }
               </li>`,
           )
         : empty(EMPTY.articles),

@@ -5,6 +5,7 @@ import { loadOnce } from '../ui/later';
 import { entryExtra, go } from '../ui/navigator';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
+import { firstLines, setShared } from '../ui/share';
 import { prettyNewsTime } from './time';
 
 export const NO_NEWS = 'У вас пока нет новостей...';
@@ -112,6 +113,11 @@ async function drawArticle(id: string): Promise<boolean> {
   }
   if (title && time && body) {
     title.textContent = found ? shownText(found.theme) : '';
+    // Shared: the theme and the first lines of the body.
+    setShared(document.getElementById('news_share'), {
+      title: found ? shownText(found.theme) : '',
+      text: found ? `${shownText(found.theme)}\n${firstLines(wordsOfMarkup(found.text))}` : '',
+    });
     time.textContent = found ? prettyNewsTime(found.time) : '';
     body.replaceChildren();
     if (found && found.text !== '') {

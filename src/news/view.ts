@@ -1,5 +1,6 @@
 /** The places of the news list and the article screen, built with the main document. */
 import { nothingFoundTemplate, searchTemplate } from '../ui/search';
+import { shareButtonTemplate } from '../ui/share';
 import { staleTemplate } from '../ui/stale';
 import { html, type TemplateResult } from 'lit-html';
 
@@ -14,5 +15,6 @@ export function newsScreenBody(): TemplateResult {
     <h2 id="news_item_title" class="news_item_title"></h2>
     <p id="news_item_time" class="news_item_time"></p>
     <div id="news_item_body" class="news_item_body"></div>
+    ${shareButtonTemplate('news_share', null)}
   </article>`;
 }

@@ -56,6 +56,8 @@ if (!hasSigninRecord()) {
   void enqueue(async () => {
     const phone = await initDevice();
     themeTheBars();
+    // Share buttons show only where the phone or the browser can share.
+    document.documentElement.toggleAttribute('data-can-share', phone.canShare());
     // The splash goes with the first frame that shows the rating screen drawn (the frame is
     // revealed by then at the latest).
     const splash = splashUntilDrawn(phone, frameRevealed, revealFrame);

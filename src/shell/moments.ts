@@ -14,6 +14,8 @@ import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
 import { enqueue, listen } from '../ui/queue';
+import { sharedOf } from '../ui/share';
+import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
 import type { ScreenId } from './screens';
 import { renderBody, revealFrame } from './view';
@@ -119,6 +121,11 @@ export function bindDocumentControls(): void {
           field.focus();
         }
         return undefined;
+      }
+      // A share button: what it carries, to an app the student picks.
+      const share = (event.target as Element).closest<HTMLElement>('.share_button');
+      if (share) {
+        return device().share(sharedOf(share));
       }
       // A link to another screen of the app.
       const toScreen = (event.target as Element).closest<HTMLAnchorElement>('a[data-go]');

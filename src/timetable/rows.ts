@@ -4,6 +4,8 @@ import type { ScreenRow } from '../ui/screens';
 
 const timetable = loadOnce(() => import('./timetable'));
 const ratelesson = loadOnce(() => import('./ratelesson'));
+// The calendar file's code comes with the first export.
+const exporting = loadOnce(() => import('./export'));
 
 export const timetableRow: ScreenRow = {
   id: 'timetable',
@@ -12,6 +14,7 @@ export const timetableRow: ScreenRow = {
     beforeShow: async () => (await timetable()).showTimetableLoading(),
     shown: async () => (await timetable()).loadTimetable(),
   },
+  controls: { click: [['#calendar_export', async () => (await exporting()).exportLessons()]] },
   reload: async () => (await timetable()).reloadTimetable(),
   preload: timetable,
 };

@@ -1,0 +1,100 @@
+/**
+ * An iCalendar file (RFC 5545) of lessons and deadlines, written by hand: a few lines, and no
+ * library on any screen's path. Loaded with the first export only.
+ */
+
+/** A day (YYYYMMDD), and a time of day in the academy's zone (HHMM) for a timed event. */
+export interface When {
+  date: string;
+  time?: string;
+}
+
+export interface CalendarEvent {
+  uid: string;
+  start: When;
+  end: When;
+  summary: string;
+  location?: string;
+  description?: string;
+}
+
+/** The academy's time zone: lessons are written in it, whatever zone the phone is in. */
+export const ACADEMY_ZONE = 'Europe/Moscow';
+
+/** A text value: backslash, semicolon and comma escaped, line breaks written as \n. */
+export function escapeText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+const encoder = new TextEncoder();
+
+/** A content line folded at 75 octets: each continuation starts with one space. Never splits a character. */
+export function foldLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const character of line) {
+    const size = encoder.encode(character).length;
+    // A continuation line's leading space counts among its 75 octets.
+    const limit = parts.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      parts.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += character;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join('\r\n ');
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+function stamp(now: Date): string {
+  return `${now.getUTCFullYear()}${two(now.getUTCMonth() + 1)}${two(now.getUTCDate())}T${two(now.getUTCHours())}${two(now.getUTCMinutes())}${two(now.getUTCSeconds())}Z`;
+}
+
+function whenLine(name: 'DTSTART' | 'DTEND', when: When): string {
+  return when.time === undefined
+    ? `${name};VALUE=DATE:${when.date}`
+    : `${name};TZID=${ACADEMY_ZONE}:${when.date}T${when.time}00`;
+}
+
+/** The file: one VEVENT per event, the academy's zone described once, CRLF line ends. */
+export function calendarFile(events: readonly CalendarEvent[], now = new Date()): string {
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Norvik//Norvik Mobile App//RU',
+    'CALSCALE:GREGORIAN',
+    'BEGIN:VTIMEZONE',
+    `TZID:${ACADEMY_ZONE}`,
+    'BEGIN:STANDARD',
+    'DTSTART:19700101T000000',
+    'TZOFFSETFROM:+0300',
+    'TZOFFSETTO:+0300',
+    'TZNAME:MSK',
+    'END:STANDARD',
+    'END:VTIMEZONE',
+  ];
+  for (const event of events) {
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${escapeText(event.uid)}`,
+      `DTSTAMP:${stamp(now)}`,
+      whenLine('DTSTART', event.start),
+      whenLine('DTEND', event.end),
+      `SUMMARY:${escapeText(event.summary)}`,
+      ...(event.location ? [`LOCATION:${escapeText(event.location)}`] : []),
+      ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+      'END:VEVENT',
+    );
+  }
+  lines.push('END:VCALENDAR');
+  return `${lines.map(foldLine).join('\r\n')}\r\n`;
+}
