@@ -66,7 +66,12 @@ test.describe('a failed call', () => {
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         const after = await storeOf(page);
         for (const [key, value] of Object.entries(before)) {
-          expect(after[key], key).toBe(value);
+          // Today's card asks again at every start, and keeps its answer anew.
+          if (key === 'timetableDays') {
+            expect(Object.keys(JSON.parse(after[key] ?? '{}'))).toEqual(Object.keys(JSON.parse(value)));
+          } else {
+            expect(after[key], key).toBe(value);
+          }
         }
         // Still usable: the menu opens and leads on.
         await openMenu(page);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'norvik2026';
 
@@ -57,9 +57,32 @@ export async function enterApp(page: Page, login = 'student', cityId = 24, path 
     },
     [JSON.stringify(answer), String(cityId), login],
   );
+  const todayAsked = todaysCardCall(page);
   await page.goto(path);
   await page.waitForURL(/app\.html/);
   await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
+  // The start ends with the call of today's card, at idle: a test routes the service after it.
+  await todayAsked;
+}
+
+/** Settles once the call of today's card (v2/domzad with city_id first) has ended, or after 10 s. */
+function todaysCardCall(page: Page): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(finish, 10_000);
+    function done(request: Request) {
+      if (/\/api\/v2\/domzad\?&access-token=[^&]*&city_id=/.test(request.url())) {
+        finish();
+      }
+    }
+    function finish() {
+      clearTimeout(timer);
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    }
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
 }
 
 /** The screen in view. */

@@ -40,12 +40,38 @@ test.describe('a failed reload', () => {
   }
 });
 
+/** Milliseconds, measured in the page, from an act to `done` holding at a frame. */
+function timeInPage(page: Page, act: string, done: string): Promise<number> {
+  return page.evaluate(
+    async ([actText, doneText]) => {
+      const started = performance.now();
+      new Function(actText!)();
+      const holds = new Function(`return (${doneText})`) as () => boolean;
+      while (!holds()) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return performance.now() - started;
+    },
+    [act, done],
+  );
+}
+
+const key = (name: string) =>
+  `document.dispatchEvent(new KeyboardEvent('keydown', { key: '${name}', bubbles: true }))`;
+const menuOpen = "document.getElementById('left_side_menu').classList.contains('panel_open')";
+
+const keptAt = async (page: Page): Promise<string | undefined> => {
+  const kept = JSON.parse((await storeOf(page)).timetableDays ?? '{}') as Record<string, { at: string }>;
+  return Object.values(kept)[0]?.at;
+};
+
 // The test build gives up on a call after 3 s, so the late answer here comes at 2.5 s: long after
 // the keys, the tap and the screen change, which must not wait for it.
 test('a late answer holds no key and no tap, and is stored but not drawn over the next screen', async ({
   page,
 }) => {
   await enterApp(page);
+  const before = await keptAt(page);
   let answered = false;
   await page.route('**/api/v2/domzad?**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
@@ -53,23 +79,23 @@ test('a late answer holds no key and no tap, and is stored but not drawn over th
     answered = true;
   });
   await goByMenu(page, 'timetable');
-  const menu = page.locator('#left_side_menu');
   // The menu key, then the back key, each act at once while the answer is out.
-  await page.keyboard.press('ContextMenu');
-  await expect(menu).toHaveClass(/panel_open/, { timeout: 300 });
-  await page.keyboard.press('Escape');
-  await expect(menu).not.toHaveClass(/panel_open/, { timeout: 300 });
+  expect(await timeInPage(page, key('ContextMenu'), menuOpen)).toBeLessThan(300);
+  expect(await timeInPage(page, key('Escape'), `!${menuOpen}`)).toBeLessThan(300);
   // A menu entry: the change begins at once (it ends after its 280 ms transition).
-  await page.keyboard.press('ContextMenu');
-  await expect(menu).toHaveClass(/panel_open/, { timeout: 300 });
-  await page.locator('#contacts_link a').click();
-  await expect(page.locator('#contacts.screen.active')).toBeVisible({ timeout: 300 });
+  expect(await timeInPage(page, key('ContextMenu'), menuOpen)).toBeLessThan(300);
+  expect(
+    await timeInPage(
+      page,
+      "document.querySelector('#contacts_link a').click()",
+      "document.getElementById('contacts').classList.contains('active')",
+    ),
+  ).toBeLessThan(300);
   await expect(screen(page, 'contacts')).toBeVisible();
+  expect(answered).toBe(false);
   // The late answer is kept, and the timetable stays out of view.
   await expect.poll(() => answered, { timeout: 10_000 }).toBe(true);
-  await expect
-    .poll(async () => Object.keys(JSON.parse((await storeOf(page)).timetableDays ?? '{}')))
-    .toHaveLength(1);
+  await expect.poll(() => keptAt(page)).not.toBe(before);
   await expect(screen(page, 'contacts')).toBeVisible();
   await expect(page.locator('#timetable')).not.toHaveClass(/active/);
   // Back on the timetable, the kept day is there at once.

@@ -72,6 +72,8 @@ test.describe('the timetable', () => {
       },
     );
     await enterApp(page);
+    // The start asked for today's card; the timetable's own calls follow.
+    calls.length = 0;
     const token = await page.evaluate(() => localStorage.getItem('access_token'));
     await goByMenu(page, 'timetable');
     await expect(page.locator('#day_header')).toHaveText('16 декабря   Среда');
@@ -134,6 +136,8 @@ test.describe('the timetable', () => {
       datePick.startsWith('17') && failing ? 'fail' : dayAnswer(Number(datePick.slice(0, 2)), 'День', []),
     );
     await enterApp(page);
+    // The start asked for today's card; the timetable's own calls follow.
+    calls.length = 0;
     await goByMenu(page, 'timetable');
     await expect(page.locator('#day_header')).toHaveText('16 декабря   День');
     const picks = () =>
@@ -163,6 +167,8 @@ test.describe('the timetable', () => {
       },
     );
     await enterApp(page);
+    // The start asked for today's card; the timetable's own calls follow.
+    calls.length = 0;
     await goByMenu(page, 'timetable');
     await expect(page.locator('#day_header')).toHaveText('16 декабря   День');
     const next = page.getByRole('button', { name: 'Следующий месяц' });
@@ -192,6 +198,8 @@ test.describe('the timetable', () => {
       dayAnswer(Number(datePick.slice(0, 2)), 'день', [lesson('09:00', '10:20', 'SQL', 'Новак Андрей')]),
     );
     await enterApp(page);
+    // The start asked for today's card; the timetable's own calls follow.
+    calls.length = 0;
     await goByMenu(page, 'timetable');
     await page.locator('#calendar .-day-[data-month="11"][data-date="18"]').click();
     await expect(page.locator('#day_header')).toHaveText('18 декабря   день');
@@ -215,6 +223,8 @@ test.describe('the timetable', () => {
       await page.clock.setFixedTime(new Date(today));
       const calls = await routeTimetable(page, () => dayAnswer(1, 'день', null));
       await enterApp(page);
+      // The start asked for today's card; the timetable's own calls follow.
+      calls.length = 0;
       await goByMenu(page, 'timetable');
       const marked = window[0] === '1' ? ['30', ...window] : window;
       await expect(cells(page, 'add_day')).toHaveText([...marked]);
@@ -228,6 +238,8 @@ test.describe('the timetable', () => {
       schedule: [[{ '5': true, '12': true }]],
     });
     await enterApp(page);
+    // The start asked for today's card; the timetable's own calls follow.
+    calls.length = 0;
     await goByMenu(page, 'timetable');
     await expect(cells(page, 'add_day')).toHaveCount(14);
     await page.locator('#calendar [data-action="next"]').click();
