@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app';
 import { readConfig } from '../server/config';
 import { measureOffline } from './offline';
+import { measureSearch } from './search';
 import { measureStart } from './start';
 
 const root = resolve(import.meta.dirname, '..');
@@ -274,6 +275,12 @@ for (const size of sizes) {
   await page.unroute('**/api/v2/showdomzad?**');
 }
 rows.push(['homework: menu tap to the cards drawn', perItem('cards', homeworkTimes)]);
+
+const search = await measureSearch(browser, address, (target) => storeSignin(target));
+rows.push([
+  'materials search at 5000 books, 4x CPU: a key press to its frame (12 presses)',
+  `median ${search.median.toFixed(0)} ms; typing at most ${search.typing.toFixed(0)} ms, a search's first key ${search.entering.toFixed(0)} ms, clearing ${search.clearing.toFixed(0)} ms (goal 50)`,
+]);
 
 // 5. On a slow or absent network, at 4x CPU slowdown.
 const offline = await measureOffline(browser, address, (target) => storeSignin(target));

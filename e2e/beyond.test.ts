@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterApp, goByMenu, recordCalls, screen, settled } from './helpers';
 
-/** A drag with the mouse on the screen in view, from its content downwards. */
-async function drag(page: Page, distance: number): Promise<void> {
+/** A drag with the mouse on the screen in view, from its content downwards (from below today's card). */
+async function drag(page: Page, distance: number, from = 470): Promise<void> {
   // Once the side menu's backdrop has faded, the drag starts on the screen itself.
   await expect
-    .poll(() => page.evaluate(() => document.elementFromPoint(195, 330)?.closest('.screen.active') !== null))
+    .poll(() =>
+      page.evaluate((y) => document.elementFromPoint(195, y)?.closest('.screen.active') !== null, from),
+    )
     .toBe(true);
-  await page.mouse.move(195, 330);
+  await page.mouse.move(195, from);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(195, 330 + (distance * step) / 10);
+    await page.mouse.move(195, from + (distance * step) / 10);
   }
   await page.mouse.up();
 }

@@ -207,8 +207,9 @@ test.describe('search', () => {
     const field = page.getByRole('searchbox', { name: 'Поиск по материалам' });
     const shown = (list: string) => page.locator(`${list} [data-search]:visible`);
     await field.fill('ЁЛ');
-    await expect(shown('#books_grid')).toHaveCount(1);
-    await expect(shown('#books_grid').locator('.book_title')).toHaveText('Ёлочные игрушки на JS');
+    // The books found sit in plain rows over the wall, which waits underneath.
+    await expect(page.locator('#books_found .book_title')).toHaveText(['Ёлочные игрушки на JS']);
+    await expect(page.locator('#books_grid .grid-item').first()).not.toBeVisible();
     await page.locator('#tab_articles').click();
     await expect(shown('#articles_list').locator('.material_title')).toHaveText(['Статья про ЕЛКИ']);
     await page.locator('#tab_videos').click();
@@ -223,7 +224,10 @@ test.describe('search', () => {
     await expect(shown('#presents_list')).toHaveCount(1);
     await expect(page.locator('#presents_none')).toBeHidden();
     await page.locator('#tab_books').click();
+    await expect(page.locator('#books_found')).toBeHidden();
     await expect(shown('#books_grid')).toHaveCount(3);
+    await field.fill('нет такой книги');
+    await expect(page.locator('#books_none')).toHaveText('Ничего не найдено');
   });
 
   test('the news: by theme and the body text, case and ё, nothing found, one tap clears', async ({

@@ -24,6 +24,9 @@ import {
   place,
   renderArticles,
   renderBooks,
+  renderFoundBooks,
+  FOUND_AT_ONCE,
+  type BookEntry,
   renderPresentation,
   renderPresentations,
   renderVideos,
@@ -59,16 +62,15 @@ export function videoEntryOf(item: Material): VideoEntry {
 export function renderMaterials(): void {
   void loadGridLibrary().catch(() => {});
   const share = device().canShare();
-  renderBooks(
-    storedMaterials(Category.books).map((item) => ({
-      cover: bookCover(item.img_book),
-      file: webAddressOrNull(item.file),
-      date: dateOf(item),
-      theme: themeOf(item),
-      search: searchOf(item),
-      share,
-    })),
-  );
+  books = storedMaterials(Category.books).map((item) => ({
+    cover: bookCover(item.img_book),
+    file: webAddressOrNull(item.file),
+    date: dateOf(item),
+    theme: themeOf(item),
+    search: searchOf(item),
+    share,
+  }));
+  renderBooks(books);
   renderArticles(
     storedMaterials(Category.articles).map((item) => ({
       file: webAddressOrNull(item.file),
@@ -91,23 +93,27 @@ export function renderMaterials(): void {
       search: searchOf(item),
     })),
   );
-  searchMaterials(false);
+  searchMaterials();
 }
 
 const lists = [
-  ['#books_grid .grid-item', 'books_none'],
   ['#articles_list .material_entry[data-search]', 'articles_none'],
   ['#videos_list .material_entry[data-search]', 'videos_none'],
   ['#presents_list .material_entry[data-search]', 'presents_none'],
 ] as const;
 
-let relayout: ReturnType<typeof setTimeout> | undefined;
+/** The books as drawn, for the search: it reads this list, never the wall's thousands of elements. */
+let books: BookEntry[] = [];
+let foundBooks: BookEntry[] = [];
+let foundShown = FOUND_AT_ONCE;
 
 /**
- * Every key press in the search above the tabs: the four lists keep the entries whose theme or
- * description hold the query. The books' wall is laid out again once the typing pauses.
+ * Every key press in the search above the tabs: the lists keep the entries whose theme or
+ * description hold the query. The books found are drawn in plain rows over the wall, which
+ * stays laid out underneath (hidden, its rendering kept), so neither typing nor clearing waits
+ * for the wall.
  */
-export function searchMaterials(layOut = true): void {
+export function searchMaterials(): void {
   const field = place('materials_search') as HTMLInputElement | null;
   if (!field) {
     return;
@@ -121,19 +127,29 @@ export function searchMaterials(layOut = true): void {
       none.hidden = !(shown === 0 && entries.length > 0);
     }
   }
-  if (layOut) {
-    clearTimeout(relayout);
-    relayout = setTimeout(() => void layoutBooks(), RELAYOUT_AFTER_MS);
+  const query = foldForSearch(field.value.trim());
+  // Hidden by content-visibility, the wall's books are out of reach of the keyboard and screen readers too.
+  place('books_grid')?.classList.toggle('books_filtered', query !== '');
+  foundBooks = query === '' ? [] : books.filter((book) => (book.search ?? '').includes(query));
+  foundShown = FOUND_AT_ONCE;
+  renderFoundBooks(query === '' ? null : foundBooks, foundShown);
+  const none = place('books_none');
+  if (none) {
+    none.hidden = !(query !== '' && foundBooks.length === 0 && books.length > 0);
   }
 }
 
-/** How long the typing pauses before the books' wall is laid out again. */
-export const RELAYOUT_AFTER_MS = 150;
+/** "Показать ещё": the next found books. */
+export function showMoreBooks(): void {
+  foundShown += FOUND_AT_ONCE;
+  renderFoundBooks(foundBooks, foundShown);
+}
 
 /** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
 export async function layoutBooks(): Promise<void> {
   const grid = place('books_grid');
-  if (!grid) {
+  // While a search is typed the found books keep their plain grid.
+  if (!grid || grid.classList.contains('books_filtered')) {
     return;
   }
   if (storedMaterials(Category.books).length === 0) {

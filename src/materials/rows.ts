@@ -20,6 +20,7 @@ export const materialsRow: ScreenRow = {
   controls: {
     input: [['#materials_search', async () => (await screen()).searchMaterials()]],
     click: [
+      ['#books_more', async () => (await screen()).showMoreBooks()],
       ['.youtube', async (still) => (await screen()).openVideo(still.getAttribute('current-id') ?? '')],
       [
         '.presents',

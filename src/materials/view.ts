@@ -71,6 +71,7 @@ export function materialsScreenBody(): TemplateResult {
       </div>
       <div id="panel_books" role="tabpanel" aria-labelledby="tab_books">
         <div id="books_grid" class="books_grid"><div class="grid-sizer"></div></div>
+        <div id="books_found" class="books_found" hidden></div>
         ${nothingFoundTemplate('books_none')}
       </div>
       <div id="panel_articles" role="tabpanel" aria-labelledby="tab_articles" hidden>
@@ -127,6 +128,31 @@ function bookTemplate(book: BookEntry): TemplateResult {
       ${book.share && book.file ? shareButtonTemplate(null, { title: book.theme, text: book.theme, url: book.file }) : nothing}
     </div>
   </div>`;
+}
+
+/** How many found books a search draws at first, and at each "Показать ещё". */
+export const FOUND_AT_ONCE = 60;
+
+/** The books a search found, in plain rows in place of the wall: the first `count` of them. */
+export function renderFoundBooks(books: readonly BookEntry[] | null, count: number): void {
+  const found = place('books_found');
+  if (!found) {
+    return;
+  }
+  found.hidden = books === null;
+  render(
+    books === null
+      ? nothing
+      : html`${books.slice(0, count).map(bookTemplate)}
+        ${
+          books.length > count
+            ? html`<button type="button" id="books_more" class="export_button books_more">
+                Показать ещё (${books.length - count})
+              </button>`
+            : nothing
+        }`,
+    found,
+  );
 }
 
 /** The books behind the grid's sizer, which stays first and is never removed. */
