@@ -87,18 +87,25 @@ export async function loadStudentRecord(recordDrawn: () => void = () => {}): Pro
     recordDrawn();
     // The library follows whether or not the record came.
     await fetchLibrary();
-    // Then, once the page is idle, today's lessons for the card under the profile.
-    whenIdle(() => void loadInBackground('today', async () => (await today()).loadToday()));
+    // Then, once the start is over and the page is idle, today's lessons for the card under the
+    // profile: nothing of it competes with drawing the rating screen.
+    setTimeout(
+      () => whenIdle(() => void loadInBackground('today', async () => (await today()).loadToday())),
+      TODAY_AFTER_MS,
+    );
   }
 }
 
-const today = loadOnce(() => import('./today'));
+const today = loadOnce(async () => (todayModule = await import('./today')));
 
-/** The rating screen shown again: the card as it is now (once its code has come). */
+/** How long after the library today's card waits before it asks (the start's frames come first). */
+export const TODAY_AFTER_MS = 300;
+
+let todayModule: typeof import('./today') | null = null;
+
+/** The rating screen shown again: the card as it is now, once its code has come (never fetching it). */
 export function redrawToday(): void {
-  void today()
-    .then((module) => module.drawToday())
-    .catch(() => {});
+  todayModule?.drawToday();
 }
 
 /** The network coming back, or "Повторить" on the news list: the record alone, again. */

@@ -5,7 +5,6 @@ import type { ScreenRow } from '../ui/screens';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedback';
 import { ratingScreenShown, redrawToday, reloadStudentRecord, showStudentRecord } from './load';
 import { go } from '../ui/navigator';
-import { renderSubjectMarks } from './marks';
 import { drawProgressChart } from './progress';
 import { showRatingScreen } from './rating';
 
@@ -48,7 +47,8 @@ export const progressRow: ScreenRow = {
   id: 'progress',
   moments: {
     shown: async () => {
-      renderSubjectMarks();
+      // The marks by subject come with the screen's first showing, never on the start path.
+      (await import('./marks')).renderSubjectMarks();
       await drawProgressChart();
     },
   },
