@@ -4,36 +4,9 @@
  * it kept when the service fails.
  */
 import type { Browser, Page } from '@playwright/test';
+import { splashGoneAt, timeInPage, watchSplash } from '../e2e/in-page';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Records, in the page, when the splash is told to go. */
-async function watchSplash(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.getElementById('splash')?.classList.contains('splash_hidden')) {
-        (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-  });
-}
-
-/** Milliseconds, in the page, from a tap (or key) to `done` holding at a frame. */
-function timeInPage(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(
-    async ([actText, doneText]) => {
-      const started = performance.now();
-      new Function(actText!)();
-      const holds = new Function(`return (${doneText})`) as () => boolean;
-      while (!holds()) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      return performance.now() - started;
-    },
-    [act, done],
-  );
-}
 
 export interface OfflineFigures {
   visibleStart: number;
@@ -67,8 +40,7 @@ export async function measureOffline(
   const starts: number[] = [];
   for (let run = 0; run < 9; run += 1) {
     await page.goto(`${address}/app.html`);
-    await page.locator('#splash.splash_hidden').waitFor({ state: 'attached' });
-    starts.push(await page.evaluate(() => (window as unknown as { splashGoneAt: number }).splashGoneAt));
+    starts.push(await splashGoneAt(page));
   }
 
   // Taps under load: every answer 3 s away.

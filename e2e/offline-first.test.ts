@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { splashGoneAt, timeInPage, watchSplash } from './in-page';
 import { enterApp, goByMenu, openSignin, recordCalls, screen, storeOf } from './helpers';
 
 const notice = (page: Page) => page.locator('#service_notice.notice_on');
@@ -39,22 +40,6 @@ test.describe('a failed reload', () => {
     });
   }
 });
-
-/** Milliseconds, measured in the page, from an act to `done` holding at a frame. */
-function timeInPage(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(
-    async ([actText, doneText]) => {
-      const started = performance.now();
-      new Function(actText!)();
-      const holds = new Function(`return (${doneText})`) as () => boolean;
-      while (!holds()) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      return performance.now() - started;
-    },
-    [act, done],
-  );
-}
 
 const key = (name: string) =>
   `document.dispatchEvent(new KeyboardEvent('keydown', { key: '${name}', bubbles: true }))`;
@@ -104,24 +89,8 @@ test('a late answer holds no key and no tap, and is stored but not drawn over th
   await expect(page.locator('#lesson_list .part_day').first()).toBeVisible();
 });
 
-/** When the splash was told to go, in ms since the document's start. */
-async function splashGoneAt(page: Page): Promise<number> {
-  await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
-  return page.evaluate(() => (window as unknown as { splashGoneAt: number }).splashGoneAt);
-}
-
 test.describe('the splash', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        const splash = document.getElementById('splash');
-        if (splash?.classList.contains('splash_hidden')) {
-          (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-    });
-  });
+  test.beforeEach(({ page }) => watchSplash(page));
 
   test('is gone within 700 ms of the start in both documents', async ({ page }) => {
     await openSignin(page);

@@ -58,13 +58,11 @@ export function keptAnswers(key: KeyedKeep): Array<[name: string, kept: Kept]> {
 
 /** Keeps an answer under its name, with the time; past KEPT_AT_MOST names the oldest go. */
 export function keepAnswer(key: KeyedKeep, name: string, answer: unknown, now = new Date()): void {
-  const stored = readRecord(key);
-  const entries = Object.entries(stored !== null && typeof stored === 'object' ? stored : {})
-    .map(([other, value]) => [other, keptOf(value)] as const)
-    .filter((entry): entry is readonly [string, Kept] => entry[1] !== null && entry[0] !== name)
+  const others = keptAnswers(key)
+    .filter(([other]) => other !== name)
     .sort(([, a], [, b]) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0))
     .slice(0, KEPT_AT_MOST - 1);
-  writeRecord(key, Object.fromEntries([[name, { at: now.toISOString(), answer }], ...entries]));
+  writeRecord(key, Object.fromEntries([[name, { at: now.toISOString(), answer }], ...others]));
 }
 
 /** A single kept answer (the contacts). */

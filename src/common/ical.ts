@@ -3,6 +3,8 @@
  * library on any screen's path. Loaded with the first export only.
  */
 
+import { twoDigits } from './text';
+
 /** A day (YYYYMMDD), and a time of day in the academy's zone (HHMM) for a timed event. */
 export interface When {
   date: string;
@@ -53,10 +55,15 @@ export function foldLine(line: string): string {
   return parts.join('\r\n ');
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 function stamp(now: Date): string {
-  return `${now.getUTCFullYear()}${two(now.getUTCMonth() + 1)}${two(now.getUTCDate())}T${two(now.getUTCHours())}${two(now.getUTCMinutes())}${two(now.getUTCSeconds())}Z`;
+  const [month, day, hours, minutes, seconds] = [
+    now.getUTCMonth() + 1,
+    now.getUTCDate(),
+    now.getUTCHours(),
+    now.getUTCMinutes(),
+    now.getUTCSeconds(),
+  ].map(twoDigits);
+  return `${now.getUTCFullYear()}${month}${day}T${hours}${minutes}${seconds}Z`;
 }
 
 function whenLine(name: 'DTSTART' | 'DTEND', when: When): string {

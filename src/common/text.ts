@@ -38,6 +38,11 @@ export function dayMonthText(day: Date): string {
   return `${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}`;
 }
 
+/** A day as a calendar file writes it: YYYYMMDD. */
+export function compactDate(day: Date): string {
+  return `${day.getFullYear()}${twoDigits(day.getMonth() + 1)}${twoDigits(day.getDate())}`;
+}
+
 /** A day as the service takes it: DD-MM-YYYY-W, W the weekday with Sunday 0. */
 export function calendarDateText(day: Date): string {
   return `${twoDigits(day.getDate())}-${twoDigits(day.getMonth() + 1)}-${day.getFullYear()}-${day.getDay()}`;

@@ -1,5 +1,5 @@
 /** What a homework card says: its state, deadline, mark and coins. */
-import { dayMonthText, getPrettyDate, prettyTeachName } from '../common/text';
+import { compactDate, dayMonthText, getPrettyDate, prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import { handedInDate, shownMark } from '../service/records/homework';
 
@@ -85,10 +85,7 @@ export function homeworkCardOf(item: HomeworkItem, now: Date): HomeworkCard {
     ...base,
     state,
     statusDate: deadline ? dayMonthText(deadline) : '',
-    deadline:
-      state === 'todo' && deadline
-        ? `${deadline.getFullYear()}${String(deadline.getMonth() + 1).padStart(2, '0')}${String(deadline.getDate()).padStart(2, '0')}`
-        : null,
+    deadline: state === 'todo' && deadline ? compactDate(deadline) : null,
     colour: statusColours[state],
     mark: null,
     coins: 0,

@@ -1,13 +1,15 @@
 /** "В календарь" on a homework card still to do: its deadline as an all-day event. Loaded with the first tap. */
 import { calendarFile } from '../common/ical';
+import { compactDate } from '../common/text';
 import { device } from '../device';
 
 export const DEADLINE_FILE = 'norvik-srok.ics';
 
 /** The day after YYYYMMDD (an all-day event ends the next day). */
 export function nextDay(date: string): string {
-  const day = new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)) + 1);
-  return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+  return compactDate(
+    new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)) + 1),
+  );
 }
 
 export async function exportDeadline(button: HTMLElement): Promise<void> {
