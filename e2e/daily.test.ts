@@ -207,9 +207,14 @@ test.describe('search', () => {
     const field = page.getByRole('searchbox', { name: 'Поиск по материалам' });
     const shown = (list: string) => page.locator(`${list} [data-search]:visible`);
     await field.fill('ЁЛ');
-    // The books found sit in plain rows over the wall, which waits underneath.
+    // The books found sit in plain rows; the wall waits drawn under them, out of sight and of reach.
     await expect(page.locator('#books_found .book_title')).toHaveText(['Ёлочные игрушки на JS']);
-    await expect(page.locator('#books_grid .grid-item').first()).not.toBeVisible();
+    const wall = page.locator('#books_wall');
+    await expect(wall).toBeHidden();
+    await expect(wall).toHaveAttribute('aria-hidden', 'true');
+    await expect(wall.locator('a').first()).toHaveAttribute('tabindex', '-1');
+    await wall.locator('a').first().focus();
+    await expect(field).toBeFocused();
     await page.locator('#tab_articles').click();
     await expect(shown('#articles_list').locator('.material_title')).toHaveText(['Статья про ЕЛКИ']);
     await page.locator('#tab_videos').click();
@@ -226,6 +231,8 @@ test.describe('search', () => {
     await page.locator('#tab_books').click();
     await expect(page.locator('#books_found')).toBeHidden();
     await expect(shown('#books_grid')).toHaveCount(3);
+    await expect(wall).not.toHaveAttribute('aria-hidden', /./);
+    await expect(wall.locator('a[tabindex]')).toHaveCount(0);
     await field.fill('нет такой книги');
     await expect(page.locator('#books_none')).toHaveText('Ничего не найдено');
   });

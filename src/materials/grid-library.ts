@@ -20,10 +20,5 @@ export function layoutGrid(grid: HTMLElement): void {
   }
   masonry.layout();
   const laidOut = masonry;
-  // Laid out again when the covers have come, unless a search has the grid meanwhile.
-  imagesLoaded(grid).on('always', () => {
-    if (!grid.classList.contains('books_filtered')) {
-      laidOut.layout();
-    }
-  });
+  imagesLoaded(grid).on('always', () => laidOut.layout());
 }

@@ -5,6 +5,7 @@ import { shownText } from '../service/schema';
 import { device } from '../device';
 import { filterEntries, foldForSearch, showClear } from '../ui/search';
 import { setShared } from '../ui/share';
+import { hideWall } from './wall';
 import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
@@ -71,6 +72,10 @@ export function renderMaterials(): void {
     share,
   }));
   renderBooks(books);
+  // New links and buttons on the wall: the search sets their reach again.
+  wallHidden = null;
+  // The found books' rows made ahead, hidden, so that a search's first key only fills them.
+  renderFoundBooks(books, FOUND_AT_ONCE, false);
   renderArticles(
     storedMaterials(Category.articles).map((item) => ({
       file: webAddressOrNull(item.file),
@@ -106,12 +111,12 @@ const lists = [
 let books: BookEntry[] = [];
 let foundBooks: BookEntry[] = [];
 let foundShown = FOUND_AT_ONCE;
+let wallHidden: boolean | null = null;
 
 /**
  * Every key press in the search above the tabs: the lists keep the entries whose theme or
- * description hold the query. The books found are drawn in plain rows over the wall, which
- * stays laid out underneath (hidden, its rendering kept), so neither typing nor clearing waits
- * for the wall.
+ * description hold the query. The books found are drawn in plain rows in place of the wall,
+ * which stays drawn under a clip of no height, so neither typing nor clearing waits for it.
  */
 export function searchMaterials(): void {
   const field = place('materials_search') as HTMLInputElement | null;
@@ -128,8 +133,11 @@ export function searchMaterials(): void {
     }
   }
   const query = foldForSearch(field.value.trim());
-  // Hidden by content-visibility, the wall's books are out of reach of the keyboard and screen readers too.
-  place('books_grid')?.classList.toggle('books_filtered', query !== '');
+  const wall = place('books_wall');
+  if (wall && wallHidden !== (query !== '')) {
+    wallHidden = query !== '';
+    hideWall(wall, wallHidden, field);
+  }
   foundBooks = query === '' ? [] : books.filter((book) => (book.search ?? '').includes(query));
   foundShown = FOUND_AT_ONCE;
   renderFoundBooks(query === '' ? null : foundBooks, foundShown);
@@ -148,8 +156,7 @@ export function showMoreBooks(): void {
 /** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
 export async function layoutBooks(): Promise<void> {
   const grid = place('books_grid');
-  // While a search is typed the found books keep their plain grid.
-  if (!grid || grid.classList.contains('books_filtered')) {
+  if (!grid) {
     return;
   }
   if (storedMaterials(Category.books).length === 0) {

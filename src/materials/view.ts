@@ -70,8 +70,10 @@ export function materialsScreenBody(): TemplateResult {
         )}
       </div>
       <div id="panel_books" role="tabpanel" aria-labelledby="tab_books">
-        <div id="books_grid" class="books_grid"><div class="grid-sizer"></div></div>
-        <div id="books_found" class="books_found" hidden></div>
+        <div id="books_wall" class="books_wall">
+          <div id="books_grid" class="books_grid"><div class="grid-sizer"></div></div>
+        </div>
+        <div id="books_found" class="books_found books_idle"></div>
         ${nothingFoundTemplate('books_none')}
       </div>
       <div id="panel_articles" role="tabpanel" aria-labelledby="tab_articles" hidden>
@@ -131,26 +133,30 @@ function bookTemplate(book: BookEntry): TemplateResult {
 }
 
 /** How many found books a search draws at first, and at each "Показать ещё". */
-export const FOUND_AT_ONCE = 60;
+export const FOUND_AT_ONCE = 12;
 
-/** The books a search found, in plain rows in place of the wall: the first `count` of them. */
-export function renderFoundBooks(books: readonly BookEntry[] | null, count: number): void {
+/**
+ * The books a search found, in plain rows in place of the hidden wall: the first `count` of
+ * them. Without a search the rows stay laid out out of sight, for the next search to fill.
+ */
+export function renderFoundBooks(books: readonly BookEntry[] | null, count: number, shown = true): void {
   const found = place('books_found');
   if (!found) {
     return;
   }
-  found.hidden = books === null;
+  found.classList.toggle('books_idle', books === null || !shown);
+  if (books === null) {
+    return;
+  }
   render(
-    books === null
-      ? nothing
-      : html`${books.slice(0, count).map(bookTemplate)}
-        ${
-          books.length > count
-            ? html`<button type="button" id="books_more" class="export_button books_more">
-                Показать ещё (${books.length - count})
-              </button>`
-            : nothing
-        }`,
+    html`${books.slice(0, count).map(bookTemplate)}
+    ${
+      books.length > count
+        ? html`<button type="button" id="books_more" class="export_button books_more">
+            Показать ещё (${books.length - count})
+          </button>`
+        : nothing
+    }`,
     found,
   );
 }
