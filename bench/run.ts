@@ -279,7 +279,7 @@ rows.push(['homework: menu tap to the cards drawn', perItem('cards', homeworkTim
 const search = await measureSearch(browser, address, (target) => storeSignin(target));
 rows.push([
   'materials search at 5000 books, 4x CPU: a key press to its frame (12 presses)',
-  `median ${search.median.toFixed(0)} ms; typing at most ${search.typing.toFixed(0)} ms, a search's first key ${search.entering.toFixed(0)} ms, clearing ${search.clearing.toFixed(0)} ms (goal 50)`,
+  `median ${search.median.toFixed(0)} ms; typing at most ${search.typing.toFixed(0)} ms, the first key of the screen's first search ${search.firstSearch.toFixed(0)} ms and of a later one ${search.laterSearch.toFixed(0)} ms, clearing ${search.clearing.toFixed(0)} ms (goal 50)`,
 ]);
 
 // 5. On a slow or absent network, at 4x CPU slowdown.

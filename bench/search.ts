@@ -10,7 +10,7 @@ export async function measureSearch(
   browser: Browser,
   address: string,
   signIn: (page: Page) => Promise<void>,
-): Promise<{ median: number; typing: number; entering: number; clearing: number }> {
+): Promise<{ median: number; typing: number; firstSearch: number; laterSearch: number; clearing: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const words = ['Книга', 'Алгоритмы', 'Базы данных', 'JavaScript', 'Ёлка'];
@@ -51,14 +51,16 @@ export async function measureSearch(
     return presses;
   });
   await context.close();
-  // The presses that only narrow or widen a search, the first of a search, and the clearing ones.
+  // The presses that only narrow or widen a search, the first of the screen's first search and
+  // of a later one, and the clearing ones.
   const clears = [7, 11];
   const firsts = [0, 8];
   const typing = times.filter((_, n) => !clears.includes(n) && !firsts.includes(n));
   return {
     median: median(times),
     typing: Math.max(...typing),
-    entering: Math.max(...firsts.map((n) => times[n]!)),
+    firstSearch: times[0]!,
+    laterSearch: times[8]!,
     clearing: Math.max(...clears.map((n) => times[n]!)),
   };
 }
