@@ -10,6 +10,8 @@ import { whenIdle } from '../ui/later';
 const SLICE_MS = 4;
 let pass = 0;
 const guarded = new WeakSet<HTMLElement>();
+// Until a first search no wall element has left the tab order, and there is nothing to give back.
+let everHidden = false;
 
 export function hideWall(wall: HTMLElement, hidden: boolean, field: HTMLElement | null): void {
   wall.classList.toggle('books_searched', hidden);
@@ -20,6 +22,10 @@ export function hideWall(wall: HTMLElement, hidden: boolean, field: HTMLElement 
   }
   guardFocus(wall, field);
   const run = (pass += 1);
+  everHidden ||= hidden;
+  if (!everHidden) {
+    return;
+  }
   // Live lists, read in order: no copy of thousands of elements up front.
   const reachable = [wall.getElementsByTagName('a'), wall.getElementsByTagName('button')];
   let list = 0;
