@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { updatedLine } from '../common/freshness';
 import { render } from 'lit-html';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServiceClient, setTransport } from '../service/call';
 import { feedbackScreenBody, renderFeedback } from './feedback';
 import { rateAnswer } from './fixtures/rate';
@@ -21,6 +21,13 @@ import {
 import { setPhoneZone } from '../common/zone';
 import { ratingScreenBody } from './rating-view';
 import { parseStudentRecord } from '../service/records/student';
+
+// Today's card asks for its lessons at idle after the start: that load is the browser tests'
+// (here its timer would outlive the file and add its call to a later test's).
+vi.mock('../ui/later', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/later')>()),
+  whenIdle: () => {},
+}));
 
 const menuPlaces =
   '<canvas id="menu_level_ring" width="75" height="75"></canvas><span id="menu_photo"></span><span id="menu_level"></span><span id="menu_name"></span><span id="profile_name"></span>';
