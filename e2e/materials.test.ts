@@ -165,6 +165,8 @@ test.describe('the materials screen', () => {
     await expect(popup).toBeVisible();
     const close = popup.getByRole('button', { name: 'Закрыть' });
     await expect(close).toBeFocused();
+    // The player loaded first: a focus inside a frame whose page is still coming is lost with it.
+    await expect(popup.frameLocator('iframe').first().getByRole('button', { name: 'play' })).toBeVisible();
     for (let n = 0; n < 6; n += 1) {
       await page.keyboard.press(n % 2 === 0 ? 'Tab' : 'Shift+Tab');
       expect(await popup.evaluate((box) => box.contains(document.activeElement))).toBe(true);
