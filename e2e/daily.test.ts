@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { enterApp, goByMenu, recordCalls, screen } from './helpers';
+import { enterApp, goByMenu, recordCalls, routeNews, screen } from './helpers';
 
 const lesson = (
   l_start: string,
@@ -240,20 +240,15 @@ test.describe('search', () => {
   test('the news: by theme and the body text, case and ё, nothing found, one tap clears', async ({
     page,
   }) => {
-    await page.route('**/api/v2/rate?**', async (route) => {
-      const response = await route.fetch();
-      const record = (await response.json()) as { user: { news: unknown[] } };
-      record.user.news = [
-        {
-          id_bbs: '1',
-          theme: 'Новогодний концерт',
-          time: 'Monday,07.03.2016',
-          text: '<p>Приходите к <b>Ёлке</b></p>',
-        },
-        { id_bbs: '2', theme: 'Расписание', time: 'Monday,07.03.2016', text: '<p>Изменения</p>' },
-      ];
-      await route.fulfill({ response, json: record });
-    });
+    await routeNews(page, [
+      {
+        id_bbs: '1',
+        theme: 'Новогодний концерт',
+        time: 'Monday,07.03.2016',
+        text: '<p>Приходите к <b>Ёлке</b></p>',
+      },
+      { id_bbs: '2', theme: 'Расписание', time: 'Monday,07.03.2016', text: '<p>Изменения</p>' },
+    ]);
     await enterApp(page);
     await goByMenu(page, 'newslist');
     const field = page.getByRole('searchbox', { name: 'Поиск по новостям' });

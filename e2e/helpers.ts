@@ -144,3 +144,15 @@ export async function settled(page: Page): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 }
+
+export type News = { id_bbs: string; theme: string; time: string; text: string };
+
+/** Answers the student record of the demo student with these news items in it. */
+export async function routeNews(page: Page, news: News[]): Promise<void> {
+  await page.route('**/api/v2/rate?**', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as { user: { news: News[] } };
+    record.user.news = news;
+    await route.fulfill({ response, json: record });
+  });
+}

@@ -1,17 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { catchOpenedWindows, enterApp, goByMenu, screen } from './helpers';
-
-type News = { id_bbs: string; theme: string; time: string; text: string };
-
-/** Answers the student record of the demo student with these news items in it. */
-async function routeNews(page: Page, news: News[]): Promise<void> {
-  await page.route('**/api/v2/rate?**', async (route) => {
-    const response = await route.fetch();
-    const record = (await response.json()) as { user: { news: News[] } };
-    record.user.news = news;
-    await route.fulfill({ response, json: record });
-  });
-}
+import { expect, test } from '@playwright/test';
+import { catchOpenedWindows, enterApp, goByMenu, routeNews, screen, type News } from './helpers';
 
 const news = (id: string, theme: string, text = '<p>Текст</p>', time = 'Monday,07.03.2016'): News => ({
   id_bbs: id,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { enterApp, goByMenu, screen } from './helpers';
+import { enterApp, goByMenu, routeNews, screen } from './helpers';
 
 test.describe('the documents’ policy', () => {
   test('blocks a call to a host the settings do not name, and lets the service through', async ({ page }) => {
@@ -38,19 +38,14 @@ test.describe('what the policy lets through', () => {
       maps.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<p>карта</p>' });
     });
-    await page.route('**/api/v2/rate?**', async (route) => {
-      const response = await route.fetch();
-      const record = (await response.json()) as { user: { news: unknown[] } };
-      record.user.news = [
-        {
-          id_bbs: 'p',
-          theme: 'С картинкой',
-          time: 'Monday,07.12.2026',
-          text: '<img src="https://pictures.example/news.png" alt="">',
-        },
-      ];
-      await route.fulfill({ response, json: record });
-    });
+    await routeNews(page, [
+      {
+        id_bbs: 'p',
+        theme: 'С картинкой',
+        time: 'Monday,07.12.2026',
+        text: '<img src="https://pictures.example/news.png" alt="">',
+      },
+    ]);
     await page.route('**/api/v2/library?**', (route) =>
       route.fulfill({
         json: {
