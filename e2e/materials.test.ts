@@ -17,6 +17,32 @@ async function routeLibrary(page: Page, library: unknown): Promise<void> {
   await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: library }));
 }
 
+/**
+ * How many pictures the browser holds drawn in the page's layers: the covers near the view,
+ * or every one of them.
+ */
+async function picturesDrawn(page: Page): Promise<() => Promise<number>> {
+  const browser = await page.context().newCDPSession(page);
+  let layers: { layerId: string; drawsContent: boolean }[] = [];
+  browser.on('LayerTree.layerTreeDidChange', (event) => {
+    layers = event.layers ?? layers;
+  });
+  await browser.send('LayerTree.enable');
+  return async () => {
+    let pictures = 0;
+    for (const layer of layers.filter((one) => one.drawsContent)) {
+      try {
+        const { snapshotId } = await browser.send('LayerTree.makeSnapshot', { layerId: layer.layerId });
+        const { commandLog } = await browser.send('LayerTree.snapshotCommandLog', { snapshotId });
+        pictures += commandLog.filter((command) => /Image/.test(String(command.method))).length;
+      } catch {
+        // A layer gone since the last change, or one with nothing recorded.
+      }
+    }
+    return pictures;
+  };
+}
+
 async function openMaterials(page: Page): Promise<void> {
   await enterApp(page);
   await goByMenu(page, 'materials');
@@ -85,6 +111,28 @@ test.describe('the materials screen', () => {
     }
     await expect(page.locator('#books_grid .book_title')).toHaveText(['Первая', 'Вторая']);
     await expect(page.locator('#books_grid > *').first()).toHaveClass('grid-sizer');
+  });
+
+  test('once the screen and the books panel have come in, only the covers near the view stay drawn', async ({
+    page,
+  }) => {
+    const books = Array.from({ length: 400 }, (_, n) => item(n, `Книга ${n}`, `https://x.example/${n}`));
+    await routeLibrary(page, { '4': books, '8': [item(900, 'Статья', 'https://x.example/a')] });
+    await enterApp(page);
+    const drawn = await picturesDrawn(page);
+    await goByMenu(page, 'materials');
+    await expect(page.locator('#books_grid .grid-item')).toHaveCount(400);
+    // While the screen slides in, every cover is drawn; afterwards a few screens of them.
+    const nearTheView = async () => {
+      const pictures = await drawn();
+      return pictures > 10 && pictures < 120;
+    };
+    await expect.poll(nearTheView).toBe(true);
+    await page.locator('#tab_articles').click();
+    await page.locator('#tab_books').click();
+    await expect(page.locator('#panel_books')).toBeVisible();
+    await expect.poll(nearTheView).toBe(true);
+    await expect(page.locator('#books_wall')).not.toHaveClass(/books_redrawn/);
   });
 
   for (const [form, library] of [

@@ -5,7 +5,7 @@ import { shownText } from '../service/schema';
 import { device } from '../device';
 import { filterEntries, foldForSearch, showClear } from '../ui/search';
 import { setShared } from '../ui/share';
-import { hideWall } from './wall';
+import { hideWall, redrawWallAfterEntrance } from './wall';
 import { loadOnce } from '../ui/later';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
@@ -168,6 +168,10 @@ export async function layoutBooks(): Promise<void> {
     (await loadGridLibrary()).layoutGrid(grid);
   } catch {
     // Without the layout script the covers stay in one plain column.
+  }
+  const wall = place('books_wall');
+  if (wall) {
+    await redrawWallAfterEntrance(wall);
   }
 }
 
