@@ -137,15 +137,17 @@ export const FOUND_AT_ONCE = 12;
 
 /**
  * The books a search found, in plain rows in place of the hidden wall: the first `count` of
- * them. Without a search the rows stay laid out out of sight, for the next search to fill.
+ * them. Without a search, or when it finds nothing, the rows stay laid out out of sight, for
+ * the next key to fill rather than build anew.
  */
 export function renderFoundBooks(books: readonly BookEntry[] | null, count: number, shown = true): void {
   const found = place('books_found');
   if (!found) {
     return;
   }
-  found.classList.toggle('books_idle', books === null || !shown);
-  if (books === null) {
+  const none = books === null || books.length === 0;
+  found.classList.toggle('books_idle', none || !shown);
+  if (none) {
     return;
   }
   render(
