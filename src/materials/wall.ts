@@ -3,6 +3,7 @@
  * neither starting a search nor clearing it makes the browser draw thousands of books again.
  * Hidden from screen readers at once; its links and buttons leave the tab order a few hundred
  * at a time while the page is idle, and a focus that lands there meanwhile goes back to the field.
+ * And once the screen or the books panel has come in, the wall is drawn again near the view.
  */
 import { whenIdle } from '../ui/later';
 
@@ -12,29 +13,8 @@ let pass = 0;
 const guarded = new WeakSet<HTMLElement>();
 // Until a first search no wall element has left the tab order, and there is nothing to give back.
 let everHidden = false;
-/**
- * While the screen or the books panel moves in, the browser draws every book of the wall (the
- * movement could bring any of them into view) and keeps that drawing once it has stopped: from
- * then on each change to the wall, a search's first key among them, goes through thousands of
- * books. So once the entrance is over the wall goes one frame without its transform (which moves
- * nothing, so the frame looks the same), and the browser draws again only the books near the view.
- */
-export async function redrawWallAfterEntrance(wall: HTMLElement): Promise<void> {
-  const screen = wall.closest('.screen');
-  // A web view too old to list its animations has none to wait for.
-  const running = screen && 'getAnimations' in screen ? screen.getAnimations({ subtree: true }) : [];
-  const entrances = running.filter((animation) => {
-    const moved = (animation.effect as KeyframeEffect | null)?.target;
-    return moved?.contains(wall) ?? false;
-  });
-  await Promise.allSettled(entrances.map((animation) => animation.finished));
-  if (wall.classList.contains('books_searched')) {
-    return;
-  }
-  wall.classList.add('books_redrawn');
-  requestAnimationFrame(() => setTimeout(() => wall.classList.remove('books_redrawn'), 0));
-}
 
+/** A search begun (`hidden`) or cleared: the wall out of sight and reach, or back. */
 export function hideWall(wall: HTMLElement, hidden: boolean, field: HTMLElement | null): void {
   wall.classList.toggle('books_searched', hidden);
   if (hidden) {
@@ -88,4 +68,27 @@ function guardFocus(wall: HTMLElement, field: HTMLElement | null): void {
       field?.focus();
     }
   });
+}
+
+/**
+ * While the screen or the books panel moves in, the browser draws every book of the wall (the
+ * movement could bring any of them into view) and keeps that drawing once it has stopped: from
+ * then on each change to the wall, a search's first key among them, goes through thousands of
+ * books. So once the entrance is over the wall goes one frame without its transform (which moves
+ * nothing, so the frame looks the same), and the browser draws again only the books near the view.
+ */
+export async function redrawWallAfterEntrance(wall: HTMLElement): Promise<void> {
+  const screen = wall.closest('.screen');
+  // A web view too old to list its animations has none to wait for.
+  const running = screen && 'getAnimations' in screen ? screen.getAnimations({ subtree: true }) : [];
+  const entrances = running.filter((animation) => {
+    const moved = (animation.effect as KeyframeEffect | null)?.target;
+    return moved?.contains(wall) ?? false;
+  });
+  await Promise.allSettled(entrances.map((animation) => animation.finished));
+  if (wall.classList.contains('books_searched')) {
+    return;
+  }
+  wall.classList.add('books_redrawn');
+  requestAnimationFrame(() => setTimeout(() => wall.classList.remove('books_redrawn'), 0));
 }
