@@ -158,5 +158,9 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test-setup.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // A guard against a hang, not a measure: on a busy machine a test that takes half a second
+    // alone can take ten times that.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 }));

@@ -23,6 +23,15 @@ export interface Config {
   signinLimits: SigninLimits;
   /** How many password checks may wait for the hashing pool before a sign-in is answered 503. */
   signinQueue: number;
+  /** How a stop (SIGTERM, SIGINT) ends: see `server/stop.ts`. */
+  stop: StopSettings;
+}
+
+export interface StopSettings {
+  /** The longest wait for the answers in flight; past it every connection is cut. */
+  graceMs: number;
+  /** How long a connection taken but still silent at the stop may still send its call. */
+  drainMs: number;
 }
 
 /** The origin of the app's own web view on Android (Capacitor's default). */
@@ -74,5 +83,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       delayCapMs: positive('SIGNIN_DELAY_CAP_MS', env.SIGNIN_DELAY_CAP_MS, 4000, true),
     },
     signinQueue: Math.floor(positive('SIGNIN_QUEUE', env.SIGNIN_QUEUE, 256)),
+    stop: readStopSettings(env),
   };
+}
+
+function readStopSettings(env: NodeJS.ProcessEnv): StopSettings {
+  const graceMs = positive('STOP_GRACE_MS', env.STOP_GRACE_MS, 10_000);
+  const drainMs = positive('STOP_DRAIN_MS', env.STOP_DRAIN_MS, Math.min(1000, graceMs), true);
+  if (drainMs > graceMs) {
+    throw new Error(`STOP_DRAIN_MS must be a positive number no larger than STOP_GRACE_MS, not "${drainMs}"`);
+  }
+  return { graceMs, drainMs };
 }

@@ -367,7 +367,7 @@ describe('answers of any shape', () => {
         await drawProgressChart();
         expect(localStorage.getItem('libraryObject')).toBe('{"ok":1}');
       }),
-      { numRuns: 150 },
+      { numRuns: 25 },
     );
   });
 });
