@@ -4,12 +4,15 @@
  * it kept when the service fails.
  */
 import type { Browser, Page } from '@playwright/test';
-import { splashGoneAt, timeInPage, watchSplash } from '../e2e/in-page';
+import { splashFrames, timeInPage, watchSplash } from '../e2e/in-page';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export interface OfflineFigures {
+  /** Navigation start to the first frame in which the splash no longer covers the screen. */
   visibleStart: number;
+  /** Navigation start to the splash told to go. */
+  splashTold: number;
   tapToMenu: number;
   backToPrevious: number;
   storedScreens: Array<[screen: string, ms: number]>;
@@ -36,11 +39,15 @@ export async function measureOffline(
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // The visible start: navigation start to the splash told to go, with the rating screen drawn.
+  // The visible start: navigation start to the first frame in which the splash no longer
+  // covers the rating screen drawn (as the student sees it), and to the splash told to go.
   const starts: number[] = [];
+  const told: number[] = [];
   for (let run = 0; run < 9; run += 1) {
     await page.goto(`${address}/app.html`);
-    starts.push(await splashGoneAt(page));
+    const frames = await splashFrames(page);
+    starts.push(frames.goneAt);
+    told.push(frames.toldAt);
   }
 
   // Taps under load: every answer 3 s away.
@@ -103,6 +110,7 @@ export async function measureOffline(
   await context.close();
   return {
     visibleStart: median(starts),
+    splashTold: median(told),
     tapToMenu: median(taps),
     backToPrevious: median(backs),
     storedScreens,

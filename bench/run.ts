@@ -285,8 +285,12 @@ rows.push([
 // 5. On a slow or absent network, at 4x CPU slowdown.
 const offline = await measureOffline(browser, address, (target) => storeSignin(target));
 rows.push([
-  'visible start: navigation to the splash gone with the rating drawn, 4x CPU (median of 9) / floor',
+  'visible start: navigation to the first frame the splash no longer covers the rating drawn, 4x CPU (median of 9) / floor',
   `${offline.visibleStart.toFixed(0)} ms / ${start.floor.toFixed(0)} ms: ${(offline.visibleStart / start.floor).toFixed(2)} (goal 1.3)`,
+]);
+rows.push([
+  'splash told to go, 4x CPU (median of 9) / floor',
+  `${offline.splashTold.toFixed(0)} ms / ${start.floor.toFixed(0)} ms: ${(offline.splashTold / start.floor).toFixed(2)}`,
 ]);
 rows.push([
   'tap under load: answers 3 s away, 4x CPU (medians of 5)',

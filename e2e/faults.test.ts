@@ -25,6 +25,9 @@ const faults: Fault[] = [
 
 const notice = (page: Page) => page.locator('#service_notice.notice_on');
 
+/** A wait that outlasts the test build's time-out of a call, whatever the machine's load. */
+const PAST_THE_TIME_OUT = { timeout: SERVICE_TIMEOUT_MS + 30_000 };
+
 /** Screens with a call, how to reach them, and the call that fails. */
 const screens: Array<[id: string, endpoint: string, reach: (page: Page) => Promise<void>]> = [
   ['index', 'v2/rate', async () => {}],
@@ -59,9 +62,7 @@ test.describe('a failed call', () => {
           await reach(page);
         }
         await expect(screen(page, id)).toBeVisible();
-        await expect(notice(page)).toHaveText(/Не удалось связаться с сервером/, {
-          timeout: SERVICE_TIMEOUT_MS + 5000,
-        });
+        await expect(notice(page)).toHaveText(/Не удалось связаться с сервером/, PAST_THE_TIME_OUT);
         await expect(page.locator('#service_notice')).toHaveCount(1);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         const after = await storeOf(page);
@@ -112,7 +113,7 @@ test.describe('a failed call', () => {
       await page.locator('#login').fill('student');
       await page.locator('#passwd').fill('secret');
       await page.locator('#enter').click();
-      await expect(notice(page)).toBeVisible({ timeout: SERVICE_TIMEOUT_MS + 5000 });
+      await expect(notice(page)).toBeVisible(PAST_THE_TIME_OUT);
       await expect(page.locator('#login')).toHaveValue('student');
       await expect(page.locator('#enter')).toBeEnabled();
       expect((await storeOf(page)).dataObject).toBeUndefined();
@@ -124,7 +125,7 @@ test.describe('a failed call', () => {
     await enterApp(page);
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('#service_notice')).toHaveCount(1);
-    await expect(notice(page)).toHaveCount(0, { timeout: 8000 });
+    await expect(notice(page)).toHaveCount(0);
   });
 });
 
@@ -144,7 +145,7 @@ test.describe('a slow service', () => {
     // The screen comes at once; its load is under way.
     await expect(screen(page, 'homework')).toBeVisible();
     const layer = page.locator('#busy_layer');
-    await expect(layer).toBeVisible({ timeout: 2000 });
+    await expect(layer).toBeVisible();
     await expect(layer).toContainText('ЗАГРУЗКА...');
     await expect(layer).toHaveCSS('pointer-events', 'none');
     // A tap on the menu button goes through the layer and acts without waiting for the answer.

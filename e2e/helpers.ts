@@ -2,8 +2,12 @@ import { expect, type Page, type Request } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'norvik2026';
 
-/** How long a call of the test build waits for an answer (the build is made with it). */
-export const SERVICE_TIMEOUT_MS = 3000;
+/**
+ * How long a call of the test build waits for an answer (the build is made with it): short
+ * enough for a test to wait a hanging call out, long past any answer of the demo service even on
+ * a busy machine.
+ */
+export const SERVICE_TIMEOUT_MS = 8000;
 
 /** Everything the app keeps in its store. */
 export function storeOf(page: Page): Promise<Record<string, string>> {

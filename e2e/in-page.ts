@@ -1,22 +1,92 @@
 /** Measures taken inside the page, shared by the browser tests and the bench. */
 import type { Page } from '@playwright/test';
 
-/** Notes, in the page, when the splash is told to go (read it back with `splashGoneAt`). */
+/** What the page's frames saw of its start: numbered from the document's first frame. */
+export interface SplashFrames {
+  /** The first frame with the first screen drawn: the sign-in form, or the student's name. */
+  drawn: number;
+  /** The first frame after the splash was told to go. */
+  told: number;
+  /** The first frame in which the splash no longer covers the screen (its opacity under 0.1). */
+  gone: number;
+  /** When that frame began, and when the splash was told to go, in ms since the document's start. */
+  goneAt: number;
+  toldAt: number;
+}
+
+/**
+ * Watches every frame of each document's start, in the page (read it back with `splashFrames`).
+ * Frames, not milliseconds: what holds at any speed of the machine.
+ */
 export async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    const seen = { drawn: -1, told: -1, gone: -1, goneAt: -1, toldAt: -1 };
+    (window as unknown as { splashFrames: typeof seen }).splashFrames = seen;
     new MutationObserver((_, observer) => {
       if (document.getElementById('splash')?.classList.contains('splash_hidden')) {
-        (window as unknown as { splashGoneAt: number }).splashGoneAt = performance.now();
+        seen.toldAt = performance.now();
         observer.disconnect();
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    const shown = (id: string) => {
+      const element = document.getElementById(id);
+      return Boolean(element?.textContent?.trim()) && element!.getClientRects().length > 0;
+    };
+    let frames = 0;
+    const frame = (startedAt: number) => {
+      frames += 1;
+      const splash = document.getElementById('splash');
+      if (seen.drawn < 0 && (shown('enter') || shown('stud_name'))) {
+        seen.drawn = frames;
+      }
+      if (seen.told < 0 && seen.toldAt >= 0) {
+        seen.told = frames;
+      }
+      if (seen.gone < 0 && splash && Number(getComputedStyle(splash).opacity) < 0.1) {
+        seen.gone = frames;
+        seen.goneAt = startedAt;
+      }
+      if (seen.gone < 0 || seen.drawn < 0) {
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
   });
 }
 
-/** When the splash was told to go, in ms since the document's start (once it has been). */
-export async function splashGoneAt(page: Page): Promise<number> {
-  await page.locator('#splash.splash_hidden').waitFor({ state: 'attached' });
-  return page.evaluate(() => (window as unknown as { splashGoneAt: number }).splashGoneAt);
+/** The frames of this document's start, once the splash has stopped covering its screen. */
+export async function splashFrames(page: Page): Promise<SplashFrames> {
+  await page.waitForFunction(() => {
+    const seen = (window as unknown as { splashFrames?: SplashFrames }).splashFrames;
+    return seen !== undefined && seen.gone >= 0 && seen.drawn >= 0;
+  });
+  return page.evaluate(() => ({ ...(window as unknown as { splashFrames: SplashFrames }).splashFrames }));
+}
+
+/** Counts, in the page, the calls of each endpoint of the service as the app makes them. */
+export async function countCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: Record<string, number> = {};
+    (window as unknown as { callCounts: typeof counts }).callCounts = counts;
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const endpoint = /(?:^|\/)api\/(v2\/[^?]+)/.exec(
+        String(input instanceof Request ? input.url : input),
+      )?.[1];
+      if (endpoint) {
+        counts[endpoint] = (counts[endpoint] ?? 0) + 1;
+      }
+      return fetchOf(input, init);
+    };
+  });
+}
+
+/** How many calls of `endpoint` the page has begun so far (after `countCalls`). */
+export function callsBegun(page: Page, endpoint: string): Promise<number> {
+  return page.evaluate(
+    (name) => (window as unknown as { callCounts: Record<string, number> }).callCounts[name] ?? 0,
+    endpoint,
+  );
 }
 
 /** Milliseconds, measured in the page, from an act (a tap, a key) to `done` holding at a frame. */

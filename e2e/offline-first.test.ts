@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { splashGoneAt, timeInPage, watchSplash } from './in-page';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { callsBegun, countCalls, splashFrames, watchSplash } from './in-page';
 import { enterApp, goByMenu, openSignin, recordCalls, screen, storeOf } from './helpers';
 
 const notice = (page: Page) => page.locator('#service_notice.notice_on');
@@ -29,93 +29,137 @@ test.describe('a failed reload', () => {
       const shown = (await place.textContent()) ?? '';
       // The service is gone: the document itself still comes (from the offline worker or the server).
       await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+      const calls = openCalls(page);
       await page.reload();
       await expect(screen(page, id)).toBeVisible();
       await expect(place).toHaveText(shown);
       await expect(page.locator(updated)).toHaveText(UPDATED);
       await expect(notice(page)).toBeVisible();
-      await page.waitForTimeout(3000);
+      // Every call the reload made has failed by now; none is left to bring an indicator back.
+      await expect.poll(() => calls.open()).toBe(0);
       await expect(page.locator('.screen.active .loading:not([hidden]):not(.loading_fading)')).toHaveCount(0);
       await expect(place).toHaveText(shown);
     });
   }
 });
 
-const key = (name: string) =>
-  `document.dispatchEvent(new KeyboardEvent('keydown', { key: '${name}', bubbles: true }))`;
-const menuOpen = "document.getElementById('left_side_menu').classList.contains('panel_open')";
+const menu = (page: Page) => page.locator('#left_side_menu');
+
+/** Holds every call to the service that `pattern` matches until the test lets them go. */
+async function holdCalls(page: Page, pattern: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let ended = 0;
+  const held = new Set<Request>();
+  const end = (request: Request) => void (held.has(request) && (ended += 1));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  await page.route(pattern, async (route) => {
+    held.add(route.request());
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return {
+    release,
+    held: () => held.size,
+    /** How many of the held calls have ended (answered, or failed by the app's time-out). */
+    ended: () => ended,
+  };
+}
+
+/** Calls to the service begun and not yet ended, from now on. */
+function openCalls(page: Page) {
+  let open = 0;
+  const api = (request: Request) => request.url().includes('/api/');
+  page.on('request', (request) => void (api(request) && (open += 1)));
+  page.on('requestfinished', (request) => void (api(request) && (open -= 1)));
+  page.on('requestfailed', (request) => void (api(request) && (open -= 1)));
+  return { open: () => open };
+}
 
 const keptAt = async (page: Page): Promise<string | undefined> => {
   const kept = JSON.parse((await storeOf(page)).timetableDays ?? '{}') as Record<string, { at: string }>;
   return Object.values(kept)[0]?.at;
 };
 
-// The test build gives up on a call after 3 s, so the late answer here comes at 2.5 s: long after
-// the keys, the tap and the screen change, which must not wait for it.
+// The answer is held until the test lets it go: code that waited for it would never act. The
+// test build's time-out (far beyond a key press) ends the call otherwise, so each act is checked
+// to have come while the call was still out.
 test('a late answer holds no key and no tap, and is stored but not drawn over the next screen', async ({
   page,
 }) => {
   await enterApp(page);
   const before = await keptAt(page);
-  let answered = false;
-  await page.route('**/api/v2/domzad?**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    await route.continue();
-    answered = true;
-  });
+  const day = await holdCalls(page, '**/api/v2/domzad?**');
   await goByMenu(page, 'timetable');
-  // The menu key, then the back key, each act at once while the answer is out.
-  expect(await timeInPage(page, key('ContextMenu'), menuOpen)).toBeLessThan(300);
-  expect(await timeInPage(page, key('Escape'), `!${menuOpen}`)).toBeLessThan(300);
-  // A menu entry: the change begins at once (it ends after its 280 ms transition).
-  expect(await timeInPage(page, key('ContextMenu'), menuOpen)).toBeLessThan(300);
-  expect(
-    await timeInPage(
-      page,
-      "document.querySelector('#contacts_link a').click()",
-      "document.getElementById('contacts').classList.contains('active')",
-    ),
-  ).toBeLessThan(300);
+  await expect.poll(() => day.held()).toBe(1);
+  // The menu key, then the back key, each act while the answer is out.
+  await page.keyboard.press('ContextMenu');
+  await expect(menu(page)).toHaveClass(/panel_open/);
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).not.toHaveClass(/panel_open/);
+  await expect(screen(page, 'timetable')).toBeVisible();
+  // A menu entry leads on at once.
+  await page.keyboard.press('ContextMenu');
+  await expect(menu(page)).toHaveClass(/panel_open/);
+  await page.locator('#contacts_link a').click();
   await expect(screen(page, 'contacts')).toBeVisible();
-  expect(answered).toBe(false);
-  // The late answer is kept, and the timetable stays out of view.
-  await expect.poll(() => answered, { timeout: 10_000 }).toBe(true);
+  expect(day.ended(), 'the day was still out while the keys and the tap acted').toBe(0);
+  // The late answer comes after the screen change: it is kept, and the timetable stays out of view.
+  const keptAnswer = page.waitForResponse('**/api/v2/domzad?**');
+  day.release();
+  await keptAnswer;
   await expect.poll(() => keptAt(page)).not.toBe(before);
   await expect(screen(page, 'contacts')).toBeVisible();
   await expect(page.locator('#timetable')).not.toHaveClass(/active/);
   // Back on the timetable, the kept day is there at once.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.route('**/api/**', (route) => route.abort());
   await goByMenu(page, 'timetable');
   await expect(page.locator('#lesson_list .part_day').first()).toBeVisible();
 });
 
+// Frames, not milliseconds: the splash is told to go at the frame after the screen is drawn,
+// and has stopped covering it a frame or two later (its fade is that short). A splash that went
+// by its one-second timer would come tens of frames after the screen.
+const FRAMES_TO_TELL = 2;
+const FRAMES_TO_GO = 4;
+
 test.describe('the splash', () => {
   test.beforeEach(({ page }) => watchSplash(page));
 
-  test('is gone within 700 ms of the start in both documents', async ({ page }) => {
+  test('goes within a few frames of the first drawn screen, in both documents', async ({ page }) => {
     await openSignin(page);
-    // It fades for 300 ms once told to go.
-    expect(await splashGoneAt(page)).toBeLessThan(400);
-    await enterApp(page);
-    expect(await splashGoneAt(page)).toBeLessThan(400);
+    for (const document of ['sign-in', 'app']) {
+      if (document === 'app') {
+        await enterApp(page);
+      }
+      const frames = await splashFrames(page);
+      expect(frames.told - frames.drawn, document).toBeLessThanOrEqual(FRAMES_TO_TELL);
+      expect(frames.gone - frames.drawn, document).toBeLessThanOrEqual(FRAMES_TO_GO);
+    }
   });
 
-  test('with a 4 s v2/rate, goes within a second with the stored student on the screen', async ({ page }) => {
+  test('with v2/rate held, goes with the stored student on the screen, before the answer', async ({
+    page,
+  }) => {
     await enterApp(page);
     await expect(page.locator('#stud_name')).not.toBeEmpty();
     const name = await page.locator('#stud_name').innerText();
-    await page.route('**/api/v2/rate?**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 4000));
-      await route.continue();
-    });
+    const rate = await holdCalls(page, '**/api/v2/rate?**');
     await page.reload();
-    expect(await splashGoneAt(page)).toBeLessThan(1000);
+    const frames = await splashFrames(page);
+    expect(frames.gone - frames.drawn).toBeLessThanOrEqual(FRAMES_TO_GO);
     await expect(page.locator('#stud_name')).toHaveText(name);
     await expect(page.locator('#app_root')).toBeVisible();
+    expect(rate.held()).toBe(1);
+    expect(rate.ended(), 'v2/rate was still out').toBe(0);
+    rate.release();
   });
 });
 
 test('back online, the screen in view loads again, once', async ({ page, context }) => {
+  await countCalls(page);
   await enterApp(page);
   await goByMenu(page, 'homework');
   await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
@@ -123,11 +167,15 @@ test('back online, the screen in view loads again, once', async ({ page, context
   await expect(page.locator('[role="alertdialog"]')).toBeVisible();
   await page.locator('[role="alertdialog"] button').click();
   const calls = recordCalls(page, 'v2/showdomzad');
+  const before = await callsBegun(page, 'v2/showdomzad');
   await context.setOffline(false);
   await expect.poll(() => calls.length).toBe(2);
   await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(calls).toHaveLength(2);
+  // A second load would start the moment the first ended (the screen's loads follow one another)
+  // and before any later task of the page: the menu key opening the menu is such a task.
+  await page.keyboard.press('ContextMenu');
+  await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+  expect(await callsBegun(page, 'v2/showdomzad')).toBe(before + 2);
 });
 
 test('sign-in shows at once that it is working, until the answer', async ({ page }) => {
@@ -144,7 +192,8 @@ test('sign-in shows at once that it is working, until the answer', async ({ page
   await page.locator('#login').fill('student');
   await page.locator('#passwd').fill('wrong');
   await page.locator('#enter').click();
-  await expect(page.locator('#enter')).toHaveClass(/enter_working/, { timeout: 100 });
+  // The answer is held: whatever shows now, shows before it.
+  await expect(page.locator('#enter')).toHaveClass(/enter_working/);
   await expect(page.locator('#enter')).toHaveText('ВОЙТИ');
   await expect(page.locator('#signin_form')).toHaveAttribute('aria-busy', 'true');
   answer();

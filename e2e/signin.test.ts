@@ -271,9 +271,11 @@ test('both documents run no script that the app did not ship', async ({ page }) 
       document.body.append(script);
       const image = document.createElement('img');
       image.setAttribute('onerror', 'window.injected = true');
+      // The attribute's handler, had the policy let it run, comes before this listener.
+      const failed = new Promise((resolve) => image.addEventListener('error', resolve));
       image.src = 'data:,broken';
       document.body.append(image);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await failed;
       return (window as unknown as { injected?: boolean }).injected ?? false;
     });
     expect(ran).toBe(false);
