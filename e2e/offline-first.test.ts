@@ -120,10 +120,11 @@ test('a late answer holds no key and no tap, and is stored but not drawn over th
 });
 
 // Frames, not milliseconds: the splash is told to go at the frame after the screen is drawn,
-// and has stopped covering it a frame or two later (its fade is that short). A splash that went
-// by its one-second timer would come tens of frames after the screen.
+// and has stopped covering it a few frames later (its fade of two frames begins at the frame
+// after it is told). A splash that went by its one-second timer, or faded for 300 ms, would come
+// 15 to 60 frames after the screen.
 const FRAMES_TO_TELL = 2;
-const FRAMES_TO_GO = 4;
+const FRAMES_TO_GO = 6;
 
 test.describe('the splash', () => {
   test.beforeEach(({ page }) => watchSplash(page));

@@ -88,8 +88,9 @@ describe('the navigator', () => {
     await enqueue(() => go('b'));
     await enqueue(() => go('c'));
     log = [];
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await popped;
     await idle();
     expect(currentScreen()).toBe('b');
     expect(log).toEqual(['b beforeShow visible=false', 'mark b', 'b shown others=']);
@@ -114,7 +115,8 @@ describe('the queue', () => {
       order.push('steps ran');
     });
     void enqueue(() => void order.push('tap handled'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A turn of the event loop: everything the queue could do without the answer has been done.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['call sent']);
     answer();
     await idle();
