@@ -63,11 +63,21 @@ export async function splashFrames(page: Page): Promise<SplashFrames> {
   return page.evaluate(() => ({ ...(window as unknown as { splashFrames: SplashFrames }).splashFrames }));
 }
 
-/** Counts, in the page, the calls of each endpoint of the service as the app makes them. */
+/**
+ * Counts, in the page, the calls of each endpoint of the service as the app makes them, and the
+ * answers whose bodies the app has read, or failed to read (what it does then follows in the same turn).
+ */
 export async function countCalls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const counts: Record<string, number> = {};
     (window as unknown as { callCounts: typeof counts }).callCounts = counts;
+    const textOf = Response.prototype.text;
+    Response.prototype.text = function (this: Response) {
+      const body = textOf.call(this);
+      const read = () => void (counts.answersRead = (counts.answersRead ?? 0) + 1);
+      body.then(read, read);
+      return body;
+    };
     const fetchOf = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const endpoint = /(?:^|\/)api\/(v2\/[^?]+)/.exec(
@@ -76,7 +86,11 @@ export async function countCalls(page: Page): Promise<void> {
       if (endpoint) {
         counts[endpoint] = (counts[endpoint] ?? 0) + 1;
       }
-      return fetchOf(input, init);
+      // A call that fails (aborted, or no answer) has been handled as soon as it has.
+      return fetchOf(input, init).catch((error: unknown) => {
+        counts.answersRead = (counts.answersRead ?? 0) + 1;
+        throw error;
+      });
     };
   });
 }
@@ -103,4 +117,9 @@ export function timeInPage(page: Page, act: string, done: string): Promise<numbe
     },
     [act, done],
   );
+}
+
+/** How many answers' bodies the page has read so far (after `countCalls`). */
+export function answersRead(page: Page): Promise<number> {
+  return callsBegun(page, 'answersRead');
 }

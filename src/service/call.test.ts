@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   callService,
+  endSessionOfCalls,
   resetServiceClient,
   setActivityListener,
   setFailureListener,
@@ -149,4 +150,36 @@ describe('callService modes', () => {
     await callService(signinRow, [], 'async');
     expect(counts).toEqual([1, 0, 1, 0]);
   });
+});
+
+describe('the end of a session', () => {
+  it.each(['async', 'background'] as const)(
+    'aborts a %s call that is out, runs none of its steps nor reports it, and sends nothing after',
+    async (mode) => {
+      const sent: string[] = [];
+      let answer!: () => void;
+      let aborted = false;
+      setTransport(async (address, ended) => {
+        sent.push(address);
+        ended.addEventListener('abort', () => void (aborted = true));
+        await new Promise<void>((resolve) => (answer = resolve));
+        return { status: 200, body: '{"late":true}' };
+      });
+      const failures: unknown[] = [];
+      setFailureListener((failure) => void failures.push(failure));
+      const { log, steps } = record();
+      const call = callService(rateRow, [], mode, steps);
+      endSessionOfCalls();
+      expect(aborted).toBe(true);
+      // The answer comes all the same (a network client that ignores the abort).
+      answer();
+      await call;
+      await idle();
+      await callService(rateRow, [], mode, steps);
+      await idle();
+      expect(log).toEqual([]);
+      expect(failures).toEqual([]);
+      expect(sent).toHaveLength(1);
+    },
+  );
 });

@@ -29,13 +29,17 @@ export interface Steps<A = unknown> {
  */
 export type Mode = 'sync' | 'async' | 'background';
 
-/** What the network gives back: a status and the body text, or a rejection when nothing came. */
-export type Transport = (address: string) => Promise<{ status: number; body: string }>;
+/**
+ * What the network gives back: a status and the body text, or a rejection when nothing came.
+ * `ended` aborts the call when the session it belongs to ends.
+ */
+export type Transport = (address: string, ended: AbortSignal) => Promise<{ status: number; body: string }>;
 
-/** The network client: fetch, giving up after the service time limit. */
-export const fetchTransport: Transport = async (address) => {
+/** The network client: fetch, giving up after the service time limit or at the session's end. */
+export const fetchTransport: Transport = async (address, ended) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.service_timeout_ms);
+  ended.addEventListener('abort', () => controller.abort(), { once: true });
   try {
     const response = await fetch(address, { method: 'GET', signal: controller.signal, cache: 'no-store' });
     return { status: response.status, body: await response.text() };
@@ -64,6 +68,8 @@ export interface Failure {
 }
 
 let transport: Transport = fetchTransport;
+/** Every call belongs to the session it was made in; ending it aborts what is out. */
+let session = new AbortController();
 let tokenSource: () => string = storedToken;
 let activity: (outstanding: number) => void = () => {};
 /** The screens whose background calls are out, one entry per call. */
@@ -99,6 +105,17 @@ export function resetServiceClient(): void {
   onFailure = () => {};
   outstanding = 0;
   backgroundOf.length = 0;
+  session = new AbortController();
+}
+
+/**
+ * Ends the session of this document's calls (logout, a refused token, the sign-in that opens
+ * the app): the calls still out are aborted, no step of theirs runs whenever their answers
+ * come, no failure of theirs is reported, and no later call of this document goes out. What
+ * one student's session asked for can then never reach the store of the next.
+ */
+export function endSessionOfCalls(): void {
+  session.abort();
 }
 
 /** How many calls are out. */
@@ -114,10 +131,10 @@ export function waitedOn(screenInView: string | null): boolean {
 type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | null };
 
 /** Fetches and applies the success rule: the parsed JSON answer, or a failure with its status. */
-async function request(address: string): Promise<Outcome> {
+async function request(address: string, ended: AbortSignal): Promise<Outcome> {
   let status: number | null = null;
   try {
-    const answer = await transport(address);
+    const answer = await transport(address, ended);
     status = answer.status;
     if (status < 200 || status > 299) {
       return { ok: false, status };
@@ -129,7 +146,16 @@ async function request(address: string): Promise<Outcome> {
   }
 }
 
-async function runSteps<A>(endpoint: Endpoint<Params, A>, outcome: Outcome, steps: Steps<A>): Promise<void> {
+async function runSteps<A>(
+  endpoint: Endpoint<Params, A>,
+  outcome: Outcome,
+  steps: Steps<A>,
+  ended: AbortSignal,
+): Promise<void> {
+  // A late answer of a session that has ended: dropped before any of its steps.
+  if (ended.aborted) {
+    return;
+  }
   if (outcome.ok) {
     await steps.success?.(await endpoint.read(outcome.answer), outcome.answer);
   } else {
@@ -163,8 +189,12 @@ export function callService<E extends Endpoint<any, any>>(
     params,
     endpoint.tokenFirst,
   );
+  const ended = session.signal;
+  if (ended.aborted) {
+    return Promise.resolve();
+  }
   if (mode === 'async') {
-    void request(address).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps)));
+    void request(address, ended).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps, ended)));
     return Promise.resolve();
   }
   outstanding += 1;
@@ -172,7 +202,7 @@ export function callService<E extends Endpoint<any, any>>(
     backgroundOf.push(screen);
   }
   activity(outstanding);
-  return request(address)
+  return request(address, ended)
     .finally(() => {
       outstanding -= 1;
       if (mode === 'background') {
@@ -182,7 +212,7 @@ export function callService<E extends Endpoint<any, any>>(
     })
     .then((outcome) =>
       mode === 'background'
-        ? enqueue(() => runSteps(endpoint, outcome, steps))
-        : runSteps(endpoint, outcome, steps),
+        ? enqueue(() => runSteps(endpoint, outcome, steps, ended))
+        : runSteps(endpoint, outcome, steps, ended),
     );
 }

@@ -2,7 +2,7 @@
 import { OK_BUTTON } from '../common/connectivity';
 import { openSignin } from '../common/documents';
 import { device } from '../device';
-import { setFailureListener, type Failure } from '../service/call';
+import { endSessionOfCalls, setFailureListener, type Failure } from '../service/call';
 import { Keys } from '../store/keys';
 import { clear, get, set } from '../store/store';
 import { showServiceNotice } from '../ui/notice';
@@ -22,6 +22,12 @@ export function reportFailuresOfSession(): void {
     if (failure.status === 401 || failure.status === 403) {
       if (!sessionEnded) {
         sessionEnded = true;
+        // The session ends now: what else is out is aborted and no late answer writes, and
+        // the reminders go (the next student must not get them), before the student is told.
+        endSessionOfCalls();
+        void device()
+          .cancelReminders()
+          .catch(() => {});
         // After the task under way, whose own steps have already run.
         void enqueue(endSession);
       }

@@ -1,6 +1,7 @@
 /** The main document's own work: keys, the side menu, logout, scroll to top. */
 import { openSignin, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
+import { endSessionOfCalls } from '../service/call';
 import { clear } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
 import type { Panel } from '../ui/panel';
@@ -9,9 +10,13 @@ import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import type { ScreenId } from './screens';
 
-/** Logout: the whole store goes, every reminder with it, and the sign-in document opens. */
-export function logout(): void {
-  void device()
+/**
+ * Logout ends the session, in this order: what is out is aborted and no late answer writes, the
+ * reminders are cancelled, and only then does the whole store go; the sign-in document opens.
+ */
+export async function logout(): Promise<void> {
+  endSessionOfCalls();
+  await device()
     .cancelReminders()
     .catch(() => {});
   clear();
@@ -37,7 +42,7 @@ export async function handleBackKey(panel: Pick<Panel, 'isOpen' | 'close'>): Pro
     ['Отмена', 'Выход'],
   );
   if (choice !== 1) {
-    logout();
+    await logout();
   }
 }
 
@@ -54,8 +59,7 @@ export function bindFrame(panel: Panel): void {
         return;
       }
       if (link.classList.contains('logout_link')) {
-        logout();
-        return;
+        return logout();
       }
       const screen = link.id === 'userlink' ? 'index' : (link.dataset.screen as ScreenId | undefined);
       if (screen) {

@@ -2,7 +2,7 @@
 import { OK_BUTTON } from '../common/connectivity';
 import { openApp, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
-import { callService } from '../service/call';
+import { callService, endSessionOfCalls } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get, remove, set, writeRecord } from '../store/store';
@@ -73,6 +73,8 @@ export function handleAnswer(parsed: SigninAnswer, answer: unknown): void {
   set(Keys.access_token, parsed.access_token);
   // A "signed in" without a token could not make a single call, so it counts as refused.
   if (parsed.error === 200 && parsed.access_token !== null) {
+    // The first acceptance wins: the answers of earlier submits still out are dropped.
+    endSessionOfCalls();
     openApp();
     return;
   }

@@ -1,0 +1,131 @@
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { dialog, enterApp, openMenu, openSignin, storeOf } from './helpers';
+import { answersRead, countCalls } from './in-page';
+
+// Each test answers the next document's own address with 204, which keeps the document being
+// left alive: the moment in which a late answer could still write, made to last.
+test.use({ serviceWorkers: 'block' });
+test.beforeEach(({ page }) => countCalls(page));
+
+/** Holds every request that `pattern` matches until the test lets them go. */
+async function hold(page: Page, pattern: string) {
+  const held: Route[] = [];
+  const ended = new Map<Request, 'answered' | 'aborted'>();
+  page.on('requestfinished', (request) => void ended.set(request, 'answered'));
+  page.on('requestfailed', (request) => void ended.set(request, 'aborted'));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    held.push(route);
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return {
+    held,
+    release: () => release(),
+    /** How each held call ended, once all have. */
+    outcomes: () =>
+      held.every((route) => ended.has(route.request()))
+        ? held.map((route) => ended.get(route.request()))
+        : null,
+  };
+}
+
+/** Answers a document's address with 204, so that the page stays where it is; counts the tries. */
+async function stayOn(page: Page, pattern: string) {
+  let tries = 0;
+  await page.route(pattern, (route) => {
+    tries += 1;
+    return route.fulfill({ status: 204, body: '' });
+  });
+  return { tries: () => tries };
+}
+
+/**
+ * Lets a held answer go and waits until the page has read it and then handled a key: the steps
+ * of that answer, had they been kept, would have run before the key.
+ */
+async function landLate(page: Page, late: Awaited<ReturnType<typeof hold>>): Promise<void> {
+  const read = await answersRead(page);
+  late.release();
+  // A call the session's end aborted brings nothing; an answered one is read first.
+  await expect.poll(() => late.outcomes()).not.toBeNull();
+  const answered = late.outcomes()!.filter((outcome) => outcome === 'answered').length;
+  await expect.poll(() => answersRead(page)).toBeGreaterThanOrEqual(read + answered);
+  const menu = page.locator('#left_side_menu');
+  const open = /panel_open/.test((await menu.getAttribute('class')) ?? '');
+  await page.keyboard.press('ContextMenu');
+  await (open ? expect(menu).not.toHaveClass(/panel_open/) : expect(menu).toHaveClass(/panel_open/));
+}
+
+test('logout while the student record is out: its answer, landing after the store was cleared, writes nothing', async ({
+  page,
+}) => {
+  await enterApp(page);
+  await expect(page.locator('#stud_name')).not.toBeEmpty();
+  const rate = await hold(page, '**/api/v2/rate?**');
+  await page.reload();
+  await expect.poll(() => rate.held.length).toBe(1);
+  const signin = await stayOn(page, '**/index.html');
+  await openMenu(page);
+  await page.locator('#left_side_menu .logout_link').click();
+  await expect.poll(() => signin.tries()).toBe(1);
+  expect(await storeOf(page)).toEqual({});
+  await landLate(page, rate);
+  expect(await storeOf(page)).toEqual({});
+});
+
+test('a 401 ends the session at once: an answer still out writes nothing, and only the city stays', async ({
+  page,
+}) => {
+  await enterApp(page);
+  await page.route('**/api/v2/rate?**', (route) => route.fulfill({ status: 401, json: {} }));
+  // The load goes on to the library after a failed record; if it goes, its answer is held until
+  // the store has been cleared.
+  const library = await hold(page, '**/api/v2/library?**');
+  await page.reload();
+  await expect(dialog(page)).toContainText('Сессия завершена, войдите снова');
+  const signin = await stayOn(page, '**/index.html');
+  await dialog(page).getByRole('button', { name: 'ОК' }).click();
+  await expect.poll(() => signin.tries()).toBe(1);
+  expect(await storeOf(page)).toEqual({ city_id: '24' });
+  await landLate(page, library);
+  expect(await storeOf(page)).toEqual({ city_id: '24' });
+});
+
+test('at sign-in the first acceptance wins: a refusal of an earlier submit that comes after it writes nothing', async ({
+  page,
+}) => {
+  await openSignin(page);
+  const answers: Route[] = [];
+  await page.route('**/api/v2/stud/index?**', (route) => void answers.push(route));
+  await page.locator('#city').selectOption({ label: 'Москва' });
+  await page.locator('#login').fill('ivan');
+  await page.locator('#passwd').fill('typo');
+  await page.locator('#enter').click();
+  await page.locator('#passwd').fill('right');
+  await page.locator('#enter').click();
+  await expect.poll(() => answers.length).toBe(2);
+  const app = await stayOn(page, '**/app.html');
+  const read = await answersRead(page);
+  await answers[1]!.fulfill({ json: { user: { user_id: 7, access_token: 'tok' }, code: { error: 200 } } });
+  await expect.poll(() => app.tries()).toBe(1);
+  // The refusal comes to the sign-in document while it is still there. Once the page has had
+  // both calls in hand (read, or aborted), a city picked (a task of the page, as the refusal's
+  // steps would be) shows that anything they did is done.
+  await answers[0]!
+    .fulfill({
+      json: {
+        user: { user_id: null, access_token: null },
+        code: { error: 401, modal_error: 'Неверный пароль' },
+      },
+    })
+    .catch(() => {});
+  await expect.poll(() => answersRead(page)).toBeGreaterThanOrEqual(read + 2);
+  await page.locator('#city').selectOption({ label: 'Минск' });
+  await expect.poll(async () => (await storeOf(page)).city_id).not.toBe('24');
+  const kept = await storeOf(page);
+  expect(kept.access_token).toBe('tok');
+  expect(JSON.parse(kept.dataObject!)).toMatchObject({ code: { error: 200 } });
+  await expect(dialog(page)).toHaveCount(0);
+});
