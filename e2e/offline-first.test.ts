@@ -201,3 +201,39 @@ test('sign-in shows at once that it is working, until the answer', async ({ page
   await expect(page.locator('#enter')).not.toHaveClass(/enter_working/);
   await expect(page.locator('#signin_form')).toHaveAttribute('aria-busy', 'false');
 });
+
+test.describe('the network lost and back twice', () => {
+  const loads: Array<[screen: string, endpoint: string]> = [
+    ['index', 'v2/rate'],
+    ['newslist', 'v2/rate'],
+    ['homework', 'v2/showdomzad'],
+    ['timetable', 'v2/domzad'],
+    ['contacts', 'v2/contacts'],
+  ];
+  for (const [id, endpoint] of loads) {
+    test(`on ${id}: the alert each time, a load each time, and keys answered after`, async ({
+      page,
+      context,
+    }) => {
+      await countCalls(page);
+      await enterApp(page);
+      if (id !== 'index') {
+        await goByMenu(page, id);
+      }
+      for (let round = 1; round <= 2; round += 1) {
+        await context.setOffline(true);
+        await expect(page.getByRole('alertdialog')).toHaveAccessibleDescription('Нет подключения к сети...');
+        await page.getByRole('alertdialog').getByRole('button', { name: 'ОК' }).click();
+        const before = await callsBegun(page, endpoint);
+        await context.setOffline(false);
+        await expect.poll(() => callsBegun(page, endpoint)).toBeGreaterThan(before);
+        // The app still answers: the menu key opens the menu and the back key closes it.
+        await page.keyboard.press('ContextMenu');
+        await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+        await expect(screen(page, id)).toBeVisible();
+      }
+    });
+  }
+});

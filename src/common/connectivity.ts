@@ -9,7 +9,7 @@ export const OK_BUTTON = 'ОК'; // Cyrillic О and К, as the phone's own dialo
  * network comes back after none, `onBack` runs once; a change from one network to another
  * does not run it.
  */
-export function watchConnectivity(onBack: () => unknown = () => {}): void {
+export function watchConnectivity(onBack: () => void = () => {}): void {
   let offline = false;
   void device()
     .connectionType()
@@ -23,7 +23,8 @@ export function watchConnectivity(onBack: () => unknown = () => {}): void {
           await device().alert('Нет подключения к сети...', 'NetWork Error', OK_BUTTON);
         } else if (offline) {
           offline = false;
-          await onBack();
+          // The load starts and this task ends: the load's steps wait for the queue.
+          onBack();
         }
       }),
   );

@@ -9,6 +9,7 @@ import { homeworkRow } from '../homework/rows';
 import { materialsRow, presentationRow } from '../materials/rows';
 import { newsRow, newslistRow } from '../news/rows';
 import { settingsRow } from '../settings/rows';
+import { reloadStudentRecord } from '../standing/load';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { attachPull } from '../ui/pull';
@@ -25,8 +26,7 @@ const rating = ratingRow(revealFrame);
 /** The news list is drawn from the student record: loading it again is loading the record again. */
 const newslist: ScreenRow = {
   ...newslistRow,
-  reload: () =>
-    void Promise.resolve(rating.reload?.()).then(() => enqueue(() => newslistRow.moments.beforeShow?.())),
+  reload: () => void reloadStudentRecord().then(() => enqueue(() => newslistRow.moments.beforeShow?.())),
 };
 
 /** Every screen of the main document, in the order the document holds them. */
@@ -135,7 +135,8 @@ export function bindDocumentControls(): void {
       // "Повторить" on a screen whose reload failed.
       const retry = (event.target as Element).closest<HTMLElement>('.stale_retry');
       if (retry) {
-        return rowOf(retry.dataset.screen ?? '')?.reload?.();
+        rowOf(retry.dataset.screen ?? '')?.reload?.();
+        return;
       }
       return dispatch(event, clicks);
     },
@@ -161,6 +162,6 @@ export function bindPulls(): void {
 }
 
 /** The network is back: the screen in view loads again (a screen without a load stays as it is). */
-export function reloadScreenInView(): unknown {
-  return rowOf(currentScreen() ?? '')?.reload?.();
+export function reloadScreenInView(): void {
+  rowOf(currentScreen() ?? '')?.reload?.();
 }

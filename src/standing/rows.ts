@@ -39,7 +39,7 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
     // A pull does what Reload App does: the main document is loaded afresh.
     pull: openApp,
     // The network back: the record again (the library came with the start, or comes at the next).
-    reload: reloadStudentRecord,
+    reload: () => void reloadStudentRecord(),
   };
 }
 

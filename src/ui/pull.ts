@@ -18,7 +18,7 @@ const indicator = (): HTMLElement =>
   });
 
 /** Lets a pull on the screen's content run `reload` through the queue. */
-export function attachPull(screen: HTMLElement, reload: () => unknown): void {
+export function attachPull(screen: HTMLElement, reload: () => void): void {
   let startY: number | null = null;
   let pulled = 0;
   const show = (distance: number): void => {
@@ -59,7 +59,8 @@ export function attachPull(screen: HTMLElement, reload: () => unknown): void {
     element.style.transform = 'translateY(-44px)';
     element.classList.remove('pull_ready');
     if (deliberate) {
-      void enqueue(reload);
+      // The reload starts its load and returns: the task never waits for the load.
+      void enqueue(() => void reload());
     }
   };
   screen.addEventListener('touchstart', (event) => begin(event.touches[0]?.clientY ?? 0, event.target), {

@@ -45,10 +45,13 @@ export interface ScreenRow {
   body?: () => unknown;
   moments: Moments;
   controls?: Controls;
-  /** What a deliberate pull down from the top does. */
-  pull?: () => unknown;
-  /** Loads what it shows again (its retry, and the network coming back), without holding the queue. */
-  reload?: () => unknown;
+  /**
+   * What a deliberate pull down from the top does. It starts its work and returns: a task of the
+   * queue never awaits a load, whose own steps wait for the queue.
+   */
+  pull?: () => void;
+  /** Starts a load of what it shows again (its retry, the network back) and returns at once. */
+  reload?: () => void;
   /** Loads its code ahead, once the start is drawn and the page is idle. */
   preload?: () => Promise<unknown>;
 }
