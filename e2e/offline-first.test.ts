@@ -237,3 +237,24 @@ test.describe('the network lost and back twice', () => {
     });
   }
 });
+
+test.describe('an answer that is not an object', () => {
+  for (const body of ['null', '[]', '"ok"', '5']) {
+    test(`v2/rate of ${body} fails: the last good record stays, shown with its age`, async ({ page }) => {
+      await enterApp(page);
+      const name = await page.locator('#stud_name').innerText();
+      const kept = await storeOf(page);
+      await page.route('**/api/v2/rate?**', (route) =>
+        route.fulfill({ contentType: 'application/json', body }),
+      );
+      await page.reload();
+      await expect(page.locator('#stud_updated')).toHaveText(UPDATED);
+      await expect(notice(page)).toBeVisible();
+      await expect(page.locator('#stud_name')).toHaveText(name);
+      const after = await storeOf(page);
+      for (const key of ['userObject', 'newsObject', 'updated_at']) {
+        expect(after[key], key).toBe(kept[key]);
+      }
+    });
+  }
+});

@@ -130,8 +130,16 @@ export function waitedOn(screenInView: string | null): boolean {
 
 type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | null };
 
+/** An answer that is not an object fails like one that is not JSON. */
+function objectAnswer(outcome: Outcome): Outcome {
+  const { answer } = outcome as { answer?: unknown };
+  return outcome.ok && (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+    ? { ok: false, status: null }
+    : outcome;
+}
+
 /** Fetches and applies the success rule: the parsed JSON answer, or a failure with its status. */
-async function request(address: string, ended: AbortSignal): Promise<Outcome> {
+async function fetchAnswer(address: string, ended: AbortSignal): Promise<Outcome> {
   let status: number | null = null;
   try {
     const answer = await transport(address, ended);
@@ -193,6 +201,8 @@ export function callService<E extends Endpoint<any, any>>(
   if (ended.aborted) {
     return Promise.resolve();
   }
+  const request = (to: string, signal: AbortSignal) =>
+    fetchAnswer(to, signal).then((outcome) => (endpoint.objectOnly ? objectAnswer(outcome) : outcome));
   if (mode === 'async') {
     void request(address, ended).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps, ended)));
     return Promise.resolve();

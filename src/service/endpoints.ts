@@ -24,6 +24,12 @@ export interface Endpoint<P extends ReadonlyArray<Pair<string, ParamValue>>, A =
   read: (answer: unknown) => A | Promise<A>;
   /** The sign-in call carries the token as the first query member; every other one after a bare "&". */
   tokenFirst: boolean;
+  /**
+   * Whether an answer that is not an object (null, a list, a text, a number) is a failure: every
+   * record a screen shows is one, and such an answer must not replace the last good one. The
+   * sign-in keeps answers of any shape (the form reads them).
+   */
+  objectOnly?: boolean;
   /** Only a type: the parameters of a call, in order. */
   readonly params?: P;
 }
@@ -35,6 +41,7 @@ const row =
     path,
     read,
     tokenFirst,
+    objectOnly: !tokenFirst,
   });
 
 /** A reader whose module loads with its first answer: the start carries only the rating screen's. */
