@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { catchOpenedWindows, enterApp, goByMenu, routeNews, screen, type News } from './helpers';
+import { catchOpenedWindows, enterApp, goByMenu, routeNews, screen, settled, type News } from './helpers';
 
 const news = (id: string, theme: string, text = '<p>Текст</p>', time = 'Monday,07.03.2016'): News => ({
   id_bbs: id,
@@ -135,6 +135,14 @@ test.describe('the news', () => {
     await page.reload();
     await expect(screen(page, 'newslist')).toBeVisible();
     await expect(page.locator('.tonews')).toHaveCount(1);
+    // The list took the article's place in the history: the back key leads on to the start
+    // screen, not back to the article that is gone (which would send the student forward again).
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(screen(page, 'index')).toBeVisible();
+    await settled(page);
+    await expect(screen(page, 'index')).toBeVisible();
+    expect(page.url()).toMatch(/app\.html$/);
   });
 
   test('the demo feed: thirteen items, an article with its formatted body and the hostile one made safe', async ({

@@ -96,7 +96,8 @@ export async function restoreArticle(): Promise<void> {
 export async function leaveEmptyArticle(): Promise<void> {
   if (gone) {
     gone = false;
-    await go('newslist', { transition: 'slide', reverse: true });
+    // In place of the article's entry: back from the list must not lead to the article again.
+    await go('newslist', { transition: 'slide', reverse: true, replace: true });
   }
 }
 

@@ -94,7 +94,8 @@ async function change(id: string, how: HowToGo): Promise<void> {
 }
 
 /**
- * Changes to a screen, adding a history entry; a change to the screen in view does nothing.
+ * Changes to a screen, adding a history entry (or in place of the one in view, with `replace`);
+ * a change to the screen in view does nothing.
  * `extra` is kept in the entry for the screen to read back (entryExtra), after a reload too.
  */
 export async function go(id: string, how: HowToGo = {}, extra?: unknown): Promise<void> {
@@ -103,7 +104,11 @@ export async function go(id: string, how: HowToGo = {}, extra?: unknown): Promis
   }
   const transition = how.transition ?? 'pop';
   const state: EntryState = { screen: id, transition, ...(extra === undefined ? {} : { extra }) };
-  window.history.pushState(state, '', `#${id}`);
+  if (how.replace) {
+    window.history.replaceState(state, '', `#${id}`);
+  } else {
+    window.history.pushState(state, '', `#${id}`);
+  }
   currentTransition = transition;
   await change(id, { ...how, transition });
 }

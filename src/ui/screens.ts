@@ -13,6 +13,8 @@ export type Transition = 'pop' | 'slide';
 export interface HowToGo {
   transition?: Transition;
   reverse?: boolean;
+  /** Takes the place of the entry in view instead of adding one (a screen with nothing to show). */
+  replace?: boolean;
 }
 
 /** A tap or change the document delivers to a screen: the element matched, and the event. */
