@@ -43,24 +43,32 @@ async function routeToday(page: Page, answer: object = today): Promise<void> {
 const card = (page: Page) => page.locator('#today_card.today_ready');
 
 test.describe('today on the first screen', () => {
-  for (const [time, lines] of [
+  // The phone is in its branch's zone: Moscow unless the row names Kyiv (UTC+2 in December).
+  test.use({ timezoneId: 'Europe/Moscow' });
+  for (const [time, lines, zone] of [
+    ['01:30', ['Далее: 09:00 ОП Основы программирования']],
     ['08:59', ['Далее: 09:00 ОП Основы программирования']],
     ['09:00', ['Сейчас: ОП Основы программирования, до 10:20, каб. 311', 'Далее: 10:30 JS JavaScript']],
     ['10:21', ['Далее: 10:30 JS JavaScript']],
+    ['10:25', ['Далее: 10:30 JS JavaScript'], 'Europe/Kyiv'],
     ['21:30', ['Сегодня занятий больше нет']],
   ] as const) {
-    test(`at ${time}: ${lines.join(' / ')}`, async ({ page }) => {
-      await page.clock.setFixedTime(academyTime(time));
-      await routeToday(page);
-      const calls = recordCalls(page, 'v2/domzad');
-      await enterApp(page);
-      await expect(card(page)).toBeVisible();
-      await expect(card(page).locator('span:not(:empty)')).toHaveText([...lines]);
-      // Asked once, with the query the timetable sends for today.
-      expect(calls).toHaveLength(1);
-      expect(new URL(calls[0]!).search).toBe(
-        `?&access-token=${await page.evaluate(() => localStorage.getItem('access_token'))}&city_id=24&date_pick=24-12-2026-4`,
-      );
+    test.describe(zone ?? 'Europe/Moscow', () => {
+      // Lessons are at the branch's local time, the phone's.
+      test.use({ timezoneId: zone ?? 'Europe/Moscow' });
+      test(`at ${time}: ${lines.join(' / ')}`, async ({ page }) => {
+        await page.clock.setFixedTime(new Date(`2026-12-24T${time}:00${zone ? '+02:00' : '+03:00'}`));
+        await routeToday(page);
+        const calls = recordCalls(page, 'v2/domzad');
+        await enterApp(page);
+        await expect(card(page)).toBeVisible();
+        await expect(card(page).locator('span:not(:empty)')).toHaveText([...lines]);
+        // Asked once, with the query the timetable sends for today.
+        expect(calls).toHaveLength(1);
+        expect(new URL(calls[0]!).search).toBe(
+          `?&access-token=${await page.evaluate(() => localStorage.getItem('access_token'))}&city_id=24&date_pick=24-12-2026-4`,
+        );
+      });
     });
   }
 
@@ -310,7 +318,9 @@ test.describe('calendar export', () => {
       ['JS JavaScript', 'каб. 204', '2026-12-24T10:30:00', '2026-12-24T11:50:00'],
     ]);
     expect(events[0]!.description).toBe('Петренко Ольга В.');
-    expect(events[0]!.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBe('Europe/Moscow');
+    // At the branch's local time, whatever zone the phone is in: Kyiv's 09:00 stays 09:00.
+    expect(events[0]!.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBeUndefined();
+    expect(events[0]!.startDate.zone?.tzid).toBe('floating');
   });
 
   test('a homework card still to do: its deadline as an all-day event', async ({ page }) => {

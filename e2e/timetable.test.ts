@@ -295,6 +295,19 @@ test.describe('the lesson rating screen', () => {
     await expect(page.locator('#lesson_comment')).toHaveValue('Интересная пара');
   });
 
+  test.describe('on a phone five hours east of UTC, at 01:00 on its Thursday', () => {
+    test.use({ timezoneId: 'Asia/Yekaterinburg' });
+    test('asks for the day its minutes count from: Wednesday the 16th, weekday 3', async ({ page }) => {
+      // 20:00 UTC on Wednesday: the rating's clock reads 23:00 of that Wednesday.
+      await page.clock.setFixedTime(new Date('2026-12-16T20:00:00Z'));
+      const calls = await routeTimetable(page, () => dayAnswer(16, 'Среда', today));
+      await enterApp(page, 'student', 24, 'app.html#ratelesson');
+      await expect(screen(page, 'ratelesson')).toBeVisible();
+      await expect.poll(() => calls.length).toBeGreaterThan(0);
+      expect(calls[0]).toMatch(/&date_pick=16-12-2026-3&city_id=24$/);
+    });
+  });
+
   for (const [when, at] of [
     ['between two lessons', '2026-12-16T07:25:00Z'],
     ['in a lesson without a subject', '2026-12-16T08:00:00Z'],

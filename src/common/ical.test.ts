@@ -23,7 +23,7 @@ describe('the calendar file', () => {
     expect(folded.replace(/\r\n /g, '')).toBe(line);
   });
 
-  it('reads back with an iCalendar parser: CRLF ends, the zone, timed and all-day events', () => {
+  it('reads back with an iCalendar parser: CRLF ends, lessons at floating local times, all-day deadlines', () => {
     const text = calendarFile(
       [
         {
@@ -53,8 +53,10 @@ describe('the calendar file', () => {
     ]);
     expect(events[0]!.location).toBe('каб. 311');
     expect(events[0]!.startDate.toString()).toBe('2026-12-24T09:00:00');
-    expect(events[0]!.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBe('Europe/Moscow');
-    expect(calendar.getFirstSubcomponent('vtimezone')!.getFirstPropertyValue('tzid')).toBe('Europe/Moscow');
+    // Floating: the branch's local time, as the phone shows it, in whatever zone the phone is.
+    expect(events[0]!.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBeUndefined();
+    expect(events[0]!.startDate.zone?.tzid).toBe('floating');
+    expect(calendar.getFirstSubcomponent('vtimezone')).toBeNull();
     expect(events[1]!.startDate.isDate).toBe(true);
   });
 });

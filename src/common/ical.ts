@@ -5,7 +5,7 @@
 
 import { twoDigits } from './text';
 
-/** A day (YYYYMMDD), and a time of day in the academy's zone (HHMM) for a timed event. */
+/** A day (YYYYMMDD), and a time of day at the branch, the phone's local time (HHMM), for a timed event. */
 export interface When {
   date: string;
   time?: string;
@@ -19,9 +19,6 @@ export interface CalendarEvent {
   location?: string;
   description?: string;
 }
-
-/** The academy's time zone: lessons are written in it, whatever zone the phone is in. */
-export const ACADEMY_ZONE = 'Europe/Moscow';
 
 /** A text value: backslash, semicolon and comma escaped, line breaks written as \n. */
 export function escapeText(value: string): string {
@@ -69,25 +66,18 @@ function stamp(now: Date): string {
 function whenLine(name: 'DTSTART' | 'DTEND', when: When): string {
   return when.time === undefined
     ? `${name};VALUE=DATE:${when.date}`
-    : `${name};TZID=${ACADEMY_ZONE}:${when.date}T${when.time}00`;
+    : // A floating local time: a lesson at 09:00 in Kyiv is at 09:00 in the student's calendar,
+      // whichever branch and zone, where Moscow time would move it by the zones between.
+      `${name}:${when.date}T${when.time}00`;
 }
 
-/** The file: one VEVENT per event, the academy's zone described once, CRLF line ends. */
+/** The file: one VEVENT per event, CRLF line ends. */
 export function calendarFile(events: readonly CalendarEvent[], now = new Date()): string {
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Norvik//Norvik Mobile App//RU',
     'CALSCALE:GREGORIAN',
-    'BEGIN:VTIMEZONE',
-    `TZID:${ACADEMY_ZONE}`,
-    'BEGIN:STANDARD',
-    'DTSTART:19700101T000000',
-    'TZOFFSETFROM:+0300',
-    'TZOFFSETTO:+0300',
-    'TZNAME:MSK',
-    'END:STANDARD',
-    'END:VTIMEZONE',
   ];
   for (const event of events) {
     lines.push(

@@ -4,11 +4,12 @@
  * document load, once the page is idle after the library; drawn again at each minute.
  */
 import { keepAnswer, keptAnswer } from '../common/freshness';
+import { phoneMinutes } from '../common/clock';
 import { calendarDateText } from '../common/text';
 import { callService } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import type { Day, Lesson } from '../service/records/day';
-import { academyMinutes, lessonsAround } from '../service/records/lessons';
+import { lessonsAround } from '../service/records/lessons';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
@@ -44,7 +45,8 @@ export function drawToday(): void {
   if (!card || !today) {
     return;
   }
-  const [first = '', second = ''] = todayLines(today, academyMinutes(new Date()));
+  // The lessons are at the branch's local time, the phone's: so are the minutes, and the day.
+  const [first = '', second = ''] = todayLines(today, phoneMinutes());
   card.querySelector('.today_first')!.textContent = first;
   card.querySelector('.today_second')!.textContent = second;
   card.classList.add('today_ready');

@@ -1,6 +1,5 @@
 /** Pure decisions of the timetable: the day's texts, the two-week window, the lesson under way. */
-import { prettyTeachName, twoDigits as two } from '../common/text';
-import { localTime } from '../common/zone';
+import { prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import type { Day, Lesson } from '../service/records/day';
 
@@ -52,13 +51,5 @@ export function windowPositions(count: number, today: number): number[] {
   return positions;
 }
 
-/**
- * Today as the lesson rating screen asks for it: the UTC calendar date with the weekday of
- * the phone's local date (the two differ around midnight on a phone far from UTC).
- */
-export function currentDateText(now: Date): string {
-  return `${two(now.getUTCDate())}-${two(now.getUTCMonth() + 1)}-${now.getUTCFullYear()}-${localTime(now).weekday}`;
-}
-
 // The lesson under way is decided where the day record is read: the rating screen's card uses it too.
-export { academyMinutes, lessonUnderWay, minutesOf } from '../service/records/lessons';
+export { lessonUnderWay, minutesOf } from '../service/records/lessons';

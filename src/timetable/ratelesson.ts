@@ -6,7 +6,8 @@ import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
-import { academyMinutes, currentDateText, lessonUnderWay } from './day';
+import { academyNow } from '../common/clock';
+import { lessonUnderWay } from './day';
 import { createStarRating, type StarRating } from './stars';
 import { place } from './view';
 
@@ -29,16 +30,16 @@ const setText = (id: string, value: string): void => {
  */
 export function findLessonUnderWay(): void {
   showLoading(place('ratelesson_loading'));
-  const moment = new Date();
-  const minutes = academyMinutes(moment);
-  loadInBackground('ratelesson', () => askForToday(moment, minutes));
+  // The date, the weekday and the minutes all come from one reading of one clock.
+  const { minutes, dateText } = academyNow();
+  loadInBackground('ratelesson', () => askForToday(dateText, minutes));
 }
 
-function askForToday(moment: Date, minutes: number): Promise<void> {
+function askForToday(dateText: string, minutes: number): Promise<void> {
   return callService(
     endpoints.day,
     [
-      ['date_pick', currentDateText(moment)],
+      ['date_pick', dateText],
       ['city_id', get(Keys.city_id) ?? ''],
     ],
     'background',

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  academyMinutes,
-  array_chunk,
-  currentDateText,
-  dayHeaderText,
-  lessonItemOf,
-  lessonUnderWay,
-  windowPositions,
-} from './day';
+import { academyNow } from '../common/clock';
+import { array_chunk, dayHeaderText, lessonItemOf, lessonUnderWay, windowPositions } from './day';
 import { dayOf, daysWithLessons, type Lesson } from '../service/records/day';
 import { setPhoneZone } from '../common/zone';
 
@@ -27,12 +20,12 @@ describe('the lesson under way', () => {
     ['06:00 UTC, its very start', '2026-12-23T06:00:00Z', null],
     ['07:20 UTC, its very end', '2026-12-23T07:20:00Z', null],
   ])('%s', (_case, at, expected) => {
-    expect(lessonUnderWay(day, academyMinutes(new Date(at)))?.name_spec ?? null).toBe(expected);
+    expect(lessonUnderWay(day, academyNow(new Date(at)).minutes)?.name_spec ?? null).toBe(expected);
   });
 
   it('counts past midnight instead of wrapping, so from 21:00 UTC nothing is under way', () => {
-    expect(academyMinutes(new Date('2026-12-23T21:00:00Z'))).toBe(24 * 60);
-    expect(academyMinutes(new Date('2026-12-23T23:59:00Z'))).toBe(26 * 60 + 59);
+    expect(academyNow(new Date('2026-12-23T21:00:00Z')).minutes).toBe(24 * 60);
+    expect(academyNow(new Date('2026-12-23T23:59:00Z')).minutes).toBe(26 * 60 + 59);
     expect(lessonUnderWay([lesson('00:00', '23:59'), lesson('00:30', '02:00')], 24 * 60 + 60)).toBeNull();
   });
 
@@ -42,21 +35,29 @@ describe('the lesson under way', () => {
     expect(lessonUnderWay(null, 10 * 60)).toBeNull();
   });
 
-  it('sends the UTC date with the local weekday: after 21:00 UTC on a UTC+3 phone', () => {
-    // The zone goes through the code's own seam: the process's TZ cannot be changed for a
-    // test that runs in a worker thread.
-    setPhoneZone('Europe/Moscow');
-    try {
-      // 22:30 UTC on Wednesday the 23rd is already Thursday 01:30 in Moscow.
-      expect(currentDateText(new Date('2026-12-23T22:30:00Z'))).toBe('23-12-2026-4');
-      expect(currentDateText(new Date('2026-03-05T08:00:00Z'))).toBe('05-03-2026-4');
-      // And in a zone west of UTC, 01:30 UTC on Thursday the 24th is still Wednesday.
-      setPhoneZone('America/New_York');
-      expect(currentDateText(new Date('2026-12-24T01:30:00Z'))).toBe('24-12-2026-3');
-    } finally {
-      setPhoneZone(undefined);
-    }
-  });
+  it.each(['Europe/Moscow', 'Asia/Yekaterinburg', 'America/New_York'])(
+    'sends the date and the weekday of the day its minutes count from, on a phone in %s',
+    (zone) => {
+      // The zone goes through the code's own seam: the process's TZ cannot be changed for a
+      // test that runs in a worker thread.
+      setPhoneZone(zone);
+      try {
+        // 20:00 UTC on Wednesday the 16th: the minutes are 23:00 of that day, whatever the phone says.
+        expect(academyNow(new Date('2026-12-16T20:00:00Z'))).toEqual({
+          minutes: 23 * 60,
+          dateText: '16-12-2026-3',
+        });
+        // 22:30 UTC on Wednesday the 23rd: 25:30 of the same Wednesday, not wrapped.
+        expect(academyNow(new Date('2026-12-23T22:30:00Z'))).toEqual({
+          minutes: 25 * 60 + 30,
+          dateText: '23-12-2026-3',
+        });
+        expect(academyNow(new Date('2026-03-05T08:00:00Z')).dateText).toBe('05-03-2026-4');
+      } finally {
+        setPhoneZone(undefined);
+      }
+    },
+  );
 });
 
 describe('the day of the calendar', () => {

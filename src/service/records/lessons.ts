@@ -1,10 +1,5 @@
-/** The lessons of a day record in time: the academy's minutes, and the lesson under way. */
+/** The lessons of a day record in time: a lesson's minutes, and the lesson under way. */
 import type { Lesson } from './day';
-
-/** Minutes of the academy's day (UTC+3), not wrapped at midnight: 180 at 00:00 UTC up to 1619. */
-export function academyMinutes(now: Date): number {
-  return (now.getUTCHours() + 3) * 60 + now.getUTCMinutes();
-}
 
 /** "09:30" → 570. */
 export function minutesOf(time: string): number {

@@ -1,0 +1,29 @@
+/**
+ * The app's "now", in the two clocks it keeps:
+ * - the phone's: the local date and time of the branch, for the timetable, today's card and the
+ *   calendar export (lessons are at the branch's local time, which is the phone's);
+ * - the lesson rating's: UTC+3 minutes, not wrapped at midnight, with the date and the weekday
+ *   of the same UTC day that the minutes count from.
+ * Tests set the clock through Date.
+ */
+import { localTime, type LocalTime } from './zone';
+import { twoDigits } from './text';
+
+/** The phone's date and time now. */
+export function phoneNow(at: Date = new Date()): LocalTime {
+  return localTime(at);
+}
+
+/** Minutes since the phone's local midnight. */
+export function phoneMinutes(at: Date = new Date()): number {
+  const { hours, minutes } = localTime(at);
+  return hours * 60 + minutes;
+}
+
+/** The lesson rating's clock: its minutes and its date text (DD-MM-YYYY-W) of one and the same day. */
+export function academyNow(at: Date = new Date()): { minutes: number; dateText: string } {
+  return {
+    minutes: (at.getUTCHours() + 3) * 60 + at.getUTCMinutes(),
+    dateText: `${twoDigits(at.getUTCDate())}-${twoDigits(at.getUTCMonth() + 1)}-${at.getUTCFullYear()}-${at.getUTCDay()}`,
+  };
+}
