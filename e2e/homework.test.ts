@@ -57,6 +57,36 @@ test.describe('the homework screen', () => {
     await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(9);
   });
 
+  test('a reload keeps the subject picked: the picker and the cards agree when the homework fails', async ({
+    page,
+    context,
+  }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    const picker = page.locator('#sel');
+    await picker.selectOption({ label: 'JavaScript' });
+    await expect(page.locator('#homework_list .hwtitle')).toHaveText(['JavaScript', 'JavaScript']);
+    // The network back loads the screen again: the subject list answers, the homework fails.
+    await context.setOffline(true);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'ОК' }).click();
+    const subjects = page.waitForResponse((response) =>
+      /showdomzad\?(?!.*spec_data_string)/.test(response.url()),
+    );
+    await page.route(/showdomzad\?.*spec_data_string/, (route) => route.abort());
+    await context.setOffline(false);
+    await subjects;
+    await expect(page.locator('#homework_stale')).toBeVisible();
+    await expect(picker.locator('option:checked')).toHaveText('JavaScript');
+    await expect(page.locator('#sel_chosen')).toHaveText('JavaScript');
+    await expect(page.locator('#homework_list .hwtitle')).toHaveText(['JavaScript', 'JavaScript']);
+    // And with both answers in, the pick still stands.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.locator('#homework_stale .stale_retry').click();
+    await expect(page.locator('#homework_stale')).toBeHidden();
+    await expect(picker.locator('option:checked')).toHaveText('JavaScript');
+    await expect(page.locator('#homework_list .hwtitle')).toHaveText(['JavaScript', 'JavaScript']);
+  });
+
   test('a comment icon opens and closes only its own block', async ({ page }) => {
     await enterApp(page);
     await goByMenu(page, 'homework');

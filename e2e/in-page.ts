@@ -19,38 +19,44 @@ export interface SplashFrames {
  * Frames, not milliseconds: what holds at any speed of the machine.
  */
 export async function watchSplash(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { drawn: -1, told: -1, gone: -1, goneAt: -1, toldAt: -1 };
-    (window as unknown as { splashFrames: typeof seen }).splashFrames = seen;
-    new MutationObserver((_, observer) => {
-      if (document.getElementById('splash')?.classList.contains('splash_hidden')) {
-        seen.toldAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-    const shown = (id: string) => {
-      const element = document.getElementById(id);
-      return Boolean(element?.textContent?.trim()) && element!.getClientRects().length > 0;
-    };
-    let frames = 0;
-    const frame = (startedAt: number) => {
-      frames += 1;
-      const splash = document.getElementById('splash');
-      if (seen.drawn < 0 && (shown('enter') || shown('stud_name'))) {
-        seen.drawn = frames;
-      }
-      if (seen.told < 0 && seen.toldAt >= 0) {
-        seen.told = frames;
-      }
-      if (seen.gone < 0 && splash && Number(getComputedStyle(splash).opacity) < 0.1) {
-        seen.gone = frames;
-        seen.goneAt = startedAt;
-      }
-      if (seen.gone < 0 || seen.drawn < 0) {
-        requestAnimationFrame(frame);
-      }
-    };
-    requestAnimationFrame(frame);
+  // Plain text, so that no build step (the bench runs through tsx) rewrites it on its way into the page.
+  await page.addInitScript({
+    content: `(() => {
+      const seen = { drawn: -1, told: -1, gone: -1, goneAt: -1, toldAt: -1 };
+      window.splashFrames = seen;
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('splash')?.classList.contains('splash_hidden')) {
+          seen.toldAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      // Read without layout or style work, which would slow the start it watches: the form has its
+      // button's text, or the main document's frame is displayed with the student's name in it.
+      const drawn = () =>
+        Boolean(document.getElementById('enter')?.textContent?.trim()) ||
+        (document.getElementById('app_root')?.hidden === false &&
+          Boolean(document.getElementById('stud_name')?.textContent?.trim()));
+      let frames = 0;
+      const frame = () => {
+        frames += 1;
+        const splash = document.getElementById('splash');
+        if (seen.drawn < 0 && drawn()) {
+          seen.drawn = frames;
+        }
+        if (seen.told < 0 && seen.toldAt >= 0) {
+          seen.told = frames;
+        }
+        // The splash's style is read only once it has been told to go.
+        if (seen.gone < 0 && seen.toldAt >= 0 && splash && Number(getComputedStyle(splash).opacity) < 0.1) {
+          seen.gone = frames;
+          seen.goneAt = performance.now();
+        }
+        if (seen.gone < 0 || seen.drawn < 0) {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    })();`,
   });
 }
 

@@ -119,12 +119,11 @@ test('a late answer holds no key and no tap, and is stored but not drawn over th
   await expect(page.locator('#lesson_list .part_day').first()).toBeVisible();
 });
 
-// Frames, not milliseconds: the splash is told to go at the frame after the screen is drawn,
-// and has stopped covering it a few frames later (its fade of two frames begins at the frame
-// after it is told). A splash that went by its one-second timer, or faded for 300 ms, would come
-// 15 to 60 frames after the screen.
-const FRAMES_TO_TELL = 2;
-const FRAMES_TO_GO = 6;
+// Frames, not milliseconds: the splash goes in the task that draws the screen, so the frame that
+// first shows the screen shows it uncovered (the watcher may see the two a frame apart). A
+// splash that went by its one-second timer, or faded for 300 ms, would come 15 to 60 frames later.
+const FRAMES_TO_TELL = 1;
+const FRAMES_TO_GO = 1;
 
 test.describe('the splash', () => {
   test.beforeEach(({ page }) => watchSplash(page));

@@ -192,6 +192,21 @@ test.describe('the timetable', () => {
     await expect.poll(picks).toEqual(['16-12-2026-3', '24-12-2026-4', '24-01-2027-0']);
   });
 
+  test('the age line of a failed load goes once a picked day has loaded', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-16T09:00:00'));
+    await enterApp(page);
+    await page.route('**/api/v2/domzad?**', (route) => route.abort());
+    await goByMenu(page, 'timetable');
+    await expect(page.locator('#timetable_stale')).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await routeTimetable(page, (datePick) =>
+      dayAnswer(Number(datePick.slice(0, 2)), 'день', [lesson('09:00', '10:20', 'SQL', 'Новак Андрей')]),
+    );
+    await page.locator('#calendar .-day-[data-month="11"][data-date="18"]').click();
+    await expect(page.locator('#day_header')).toHaveText('18 декабря   день');
+    await expect(page.locator('#timetable_stale')).toBeHidden();
+  });
+
   test('coming back empties the list and loads the day the calendar holds', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-16T09:00:00'));
     const calls = await routeTimetable(page, (datePick) =>

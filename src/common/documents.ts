@@ -18,8 +18,9 @@ export function openApp(): void {
 export const SPLASH_AT_MOST_MS = 1000;
 
 /**
- * The splash goes with the first frame that shows the first screen drawn, and at the latest a
- * second past device ready, in both documents; on the phone the native splash goes with it.
+ * The splash goes in the very task that draws the first screen, so that the frame which first
+ * shows the screen shows it whole, with no splash over it; at the latest a second past device
+ * ready, in both documents. On the phone the native splash goes with it.
  */
 export function splashUntilDrawn(phone: Device, drawn: Promise<void>, beforeHiding: () => void = () => {}) {
   let hidden = false;
@@ -30,14 +31,9 @@ export function splashUntilDrawn(phone: Device, drawn: Promise<void>, beforeHidi
       phone.hideSplash();
     }
   };
-  void drawn.then(() => requestAnimationFrame(hide));
+  void drawn.then(hide);
   return {
     /** Device ready: from now on the splash waits a second at most. */
     deviceReady: () => void setTimeout(hide, SPLASH_AT_MOST_MS),
   };
-}
-
-/** A promise that settles at the next frame (the first paint of what was just drawn). */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -115,8 +115,9 @@ export async function loadHomework(): Promise<void> {
         success: (_homework, answer) => {
           writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
           set(Keys.homework_updated_at, new Date().toISOString());
+          // The student's pick stays: the cards of the subject picked, or of all.
           emptyList();
-          renderDomzades(null);
+          renderDomzades(pickedSubject());
           remindOfDeadlines(subjectIds);
         },
         error: fail,
@@ -132,7 +133,18 @@ export async function loadHomework(): Promise<void> {
 
 /** The subject list's answer: the picker's options, and the ids stored as spec_data. */
 function pickerOf(subjects: Subject[]): string[] {
+  // A reload keeps the subject the student picked, as long as the new list still has it.
+  const picked = subjectPicker()?.value ?? '';
   renderPicker(subjects);
+  const picker = subjectPicker();
+  if (picker && picked !== '' && [...picker.options].some((option) => option.value === picked)) {
+    picker.value = picked;
+  } else if (picked !== '') {
+    // The subject is gone from the list: all subjects, the picker and the cards alike.
+    emptyList();
+    renderDomzades(null);
+  }
+  showChosenSubject();
   const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
   storeSpecData(ids);
   return ids;
@@ -153,8 +165,13 @@ function remindOfDeadlines(subjectIds: readonly string[]): void {
 export function pickSubject(): void {
   emptyList();
   showChosenSubject();
+  renderDomzades(pickedSubject());
+}
+
+/** The subject the picker holds, or null for all subjects ("Все предметы", an empty id or 0). */
+function pickedSubject(): string | null {
   const id = subjectPicker()?.value ?? '';
-  renderDomzades(id.trim() === '' || Number(id) === 0 ? null : id);
+  return id.trim() === '' || Number(id) === 0 ? null : id;
 }
 
 /** The filter icon opens the picker's list, as a press on the picker would. */

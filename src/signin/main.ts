@@ -2,7 +2,7 @@ import '../styles/base.css';
 import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
 import { applyTheme, themeTheBars } from '../common/theme';
-import { nextFrame, openApp, splashUntilDrawn } from '../common/documents';
+import { openApp, splashUntilDrawn } from '../common/documents';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { setFailureListener } from '../service/call';
@@ -23,8 +23,8 @@ if (shouldForward()) {
     themeTheBars();
     created(place);
     shown();
-    // The splash goes at the first paint of the form.
-    const splash = splashUntilDrawn(phone, nextFrame());
+    // The form is drawn: the splash goes now, so that the first paint shows the form.
+    const splash = splashUntilDrawn(phone, Promise.resolve());
     watchConnectivity();
     registerOfflineStart();
     void phone.whenReady().then(() => enqueue(() => deviceReady(splash)));

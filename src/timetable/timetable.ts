@@ -108,6 +108,9 @@ async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
   hideLoading(innerLoading());
   if (failed || marksFailed) {
     showStale(TIMETABLE, updatedLine(keptAnswer(Keys.timetableDays, datePick)?.at));
+  } else {
+    // A day that loaded, a picked one too, is as fresh as it gets: its age line goes.
+    hideStale(TIMETABLE);
   }
 }
 
