@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
-import { dialog, enterApp, openMenu, openSignin, storeOf } from './helpers';
+import { dialog, enterApp, goByMenu, openMenu, openSignin, storeOf } from './helpers';
 import { answersRead, countCalls } from './in-page';
 
 // Each test answers the next document's own address with 204, which keeps the document being
@@ -128,4 +128,31 @@ test('at sign-in the first acceptance wins: a refusal of an earlier submit that 
   expect(kept.access_token).toBe('tok');
   expect(JSON.parse(kept.dataObject!)).toMatchObject({ code: { error: 200 } });
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test.describe('a record that comes while its screen is in view is drawn there', () => {
+  // The first load after sign-in: nothing is kept yet, and the record's answer is slow.
+  const rows: Array<[screen: string, held: string, empty: string, drawn: string]> = [
+    ['about', 'v2/rate', 'У вас пока нет отзывов', '#about_list .feedback_card .feedback_teacher'],
+    ['newslist', 'v2/rate', 'У вас пока нет новостей...', '#news_list .tonews'],
+    ['materials', 'v2/library', 'Нет книг для просмотра', '#books_grid .grid-item'],
+  ];
+  for (const [id, endpoint, empty, drawn] of rows) {
+    test(`${id}, with ${endpoint} answering while it is in view`, async ({ page }) => {
+      await enterApp(page);
+      await page.evaluate(() =>
+        ['userObject', 'newsObject', 'libraryObject'].forEach((key) => localStorage.removeItem(key)),
+      );
+      const answer = await hold(page, `**/api/${endpoint}?**`);
+      await page.reload();
+      await expect.poll(() => answer.held.length).toBe(1);
+      await goByMenu(page, id);
+      await expect(page.locator(`#${id}`)).toContainText(empty);
+      answer.release();
+      await expect(page.locator(drawn).first()).toBeVisible();
+      await expect(page.locator(`#${id}`)).not.toContainText(empty);
+      // A tap still answers.
+      await openMenu(page);
+    });
+  }
 });

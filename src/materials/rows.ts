@@ -34,6 +34,16 @@ export const materialsRow: ScreenRow = {
       ['#tab_books', async () => (await screen()).layoutBooks()],
     ],
   },
+  // The library that comes while the screen is in view is drawn then and there.
+  watches: [
+    [
+      'library',
+      async () => {
+        await (await screen()).renderMaterials();
+        await (await screen()).layoutBooks();
+      },
+    ],
+  ],
   preload: screen,
 };
 

@@ -8,6 +8,8 @@ export const newslistRow: ScreenRow = {
   id: 'newslist',
   body: async () => (await import('./view')).newslistScreenBody(),
   moments: { beforeShow: async () => (await screen()).renderNewsList() },
+  // The list is drawn again with the record, the search kept.
+  watches: [['student', async () => (await screen()).renderNewsList()]],
   controls: {
     input: [['#news_search', async () => (await screen()).searchNews()]],
     click: [

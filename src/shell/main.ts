@@ -30,6 +30,7 @@ import {
   loadScreensAhead,
   momentsWithBodies,
   reloadScreenInView,
+  watchRecords,
 } from './moments';
 import { screenTable, START_SCREEN } from './screens';
 import { bindFrame, deviceReady } from './shell';
@@ -53,6 +54,7 @@ if (!hasSigninRecord()) {
   bindFrame(panel);
   bindDocumentControls();
   bindPulls();
+  watchRecords();
   void enqueue(async () => {
     const phone = await initDevice();
     themeTheBars();

@@ -12,6 +12,7 @@ import { settingsRow } from '../settings/rows';
 import { reloadStudentRecord } from '../standing/load';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
+import { watchRecord } from '../service/watch';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
 import { enqueue, listen } from '../ui/queue';
@@ -147,6 +148,15 @@ export function bindDocumentControls(): void {
   );
   listen(document, 'change', (event) => dispatch(event, changes));
   listen(document, 'input', (event) => dispatch(event, inputs));
+}
+
+/** The records each screen watches: one that a load brings while the screen is in view is drawn at once. */
+export function watchRecords(): void {
+  for (const row of rows) {
+    for (const [record, draw] of row.watches ?? []) {
+      watchRecord(record, row.id, draw);
+    }
+  }
 }
 
 /** The screens' pulls: a deliberate pull down from the top of the screen. */

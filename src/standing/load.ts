@@ -3,6 +3,7 @@ import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { storedSpecData } from '../service/records/homework';
 import { readStudentRecord } from '../service/records/student';
+import { recordArrived } from '../service/watch';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
@@ -143,6 +144,7 @@ async function fetchStudentRecord(): Promise<void> {
         storeStudentRecord(answer);
         hideStale(NEWS_LIST);
         await drawRecord();
+        recordArrived('student');
       },
       // The record of an earlier load is still in the store: the student sees it, with the
       // "Обновлено" line saying how old it is, rather than a blank screen.
@@ -163,7 +165,12 @@ async function fetchLibrary(): Promise<void> {
     endpoints.library,
     [...studentParams(), ['spec_data', storedSpecData()]],
     'background',
-    { success: (_library, answer) => writeRecord(Keys.libraryObject, answer) },
+    {
+      success: (_library, answer) => {
+        writeRecord(Keys.libraryObject, answer);
+        recordArrived('library');
+      },
+    },
     STANDING,
   );
 }

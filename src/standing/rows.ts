@@ -45,6 +45,8 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
 
 export const progressRow: ScreenRow = {
   id: 'progress',
+  // The figures are filled with the record wherever the student is; the ring is drawn in view.
+  watches: [['student', drawProgressChart]],
   moments: {
     shown: async () => {
       // The marks by subject come with the screen's first showing, never on the start path.
@@ -58,4 +60,5 @@ export const feedbackRow: ScreenRow = {
   id: 'about',
   body: feedbackScreenBody,
   moments: { beforeShow: showFeedbackLoading, shown: renderFeedback },
+  watches: [['student', renderFeedback]],
 };

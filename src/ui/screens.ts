@@ -54,6 +54,8 @@ export interface ScreenRow {
   pull?: () => void;
   /** Starts a load of what it shows again (its retry, the network back) and returns at once. */
   reload?: () => void;
+  /** The records it shows, and how it draws each again when a load brings it while in view. */
+  watches?: ReadonlyArray<readonly [record: 'student' | 'library', draw: () => unknown]>;
   /** Loads its code ahead, once the start is drawn and the page is idle. */
   preload?: () => Promise<unknown>;
 }
