@@ -69,17 +69,18 @@ export async function enterApp(page: Page, login = 'student', cityId = 24, path 
   await todayAsked;
 }
 
-/** Settles once the call of today's card (v2/domzad with city_id first) has ended, or after 10 s. */
+/**
+ * Settles once the call of today's card (v2/domzad with city_id first) has ended. Every start of
+ * a signed-in document makes it; a start that did not would hold the test to its time limit.
+ */
 function todaysCardCall(page: Page): Promise<void> {
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(finish, 10_000);
     function done(request: Request) {
       if (/\/api\/v2\/domzad\?&access-token=[^&]*&city_id=/.test(request.url())) {
         finish();
       }
     }
     function finish() {
-      clearTimeout(timer);
       page.off('requestfinished', done);
       page.off('requestfailed', done);
       resolve();
