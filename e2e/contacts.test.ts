@@ -130,4 +130,31 @@ test.describe('the contacts screen', () => {
     await expect(page.locator('#phone_grid a')).toHaveCount(1);
     expect(calls[0]).toMatch(/&id_form=$/);
   });
+
+  test('opened before the first student record has come, the call waits for its form of study', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    await page.evaluate(() =>
+      ['userObject', 'contactsObject'].forEach((key) => localStorage.removeItem(key)),
+    );
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/rate?**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const calls = await routeContacts(page, { learning_tel: ['+7 1'], google_maps: map });
+    await page.reload();
+    await goByMenu(page, 'contacts');
+    // The record is out: the contacts wait for it rather than go without the form.
+    await page.keyboard.press('ContextMenu');
+    await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+    expect(calls).toHaveLength(0);
+    await page.keyboard.press('Escape');
+    release();
+    await expect.poll(() => calls.length).toBe(1);
+    expect(calls[0]).toMatch(/&id_form=\d+$/);
+    await expect(page.locator('#phone_grid a')).toHaveCount(1);
+  });
 });

@@ -3,10 +3,11 @@ import { keepSingle, keptSingle, updatedLine } from '../common/freshness';
 import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { isRecord } from '../service/schema';
+import { STUDENT_RECORD_LANE } from '../service/watch';
 import { Keys } from '../store/keys';
 import { readRecord } from '../store/store';
 import { hideLoading } from '../ui/loading';
-import { loadInBackground } from '../ui/loads';
+import { loadInBackground, loadsEndedOf } from '../ui/loads';
 import { hideStale, showStale } from '../ui/stale';
 import type { Contacts } from '../service/records/contacts';
 import { dialNumber, displayNumber, leadingInteger, mapAddress, socialLinks, studyOffice } from './rules';
@@ -49,8 +50,13 @@ export async function loadContacts(): Promise<void> {
 /** The call itself: at created, and again for "Повторить", a pull, or the network coming back. */
 export function reloadContacts(): void {
   hideStale(CONTACTS);
-  loadInBackground(CONTACTS, () =>
-    callService(
+  loadInBackground(CONTACTS, async () => {
+    // The form of study comes with the student record: before the first one is kept, its load
+    // (already under way at the start) is waited for, so the call does not go out without it.
+    if (readRecord(Keys.userObject) === null) {
+      await loadsEndedOf(STUDENT_RECORD_LANE);
+    }
+    return callService(
       endpoints.contacts,
       [
         ...studentParams(),
@@ -66,8 +72,8 @@ export function reloadContacts(): void {
         error: () => showStale(CONTACTS, updatedLine(keptSingle(Keys.contactsObject)?.at)),
       },
       CONTACTS,
-    ),
-  );
+    );
+  });
 }
 
 /** Shown, every time. */

@@ -9,6 +9,9 @@ import { enqueue } from '../ui/queue';
 /** The student record (v2/rate: rating, progress, feedback, news) and the library (v2/library). */
 export type RecordName = 'student' | 'library';
 
+/** The lane of the student record's load: the rating screen's. A record that needs it waits there. */
+export const STUDENT_RECORD_LANE = 'index';
+
 const watchers = new Map<string, Array<{ screen: string; draw: () => unknown }>>();
 
 /** The screen `screen` draws `record` with `draw`. */

@@ -3,7 +3,7 @@ import { callService, studentParams } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { storedSpecData } from '../service/records/homework';
 import { readStudentRecord } from '../service/records/student';
-import { recordArrived } from '../service/watch';
+import { recordArrived, STUDENT_RECORD_LANE } from '../service/watch';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
@@ -56,7 +56,7 @@ function storeStudentRecord(answer: unknown): void {
 }
 
 /** The rating screen's loads. */
-export const STANDING = 'index';
+export const STANDING = STUDENT_RECORD_LANE;
 
 /**
  * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
