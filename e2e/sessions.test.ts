@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
-import { dialog, enterApp, goByMenu, openMenu, openSignin, storeOf } from './helpers';
+import { dialog, enterApp, goByMenu, openMenu, openSignin, signIn, storeOf } from './helpers';
 import { answersRead, countCalls } from './in-page';
 
 // Each test answers the next document's own address with 204, which keeps the document being
@@ -155,4 +155,47 @@ test.describe('a record that comes while its screen is in view is drawn there', 
       await openMenu(page);
     });
   }
+});
+
+test('logout swept against the record’s answer, 50 ms before to 50 ms after: the store is empty every time, and the next student sees only her own', async ({
+  page,
+}) => {
+  test.slow();
+  const answerAfter = 300;
+  // The tap comes `sweep` ms from the answer, which comes `answerAfter` ms after its request.
+  await page.addInitScript((after) => {
+    const shift = sessionStorage.getItem('sweep');
+    if (shift === null) {
+      return;
+    }
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input).includes('v2/rate?')) {
+        setTimeout(
+          () => {
+            document.querySelector<HTMLElement>('#left_side_menu .logout_link')?.click();
+            sessionStorage.removeItem('sweep');
+          },
+          after + Number(shift),
+        );
+      }
+      return fetchOf(input, init);
+    };
+  }, answerAfter);
+  for (let offset = -50; offset <= 50; offset += 10) {
+    await enterApp(page);
+    await page.route('**/api/v2/rate?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, answerAfter));
+      await route.continue().catch(() => {});
+    });
+    await page.evaluate((shift) => sessionStorage.setItem('sweep', String(shift)), offset);
+    await page.reload();
+    await page.waitForURL(/index\.html/);
+    await expect(page.locator('#enter')).not.toHaveText('');
+    expect(await storeOf(page), `the tap ${offset} ms from the answer`).toEqual({});
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
+  await signIn(page, 'petrova');
+  await expect(page.locator('#stud_name')).not.toBeEmpty();
+  await expect(page.locator('#stud_name')).not.toContainText('Иванов');
 });
