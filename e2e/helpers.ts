@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'norvik2026';
 
@@ -35,6 +35,21 @@ export async function signIn(page: Page, login = 'student', city = 'Москва
   await page.locator('#passwd').fill(DEMO_PASSWORD);
   await page.locator('#enter').click();
   await page.waitForURL(/app\.html/);
+}
+
+/** Submits the sign-in form twice, a typo then another password; both answers are held for the test. */
+export async function submitTwice(page: Page): Promise<Route[]> {
+  await openSignin(page);
+  const answers: Route[] = [];
+  await page.route('**/api/v2/stud/index?**', (route) => void answers.push(route));
+  await page.locator('#city').selectOption({ label: 'Москва' });
+  await page.locator('#login').fill('ivan');
+  await page.locator('#passwd').fill('typo');
+  await page.locator('#enter').click();
+  await page.locator('#passwd').fill('right');
+  await page.locator('#enter').click();
+  await expect.poll(() => answers.length).toBe(2);
+  return answers;
 }
 
 /** The in-page dialog standing for the phone's native one. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
-import { dialog, enterApp, goByMenu, openMenu, openSignin, signIn, storeOf } from './helpers';
+import { dialog, enterApp, goByMenu, openMenu, signIn, storeOf, submitTwice } from './helpers';
 import { answersRead, countCalls } from './in-page';
 
 // Each test answers the next document's own address with 204, which keeps the document being
@@ -96,16 +96,7 @@ test('a 401 ends the session at once: an answer still out writes nothing, and on
 test('at sign-in the first acceptance wins: a refusal of an earlier submit that comes after it writes nothing', async ({
   page,
 }) => {
-  await openSignin(page);
-  const answers: Route[] = [];
-  await page.route('**/api/v2/stud/index?**', (route) => void answers.push(route));
-  await page.locator('#city').selectOption({ label: 'Москва' });
-  await page.locator('#login').fill('ivan');
-  await page.locator('#passwd').fill('typo');
-  await page.locator('#enter').click();
-  await page.locator('#passwd').fill('right');
-  await page.locator('#enter').click();
-  await expect.poll(() => answers.length).toBe(2);
+  const answers = await submitTwice(page);
   const app = await stayOn(page, '**/app.html');
   const read = await answersRead(page);
   await answers[1]!.fulfill({ json: { user: { user_id: 7, access_token: 'tok' }, code: { error: 200 } } });

@@ -1,5 +1,14 @@
-import { expect, test, type Route } from '@playwright/test';
-import { answerDialog, DEMO_PASSWORD, dialog, openSignin, settled, signIn, storeOf } from './helpers';
+import { expect, test } from '@playwright/test';
+import {
+  answerDialog,
+  DEMO_PASSWORD,
+  dialog,
+  openSignin,
+  settled,
+  signIn,
+  storeOf,
+  submitTwice,
+} from './helpers';
 
 test.describe('the sign-in form', () => {
   test('waits for a city, is ready for city id 0, and waits again for "- Город -"', async ({ page }) => {
@@ -119,16 +128,7 @@ test.describe('signing in', () => {
   test('an acceptance that arrives behind a refusal opens the app at once, its alert still open', async ({
     page,
   }) => {
-    await openSignin(page);
-    const held: Route[] = [];
-    await page.route('**/api/v2/stud/index?**', (route) => void held.push(route));
-    await page.locator('#city').selectOption({ label: 'Москва' });
-    await page.locator('#login').fill('ivan');
-    await page.locator('#passwd').fill('typo');
-    await page.locator('#enter').click();
-    await page.locator('#passwd').fill('right');
-    await page.locator('#enter').click();
-    await expect.poll(() => held.length).toBe(2);
+    const held = await submitTwice(page);
     await held[0]!.fulfill({
       json: {
         user: { user_id: 7, access_token: null },
