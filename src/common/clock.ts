@@ -6,13 +6,8 @@
  *   of the same UTC day that the minutes count from.
  * Tests set the clock through Date.
  */
-import { localTime, type LocalTime } from './zone';
+import { localTime } from './zone';
 import { twoDigits } from './text';
-
-/** The phone's date and time now. */
-export function phoneNow(at: Date = new Date()): LocalTime {
-  return localTime(at);
-}
 
 /** Minutes since the phone's local midnight. */
 export function phoneMinutes(at: Date = new Date()): number {

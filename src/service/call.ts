@@ -8,6 +8,7 @@ import { Keys } from '../store/keys';
 import { enqueue } from '../ui/queue';
 import type { AnswerOf, Endpoint, ParamsOf, StudentPairs } from './endpoints';
 import { buildAddress, type Params } from './query';
+import { isRecord } from './schema';
 
 export type Awaitable = unknown;
 
@@ -132,10 +133,7 @@ type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | nul
 
 /** An answer that is not an object fails like one that is not JSON. */
 function objectAnswer(outcome: Outcome): Outcome {
-  const { answer } = outcome as { answer?: unknown };
-  return outcome.ok && (typeof answer !== 'object' || answer === null || Array.isArray(answer))
-    ? { ok: false, status: null }
-    : outcome;
+  return outcome.ok && !isRecord(outcome.answer) ? { ok: false, status: null } : outcome;
 }
 
 /** Fetches and applies the success rule: the parsed JSON answer, or a failure with its status. */

@@ -22,12 +22,8 @@ export function reportFailuresOfSession(): void {
     if (failure.status === 401 || failure.status === 403) {
       if (!sessionEnded) {
         sessionEnded = true;
-        // The session ends now: what else is out is aborted and no late answer writes, and
-        // the reminders go (the next student must not get them), before the student is told.
-        endSessionOfCalls();
-        void device()
-          .cancelReminders()
-          .catch(() => {});
+        // The session ends now, before the student is told: the next student must get nothing.
+        void endCallsAndReminders();
         // After the task under way, whose own steps have already run.
         void enqueue(endSession);
       }
@@ -35,6 +31,17 @@ export function reportFailuresOfSession(): void {
     }
     showServiceNotice();
   });
+}
+
+/**
+ * The first steps of every end of a session: what is out is aborted and no late answer writes,
+ * then the reminders go. The store is cleared after them, by the caller.
+ */
+export async function endCallsAndReminders(): Promise<void> {
+  endSessionOfCalls();
+  await device()
+    .cancelReminders()
+    .catch(() => {});
 }
 
 async function endSession(): Promise<void> {

@@ -1,7 +1,6 @@
 /** The main document's own work: keys, the side menu, logout, scroll to top. */
 import { openSignin, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
-import { endSessionOfCalls } from '../service/call';
 import { clear } from '../store/store';
 import { atStartEntry, back, go } from '../ui/navigator';
 import type { Panel } from '../ui/panel';
@@ -9,16 +8,14 @@ import { closeOpenPopup } from '../ui/popup';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import type { ScreenId } from './screens';
+import { endCallsAndReminders } from './session';
 
 /**
  * Logout ends the session, in this order: what is out is aborted and no late answer writes, the
  * reminders are cancelled, and only then does the whole store go; the sign-in document opens.
  */
 export async function logout(): Promise<void> {
-  endSessionOfCalls();
-  await device()
-    .cancelReminders()
-    .catch(() => {});
+  await endCallsAndReminders();
   clear();
   openSignin();
 }
