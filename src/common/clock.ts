@@ -7,12 +7,17 @@
  * Tests set the clock through Date.
  */
 import { localTime } from './zone';
-import { twoDigits } from './text';
+import { calendarDateText, twoDigits } from './text';
 
 /** Minutes since the phone's local midnight. */
 export function phoneMinutes(at: Date = new Date()): number {
   const { hours, minutes } = localTime(at);
   return hours * 60 + minutes;
+}
+
+/** Today on the phone's calendar, as the service takes a day (DD-MM-YYYY-W). */
+export function phoneDateText(at: Date = new Date()): string {
+  return calendarDateText(at);
 }
 
 /** The lesson rating's clock: its minutes and its date text (DD-MM-YYYY-W) of one and the same day. */

@@ -2,6 +2,8 @@
 import { isWebAddress } from '../common/external';
 import type { Contacts } from '../service/records/contacts';
 
+export { leadingInteger } from '../service/schema';
+
 /** The number to dial: the phone text without whitespace (no-break spaces too), brackets and hyphens. */
 export function dialNumber(phone: string): string {
   return phone.replace(/[\s()-]/g, '');
@@ -10,17 +12,6 @@ export function dialNumber(phone: string): string {
 /** The number to show: every "+375", "+38" and "+7" taken out, wherever it stands. */
 export function displayNumber(phone: string): string {
   return phone.replace(/\+375|\+38|\+7/g, '');
-}
-
-/**
- * A whole number read the way the service's id_form is meant: leading blanks, an optional
- * sign, then the digits up to the first other character. Null when there are no digits.
- */
-export function leadingInteger(value: unknown): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '',
-  );
-  return match ? Number.parseInt(match[1]!, 10) : null;
 }
 
 /** A social or map field counts when it is a text neither empty nor "undefined". */

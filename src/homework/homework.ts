@@ -1,14 +1,11 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
-import { updatedLine } from '../common/freshness';
 import { device } from '../device';
-import { callService, studentParams } from '../service/call';
-import { endpoints } from '../service/endpoints';
+import { fetchRecord, forgetFailures } from '../service/layer';
+import { homeworkRecord, subjectsRecord } from '../service/records/table';
 import { Keys } from '../store/keys';
-import { get, set, writeRecord } from '../store/store';
+import { get } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
-import { hideStale, showStale } from '../ui/stale';
-import { isRecord } from '../service/schema';
 import { homeworkCardOf } from './card';
 import {
   storedHomeworkOf,
@@ -70,7 +67,7 @@ export const HOMEWORK = 'homework';
  * beside the queue, and its answers draw the cards again.
  */
 export function showHomework(): void {
-  hideStale(HOMEWORK);
+  forgetFailures(HOMEWORK);
   const picker = subjectPicker();
   if (picker) {
     picker.selectedIndex = 0;
@@ -88,46 +85,30 @@ export function reloadHomework(): void {
 
 /** The subject list, then the homework of its subjects; a failure leaves the cards shown in place. */
 export async function loadHomework(): Promise<void> {
-  hideStale(HOMEWORK);
+  forgetFailures(HOMEWORK);
   showLoading(loading());
+  const failed = () => hideLoading(loading());
   let ids: string[] | null = null;
-  let failed = false;
-  const fail = () => void (failed = true);
-  await callService(
-    endpoints.subjects,
-    [...studentParams(), ['one', 1]],
-    'background',
-    { success: (subjects) => void (ids = pickerOf(subjects)), error: fail },
-    HOMEWORK,
-  );
+  await fetchRecord(subjectsRecord, {
+    screen: HOMEWORK,
+    draw: (subjects) => void (ids = pickerOf(subjects)),
+    failed,
+  });
   if (ids !== null) {
     const subjectIds: string[] = ids;
-    await callService(
-      endpoints.homework,
-      [
-        ...studentParams(),
-        ['one', 1],
-        ['spec_array', subjectIds],
-        ['spec_data_string', subjectIds.join(',')],
-      ],
-      'background',
-      {
-        success: (_homework, answer) => {
-          writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
-          set(Keys.homework_updated_at, new Date().toISOString());
-          // The student's pick stays: the cards of the subject picked, or of all.
-          emptyList();
-          renderDomzades(pickedSubject());
-          remindOfDeadlines(subjectIds);
-        },
-        error: fail,
+    await fetchRecord(homeworkRecord, {
+      screen: HOMEWORK,
+      name: subjectIds.join(','),
+      // The cards kept were drawn before the screen was shown.
+      drawKept: false,
+      draw: () => {
+        // The student's pick stays: the cards of the subject picked, or of all.
+        emptyList();
+        renderDomzades(pickedSubject());
+        remindOfDeadlines(subjectIds);
       },
-      HOMEWORK,
-    );
-  }
-  if (failed) {
-    hideLoading(loading());
-    showStale(HOMEWORK, updatedLine(get(Keys.homework_updated_at)));
+      failed,
+    });
   }
 }
 

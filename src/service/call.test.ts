@@ -57,7 +57,7 @@ describe('callService success rule', () => {
       const failures = vi.fn();
       setFailureListener(failures);
       const { log, steps } = record();
-      await callService(rateRow, [], 'sync', steps);
+      await callService(rateRow, [], 'background', steps);
       expect(log).toEqual([step, 'complete']);
       expect(failures).toHaveBeenCalledTimes(step === 'error' ? 1 : 0);
     },
@@ -67,7 +67,7 @@ describe('callService success rule', () => {
     setTransport(async () => ({ status: 401, body: '{}' }));
     const failures = vi.fn();
     setFailureListener(failures);
-    await callService(rateRow, [], 'sync');
+    await callService(rateRow, [], 'background');
     expect(failures.mock.calls).toEqual([[{ endpoint: 'v2/rate', status: 401 }]]);
   });
 
@@ -81,7 +81,7 @@ describe('callService success rule', () => {
     );
     vi.stubGlobal('fetch', fetchMock);
     const { log, steps } = record();
-    const call = callService(rateRow, [], 'sync', steps);
+    const call = callService(rateRow, [], 'background', steps);
     await vi.advanceTimersByTimeAsync(30000);
     await call;
     expect(log).toEqual(['error', 'complete']);
@@ -93,7 +93,7 @@ describe('callService modes', () => {
   it('sends the stored token, or "null" when none is stored', async () => {
     const seen: string[] = [];
     setTransport(async (address) => (seen.push(address), { status: 200, body: '{}' }));
-    await callService(rateRow, [['id_stud', '1']], 'sync');
+    await callService(rateRow, [['id_stud', '1']], 'background');
     localStorage.setItem('access_token', 'tok');
     await callService(signinRow, [], 'async');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,21 +107,8 @@ describe('callService modes', () => {
     const token = localStorage.getItem('access_token') ?? 'null';
     setTokenSource(() => token);
     localStorage.setItem('access_token', 'second');
-    await callService(rateRow, [], 'sync');
+    await callService(rateRow, [], 'background');
     expect(seen[0]).toContain('access-token=first');
-  });
-
-  it('runs a call made inside a success step before the outer call returns', async () => {
-    setTransport(async (address) => ({ status: 200, body: JSON.stringify(address.includes('two')) }));
-    const log: string[] = [];
-    await callService(row('one'), [], 'sync', {
-      success: async () => {
-        await callService(row('two'), [], 'sync', { success: () => void log.push('inner') });
-        log.push('outer');
-      },
-    });
-    log.push('after');
-    expect(log).toEqual(['inner', 'outer', 'after']);
   });
 
   it('queues the steps of an asynchronous call behind the task that is running', async () => {
@@ -142,11 +129,12 @@ describe('callService modes', () => {
     expect(log).toEqual(['task starts', 'task ends', 'answer']);
   });
 
-  it('tells the document while a synchronous call is outstanding', async () => {
+  it("tells the document while a load's call is outstanding, and not of an asynchronous one", async () => {
     const counts: number[] = [];
     setActivityListener((outstanding) => void counts.push(outstanding));
     setTransport(async () => ({ status: 200, body: '{}' }));
-    await callService(row('one'), [], 'sync', { success: () => callService(row('two'), [], 'sync') });
+    await callService(row('one'), [], 'background');
+    await callService(row('two'), [], 'background');
     await callService(signinRow, [], 'async');
     expect(counts).toEqual([1, 0, 1, 0]);
   });

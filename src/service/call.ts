@@ -22,13 +22,12 @@ export interface Steps<A = unknown> {
 }
 
 /**
- * 'sync': the caller awaits the call and its steps, holding the app's one thread.
  * 'async': the steps run later as one task of the queue; the caller goes on at once.
  * 'background': a screen's load. The caller (a screen's load lane, never a task of the queue)
  * awaits the call and its steps, which run as one task of the queue, so the taps made meanwhile
  * run at once and the steps still never run in the middle of another task.
  */
-export type Mode = 'sync' | 'async' | 'background';
+export type Mode = 'async' | 'background';
 
 /**
  * What the network gives back: a status and the body text, or a rejection when nothing came.
@@ -88,7 +87,7 @@ export function setTokenSource(source: () => string): void {
   tokenSource = source;
 }
 
-/** Told how many synchronous calls are outstanding, so the document can show that it is busy. */
+/** Told how many loads' calls are outstanding, so the document can show that it is busy. */
 export function setActivityListener(listener: (outstanding: number) => void): void {
   activity = listener;
 }
@@ -124,9 +123,9 @@ export function outstandingCalls(): number {
   return outstanding;
 }
 
-/** Whether the student waits on a call: a synchronous one, or a load of the screen in view. */
+/** Whether the student waits on a call: a load of the screen in view. */
 export function waitedOn(screenInView: string | null): boolean {
-  return outstanding > backgroundOf.length || (screenInView !== null && backgroundOf.includes(screenInView));
+  return screenInView !== null && backgroundOf.includes(screenInView);
 }
 
 type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | null };
@@ -175,9 +174,8 @@ async function runSteps<A>(
 
 /**
  * Calls an endpoint of the student service.
- * 'sync': the promise settles after the success or error step and then the completion step
- * have run; the caller awaits it, and so holds the app's one thread until then.
  * 'async': returns at once; the steps run later as one task of the queue.
+ * 'background': the promise settles once the steps, one task of the queue, have run.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function callService<E extends Endpoint<any, any>>(
@@ -206,21 +204,13 @@ export function callService<E extends Endpoint<any, any>>(
     return Promise.resolve();
   }
   outstanding += 1;
-  if (mode === 'background') {
-    backgroundOf.push(screen);
-  }
+  backgroundOf.push(screen);
   activity(outstanding);
   return request(address, ended)
     .finally(() => {
       outstanding -= 1;
-      if (mode === 'background') {
-        backgroundOf.splice(backgroundOf.indexOf(screen), 1);
-      }
+      backgroundOf.splice(backgroundOf.indexOf(screen), 1);
       activity(outstanding);
     })
-    .then((outcome) =>
-      mode === 'background'
-        ? enqueue(() => runSteps(endpoint, outcome, steps, ended))
-        : runSteps(endpoint, outcome, steps, ended),
-    );
+    .then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps, ended)));
 }

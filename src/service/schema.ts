@@ -28,3 +28,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function emptyOf<T extends v.GenericSchema>(schema: T): v.InferOutput<T> {
   return v.getFallbacks(schema) as v.InferOutput<T>;
 }
+
+/**
+ * A whole number read the way the service's id_form is meant: leading blanks, an optional
+ * sign, then the digits up to the first other character. Null when there are no digits.
+ */
+export function leadingInteger(value: unknown): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '',
+  );
+  return match ? Number.parseInt(match[1]!, 10) : null;
+}

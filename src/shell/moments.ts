@@ -12,7 +12,7 @@ import { settingsRow } from '../settings/rows';
 import { reloadStudentRecord } from '../standing/load';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
-import { watchRecord } from '../service/watch';
+import { watchRecord } from '../service/layer';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
 import { enqueue, listen } from '../ui/queue';

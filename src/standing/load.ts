@@ -1,62 +1,15 @@
 /** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
-import { callService, studentParams } from '../service/call';
-import { endpoints } from '../service/endpoints';
-import { storedSpecData } from '../service/records/homework';
+import { fetchRecord } from '../service/layer';
 import { readStudentRecord } from '../service/records/student';
-import { recordArrived, STUDENT_RECORD_LANE } from '../service/watch';
-import { isRecord } from '../service/schema';
-import { Keys } from '../store/keys';
-import { get, markName, set, writeRecord, type MarkName, type StoreValue } from '../store/store';
+import { libraryRecord, studentRecord } from '../service/records/table';
 import { loadInBackground } from '../ui/loads';
 import { loadOnce, whenIdle } from '../ui/later';
-import { hideStale, showStale } from '../ui/stale';
-import { updatedLine } from '../common/freshness';
 import { fillProgressFigures } from './progress';
 import { drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
 
-/** Stores a mark; a null mark is stored as "0". */
-export function newSetItem(key: MarkName, value: unknown): void {
-  if (value === null || value === undefined) {
-    set(key, '0');
-  } else if (typeof value === 'object') {
-    set(key, JSON.stringify(value));
-  } else {
-    set(key, value as StoreValue);
-  }
-}
-
-/** The news items as members "0", "1", ... in list order; anything but a list gives an empty record. */
-export function newsRecord(news: unknown): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
-  if (Array.isArray(news)) {
-    news.forEach((item, position) => (record[String(position)] = item));
-  }
-  return record;
-}
-
-const appKeys = new Set<string>(Object.values(Keys));
-
-function storeStudentRecord(answer: unknown): void {
-  const root = isRecord(answer) ? answer : {};
-  const marks = root.all_mark;
-  if (isRecord(marks)) {
-    for (const [name, value] of Object.entries(marks)) {
-      // A mark named like one of the app's own keys (access_token, dataObject...) would
-      // replace the session: it is not stored.
-      if (!appKeys.has(name)) {
-        newSetItem(markName(name), value);
-      }
-    }
-  }
-  writeRecord(Keys.userObject, answer);
-  set(Keys.updated_at, new Date().toISOString());
-  const user = isRecord(root.user) ? root.user : {};
-  writeRecord(Keys.newsObject, newsRecord(user.news));
-}
-
-/** The rating screen's loads. */
-export const STANDING = STUDENT_RECORD_LANE;
+/** The rating screen's loads: the student record's lane, where a record that needs it waits. */
+export const STANDING = 'index';
 
 /**
  * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
@@ -134,43 +87,23 @@ export function ratingScreenShown(): void {
 }
 
 async function fetchStudentRecord(): Promise<void> {
-  const call = callService(
-    endpoints.rate,
-    studentParams(),
-    'background',
-    {
-      // The record is stored as it came; the screens read it back through its reader.
-      success: async (_record, answer) => {
-        storeStudentRecord(answer);
-        hideStale(NEWS_LIST);
-        await drawRecord();
-        recordArrived('student');
-      },
-      // The record of an earlier load is still in the store: the student sees it, with the
-      // "Обновлено" line saying how old it is, rather than a blank screen.
-      error: async () => {
-        showStale(NEWS_LIST, updatedLine(get(Keys.updated_at)));
-        await drawRecord();
-      },
-    },
-    STANDING,
-  );
+  const call = fetchRecord(studentRecord, {
+    screen: STANDING,
+    // The news list says so when the record could not be loaded.
+    staleOn: NEWS_LIST,
+    // What is kept was drawn at the created moment, before any call.
+    drawKept: false,
+    // The record is stored as it came; the screens read it back through its reader.
+    draw: drawRecord,
+    // The record of an earlier load is still in the store: the student sees it, with the
+    // "Обновлено" line saying how old it is, rather than a blank screen.
+    failed: drawRecord,
+  });
   // The request is out: its wait readies what drawing the answer needs.
   prepareRatingLists();
   await call;
 }
 
 async function fetchLibrary(): Promise<void> {
-  await callService(
-    endpoints.library,
-    [...studentParams(), ['spec_data', storedSpecData()]],
-    'background',
-    {
-      success: (_library, answer) => {
-        writeRecord(Keys.libraryObject, answer);
-        recordArrived('library');
-      },
-    },
-    STANDING,
-  );
+  await fetchRecord(libraryRecord, { screen: STANDING, tells: false });
 }

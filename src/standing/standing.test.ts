@@ -6,7 +6,8 @@ import { resetServiceClient, setTransport } from '../service/call';
 import { feedbackScreenBody, renderFeedback } from './feedback';
 import { rateAnswer } from './fixtures/rate';
 import { markName } from '../store/store';
-import { loadStudentRecord, newSetItem, newsRecord } from './load';
+import { loadStudentRecord } from './load';
+import { newSetItem, newsRecord } from '../service/records/table';
 import { drawProgressChart, fillProgressFigures, progressSegments } from './progress';
 import { progressScreenBody } from './progress-view';
 import {

@@ -3,16 +3,12 @@
  * v2/domzad answer (the one the timetable asks for today, and keeps). Asked for once per
  * document load, once the page is idle after the library; drawn again at each minute.
  */
-import { keepAnswer, keptAnswer } from '../common/freshness';
-import { phoneMinutes } from '../common/clock';
-import { calendarDateText } from '../common/text';
-import { callService } from '../service/call';
-import { endpoints } from '../service/endpoints';
+import { phoneDateText, phoneMinutes } from '../common/clock';
+import { fetchRecord } from '../service/layer';
+import { dayRecord } from '../service/records/table';
 import type { Day, Lesson } from '../service/records/day';
 import { lessonsAround } from '../service/records/lessons';
 import { shownText } from '../service/schema';
-import { Keys } from '../store/keys';
-import { get } from '../store/store';
 import { currentScreen } from '../ui/navigator';
 
 export const NO_MORE_TODAY = 'Сегодня занятий больше нет';
@@ -68,27 +64,18 @@ function tick(): void {
 
 /** The one call of the card: what the timetable kept for today at once, then the answer. */
 export async function loadToday(): Promise<void> {
-  const datePick = calendarDateText(new Date());
-  const kept = keptAnswer(Keys.timetableDays, datePick);
-  if (kept) {
-    today = await endpoints.day.read(kept.answer);
-    drawToday();
-  }
-  await callService(
-    endpoints.day,
-    [
-      ['city_id', get(Keys.city_id) ?? ''],
-      ['date_pick', datePick],
-    ],
-    'background',
-    {
-      success: (day, answer) => {
-        keepAnswer(Keys.timetableDays, datePick, answer);
-        today = day;
-        drawToday();
-      },
+  await fetchRecord(dayRecord, {
+    screen: TODAY,
+    name: phoneDateText(),
+    draw: (day) => {
+      today = day;
+      drawToday();
     },
-    'today',
-  );
+    // The card asks on its own: a failure leaves it as it was, with no line.
+    tells: false,
+  });
   tick();
 }
+
+/** The lane of the card's load. */
+export const TODAY = 'today';

@@ -1,13 +1,11 @@
 /** The timetable screen: the calendar, the lessons of the day it holds, and the lesson-day marks. */
-import { keepAnswer, keptAnswer, updatedLine } from '../common/freshness';
-import { callService } from '../service/call';
-import { endpoints } from '../service/endpoints';
+import { fetchRecord, forgetFailures } from '../service/layer';
+import { dayRecord, marksRecord } from '../service/records/table';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
 import { loadOnce } from '../ui/later';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
-import { hideStale, showStale } from '../ui/stale';
 import { enqueue } from '../ui/queue';
 import type { CalendarHandle } from './calendar-library';
 import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, windowPositions } from './day';
@@ -17,14 +15,12 @@ import { emptyLessons, place, renderLessons } from './view';
 // The calendar's script comes with the screen's first showing, never on the start path.
 const loadCalendarLibrary = loadOnce(() => import('./calendar-library'));
 let calendar: CalendarHandle | null = null;
-/** The city of the latest shown moment: the picks of that visit ask for its lessons. */
-let shownCityId = '';
 
 const innerLoading = () => place('timetable_day_loading');
 
 /** Before show: the screen's indicator, and the calendar's script on its way. */
 export function showTimetableLoading(): void {
-  hideStale(TIMETABLE);
+  forgetFailures(TIMETABLE);
   showLoading(place('timetable_loading'));
   void loadCalendarLibrary().catch(() => {});
 }
@@ -46,9 +42,8 @@ export const TIMETABLE = 'timetable';
 /** The shown moment: the calendar's day and its marks, loaded beside the queue. */
 export function loadTimetable(): void {
   emptyLessons();
-  hideStale(TIMETABLE);
+  forgetFailures(TIMETABLE);
   hideLoading(place('timetable_loading'));
-  shownCityId = get(Keys.city_id) ?? '';
   loadInBackground(TIMETABLE, async () => {
     const day = await setUpCalendar().catch(() => null);
     await loadDay(day?.dateText() ?? '', 'shown');
@@ -66,7 +61,7 @@ export function pickDay(): void {
 
 /** The network back, a pull or "Повторить": the day the calendar holds, as at a shown moment. */
 export function reloadTimetable(): void {
-  hideStale(TIMETABLE);
+  forgetFailures(TIMETABLE);
   loadInBackground(TIMETABLE, () => loadDay(calendar?.dateText() ?? '', 'shown'));
 }
 
@@ -76,42 +71,26 @@ export function reloadTimetable(): void {
  * "Нет соединения...". The header keeps the day shown before. Then the marks, as always.
  */
 async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
-  const kept = keptAnswer(Keys.timetableDays, datePick);
-  if (kept) {
-    fillDay(await endpoints.day.read(kept.answer));
-  }
-  let failed = false;
-  await callService(
-    endpoints.day,
-    [
-      ['city_id', shownCityId],
-      ['date_pick', datePick],
-    ],
-    'background',
-    {
-      success: (day, answer) => {
-        keepAnswer(Keys.timetableDays, datePick, answer);
-        fillDay(day);
+  let kept = false;
+  await fetchRecord(dayRecord, {
+    screen: TIMETABLE,
+    name: datePick,
+    draw: (day, drawn) => {
+      kept ||= drawn.kept;
+      fillDay(day);
+      if (!drawn.kept) {
         hideLoading(innerLoading());
-      },
-      error: () => {
-        failed = true;
-        if (how === 'pick' && !kept) {
-          renderLessons(NO_CONNECTION);
-        }
-      },
-      complete: () => hideLoading(innerLoading()),
+      }
     },
-    TIMETABLE,
-  );
-  const marksFailed = await markDays();
+    failed: () => {
+      if (how === 'pick' && !kept) {
+        renderLessons(NO_CONNECTION);
+      }
+      hideLoading(innerLoading());
+    },
+  });
+  await markDays();
   hideLoading(innerLoading());
-  if (failed || marksFailed) {
-    showStale(TIMETABLE, updatedLine(keptAnswer(Keys.timetableDays, datePick)?.at));
-  } else {
-    // A day that loaded, a picked one too, is as fresh as it gets: its age line goes.
-    hideStale(TIMETABLE);
-  }
 }
 
 /** Writes the day header and the lesson list from a v2/domzad answer. */
@@ -134,17 +113,13 @@ const cellText = (cell: HTMLElement): string => cell.textContent ?? '';
 
 /** Another month drawn: its cells have lost the marks, so they are set again, beside the queue. */
 export function get_dates(): void {
-  loadInBackground(TIMETABLE, async () => {
-    if (await markDays()) {
-      showStale(TIMETABLE, updatedLine(keptAnswer(Keys.timetableMarks, calendar?.viewMonth() ?? '')?.at));
-    }
-  });
+  loadInBackground(TIMETABLE, markDays);
 }
 
 /**
  * Marks the two weeks around today, asks which of their days have lessons, and marks those:
  * at once from the answer kept for the month in view, then from the new one. True when the
- * call failed.
+ * call failed (the screen's line then says so).
  */
 export async function markDays(): Promise<boolean> {
   // Measured by the bench: one pass over the month view, its call included.
@@ -166,28 +141,16 @@ export async function markDays(): Promise<boolean> {
     // The cells' names say which days have lessons.
     calendar?.refresh();
   };
-  const kept = keptAnswer(Keys.timetableMarks, month);
-  if (kept) {
-    highlight(await endpoints.highlight.read(kept.answer));
-  }
-  let failed = false;
-  await callService(
-    endpoints.highlight,
-    [
+  const ok = await fetchRecord(marksRecord, {
+    screen: TIMETABLE,
+    name: month,
+    params: [
       ['mass', weeks],
       ['curr', marked.map(cellText)],
       ['city_id', get(Keys.city_id) ?? ''],
     ],
-    'background',
-    {
-      success: (days, answer) => {
-        keepAnswer(Keys.timetableMarks, month, answer);
-        highlight(days);
-      },
-      error: () => void (failed = true),
-    },
-    TIMETABLE,
-  );
+    draw: highlight,
+  });
   performance.measure('get_dates', { start: started });
-  return failed;
+  return !ok;
 }

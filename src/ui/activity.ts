@@ -1,7 +1,7 @@
 /**
  * Signs that the app is waiting for the service: a thin bar at the top while a call is
- * outstanding, and, once a call the student waits on (`waited`: a synchronous one, or a load of
- * the screen in view) has taken longer than a moment, a busy layer over the screen. The layer
+ * outstanding, and, once a call the student waits on (`waited`: a load of the screen in view)
+ * has taken longer than a moment, a busy layer over the screen. The layer
  * takes no taps: they reach the app at once.
  */
 import { html, render } from 'lit-html';

@@ -21,11 +21,6 @@ export function loadInBackground(screen: string, load: () => Promise<unknown>): 
   return run;
 }
 
-/** Settles once the loads of `screen` started so far have ended (a load that waits for another's record). */
-export function loadsEndedOf(screen: string): Promise<void> {
-  return lanes.get(screen) ?? Promise.resolve();
-}
-
 /** Settles once every load started so far has ended (tests and the bench). */
 export async function loadsSettled(): Promise<void> {
   await Promise.all(lanes.values());

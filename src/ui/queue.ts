@@ -1,7 +1,7 @@
 /**
  * The app's one thread: a serial queue of tasks. Taps, device events, screen moments and
- * answers of asynchronous calls are all tasks; a task starts only after the previous one has
- * finished, including everything it awaited (synchronous service calls among them).
+ * the steps of the service's answers are all tasks; a task starts only after the previous one
+ * has finished, including everything it awaited (never a load: see `loads.ts`).
  */
 import { showServiceNotice } from './notice';
 

@@ -1,0 +1,176 @@
+/**
+ * The records the screens show, and their one way from the service to the screen: what is kept
+ * is drawn at once, the call goes out in the lane of the screen that asked, the answer is kept
+ * under the record's keys, and then every screen that watches the record hears of it (the one
+ * that asked draws it, any other in view draws it again; one out of view draws what is kept at
+ * its next showing). A failed load leaves the kept record in place and shows the screen's
+ * "Обновлено" line with "Повторить"; a later load of the screen's records that succeeds takes it
+ * away. The calls themselves belong to the session they were made in (see `call.ts`).
+ */
+import { updatedLine, type Kept } from '../common/freshness';
+import { currentScreen } from '../ui/navigator';
+import { enqueue } from '../ui/queue';
+import { loadInBackground } from '../ui/loads';
+import { hideStale, showStale } from '../ui/stale';
+import { callService } from './call';
+import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
+
+/** Where a record's answers are kept, by the name of one of them (a day's date; '' for a single one). */
+export interface Keep {
+  read(name: string): Kept | null;
+  write(name: string, answer: unknown): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface RecordRow<E extends Endpoint<any, any> = Endpoint<any, any>> {
+  /** What screens watch. */
+  record: string;
+  endpoint: E;
+  /** The call's parameters when it goes out, for the answer kept under `name`. */
+  params(name: string): ParamsOf<E>;
+  /** Where its answer is kept; a record with none is only drawn. */
+  keep?: Keep;
+  /** A record whose first answer this one's call needs: while none is kept, its load is waited for. */
+  waitsFor?: RecordRow;
+  /** For a record kept nowhere, the record whose age the screen's line tells when its load fails. */
+  agedBy?: () => RecordRow;
+}
+
+export type Draw<A> = (value: A, how: { kept: boolean; name: string }) => unknown;
+
+/** The record's reader over a kept answer. */
+export async function keptValue<E extends Endpoint<any, any>>( // eslint-disable-line @typescript-eslint/no-explicit-any
+  row: RecordRow<E>,
+  name = '',
+): Promise<AnswerOf<E> | null> {
+  const kept = row.keep?.read(name);
+  return kept ? ((await row.endpoint.read(kept.answer)) as AnswerOf<E>) : null;
+}
+
+const watchers = new Map<string, Array<{ screen: string; draw: Draw<never> }>>();
+
+/** The screen `screen` draws `record` with `draw` when a load of another screen brings it while it is in view. */
+export function watchRecord(record: string, screen: string, draw: Draw<never>): void {
+  watchers.set(record, [...(watchers.get(record) ?? []), { screen, draw }]);
+}
+
+/** The records of each screen whose last load failed: its line stays while one of them does. */
+const failing = new Map<string, Map<string, string>>();
+
+function settle(screen: string, record: string, failedLine: string | null): void {
+  const records = failing.get(screen) ?? new Map<string, string>();
+  failing.set(screen, records);
+  if (failedLine === null) {
+    records.delete(record);
+  } else {
+    records.set(record, failedLine);
+  }
+  const [line] = records.values();
+  if (line === undefined) {
+    hideStale(screen);
+  } else {
+    showStale(screen, line);
+  }
+}
+
+/** The screen is shown anew: what its earlier loads failed at is forgotten with its line. */
+export function forgetFailures(screen: string): void {
+  failing.delete(screen);
+  hideStale(screen);
+}
+
+/** The latest load of each record, for a record that waits for another's. */
+const latest = new Map<string, Promise<boolean>>();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Asked<E extends Endpoint<any, any>> {
+  /** The screen that asks: its lane carries the call, its line tells of a failure. */
+  screen: string;
+  /** The screen whose line tells of a failure, when it is not the one that asks. */
+  staleOn?: string;
+  /** The name the answer is kept under ('' for a single record). */
+  name?: string;
+  /** The asking screen's drawing, of what is kept at once and then of the answer. */
+  draw?: Draw<AnswerOf<E>>;
+  /** Whether what is kept is drawn before the call (false where the screen drew it already). */
+  drawKept?: boolean;
+  /** Runs when the call fails, after the line is shown. */
+  failed?: () => unknown;
+  /** Whether a failure shows the screen's line (a load the student never asked for keeps quiet). */
+  tells?: boolean;
+  /** The call's parameters when they come from what the screen has drawn (the month in view). */
+  params?: ParamsOf<E>;
+}
+
+/**
+ * One load of a record, to be run in the asking screen's lane: the kept answer drawn, the call,
+ * the answer kept and drawn. Settles with whether the call succeeded.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function fetchRecord<E extends Endpoint<any, any>>(
+  row: RecordRow<E>,
+  asked: Asked<E>,
+): Promise<boolean> {
+  const run = fetchOnce(row, asked);
+  latest.set(row.record, run);
+  return run;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked: Asked<E>): Promise<boolean> {
+  const { screen, staleOn = screen, name = '', draw, drawKept = true, failed, tells = true } = asked;
+  const kept = draw && drawKept ? await keptValue(row, name) : null;
+  if (kept !== null) {
+    await draw?.(kept, { kept: true, name });
+  }
+  const waited = row.waitsFor;
+  if (waited && waited.keep?.read('') == null) {
+    await latest.get(waited.record);
+  }
+  let ok = false;
+  await callService(
+    row.endpoint,
+    asked.params ?? row.params(name),
+    'background',
+    {
+      success: async (value, answer) => {
+        ok = true;
+        row.keep?.write(name, answer);
+        if (tells) {
+          settle(staleOn, row.record, null);
+        }
+        await draw?.(value, { kept: false, name });
+        for (const watcher of watchers.get(row.record) ?? []) {
+          if (watcher.screen !== screen && currentScreen() === watcher.screen) {
+            void enqueue(() => (watcher.draw as Draw<AnswerOf<E>>)(value, { kept: false, name }));
+          }
+        }
+      },
+      error: async () => {
+        if (tells) {
+          settle(staleOn, row.record, updatedLine((row.keep ?? row.agedBy?.().keep)?.read(name)?.at));
+        }
+        await failed?.();
+      },
+    },
+    screen,
+  );
+  return ok;
+}
+
+/**
+ * A load of a record on its own, in the asking screen's lane. Settles once what is kept is drawn,
+ * never waiting for the call: a screen's moment may await it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function loadRecord<E extends Endpoint<any, any>>(
+  row: RecordRow<E>,
+  asked: Asked<E>,
+): Promise<void> {
+  const { name = '', draw, drawKept = true } = asked;
+  const kept = draw && drawKept ? await keptValue(row, name) : null;
+  if (kept !== null) {
+    await draw?.(kept, { kept: true, name });
+  }
+  loadInBackground(asked.screen, () => fetchRecord(row, { ...asked, drawKept: false }));
+}

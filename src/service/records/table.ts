@@ -1,0 +1,172 @@
+/**
+ * Every record a screen shows, one row each: its endpoint (path and reader), the parameters its
+ * call sends, where its answer is kept, and the record its call waits for. A screen that shows
+ * a kept record is this row plus the screen's draw function (see `../layer.ts`).
+ */
+import { keepAnswer, keptAnswer, keepSingle, keptSingle, type Kept } from '../../common/freshness';
+import { Keys, type Key } from '../../store/keys';
+import {
+  get,
+  markName,
+  readRecord,
+  set,
+  writeRecord,
+  type MarkName,
+  type StoreValue,
+} from '../../store/store';
+import { studentParams } from '../call';
+import { endpoints } from '../endpoints';
+import type { Keep, RecordRow } from '../layer';
+import { isRecord, leadingInteger } from '../schema';
+import { storedSpecData } from './homework';
+
+/** Answers kept by name, each as `{ at, answer }` (a day by its date_pick, the marks by their month). */
+const keyedKeep = (key: typeof Keys.timetableDays | typeof Keys.timetableMarks): Keep => ({
+  read: (name) => keptAnswer(key, name),
+  write: (name, answer) => keepAnswer(key, name, answer),
+});
+
+/** One answer kept as `{ at, answer }`. */
+const singleKeep = (key: Key): Keep => ({
+  read: () => keptSingle(key),
+  write: (_name, answer) => keepSingle(key, answer),
+});
+
+/** A record the app's own keys hold as it came, its time (when it has one) under a key of its own. */
+function recordKeep(key: Key, atKey: Key | null, write: (answer: unknown) => void): Keep {
+  return {
+    read: (): Kept | null => {
+      const answer = readRecord(key);
+      return answer === null ? null : { at: atKey ? (get(atKey) ?? '') : '', answer };
+    },
+    write: (_name, answer) => write(answer),
+  };
+}
+
+/** Stores a mark; a null mark is stored as "0". */
+export function newSetItem(key: MarkName, value: unknown): void {
+  if (value === null || value === undefined) {
+    set(key, '0');
+  } else if (typeof value === 'object') {
+    set(key, JSON.stringify(value));
+  } else {
+    set(key, value as StoreValue);
+  }
+}
+
+/** The news items as members "0", "1", ... in list order; anything but a list gives an empty record. */
+export function newsRecord(news: unknown): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  if (Array.isArray(news)) {
+    news.forEach((item, position) => (record[String(position)] = item));
+  }
+  return record;
+}
+
+const appKeys = new Set<string>(Object.values(Keys));
+
+/** The student record as it came, its marks one by one, its time, and its news. */
+function storeStudentRecord(answer: unknown): void {
+  const root = isRecord(answer) ? answer : {};
+  const marks = root.all_mark;
+  if (isRecord(marks)) {
+    for (const [name, value] of Object.entries(marks)) {
+      // A mark named like one of the app's own keys (access_token, dataObject...) would
+      // replace the session: it is not stored.
+      if (!appKeys.has(name)) {
+        newSetItem(markName(name), value);
+      }
+    }
+  }
+  writeRecord(Keys.userObject, answer);
+  set(Keys.updated_at, new Date().toISOString());
+  const user = isRecord(root.user) ? root.user : {};
+  writeRecord(Keys.newsObject, newsRecord(user.news));
+}
+
+/** user.all.id_form of the stored student record, as a whole number; null when it cannot be read. */
+export function storedFormId(): number | null {
+  const record = readRecord(Keys.userObject);
+  const user = isRecord(record) && isRecord(record.user) ? record.user : {};
+  const all = isRecord(user.all) ? user.all : {};
+  return leadingInteger(all.id_form);
+}
+
+/** The rating, the progress figures, the feedback and the news: v2/rate. */
+export const studentRecord: RecordRow<typeof endpoints.rate> = {
+  record: 'student',
+  endpoint: endpoints.rate,
+  params: () => studentParams(),
+  keep: recordKeep(Keys.userObject, Keys.updated_at, storeStudentRecord),
+};
+
+/** The learning materials: v2/library, for the subjects the homework screen stored. */
+export const libraryRecord: RecordRow<typeof endpoints.library> = {
+  record: 'library',
+  endpoint: endpoints.library,
+  params: () => [...studentParams(), ['spec_data', storedSpecData()]],
+  keep: recordKeep(Keys.libraryObject, null, (answer) => writeRecord(Keys.libraryObject, answer)),
+};
+
+/** The branch's contacts, for the student's form of study, which comes with the student record. */
+export const contactsRecord: RecordRow<typeof endpoints.contacts> = {
+  record: 'contacts',
+  endpoint: endpoints.contacts,
+  // No record, or no digits: the form goes out empty and the service answers for the branch.
+  params: () => [...studentParams(), ['id_form', storedFormId()]],
+  keep: singleKeep(Keys.contactsObject),
+  waitsFor: studentRecord,
+};
+
+/** The lessons of one day (the timetable's picked day, today's card): v2/domzad, by date_pick. */
+export const dayRecord: RecordRow<typeof endpoints.day> = {
+  record: 'day',
+  endpoint: endpoints.day,
+  params: (datePick) => [
+    ['city_id', get(Keys.city_id) ?? ''],
+    ['date_pick', datePick],
+  ],
+  keep: keyedKeep(Keys.timetableDays),
+};
+
+/** Which days of the month in view have lessons: v2/highlight, kept by month. */
+export const marksRecord: RecordRow<typeof endpoints.highlight> = {
+  record: 'marks',
+  endpoint: endpoints.highlight,
+  // The weeks and the marked days come from the month as drawn: the timetable gives them.
+  params: () => [
+    ['mass', []],
+    ['curr', []],
+    ['city_id', get(Keys.city_id) ?? ''],
+  ],
+  keep: keyedKeep(Keys.timetableMarks),
+};
+
+/** The homework screen's subject list: v2/showdomzad with one=1; its ids are stored as spec_data. */
+export const subjectsRecord: RecordRow<typeof endpoints.subjects> = {
+  record: 'subjects',
+  endpoint: endpoints.subjects,
+  params: () => [...studentParams(), ['one', 1]],
+  agedBy: () => homeworkRecord,
+};
+
+/** The homework of the subjects listed: kept as homeworkObject, with its time. */
+export const homeworkRecord: RecordRow<typeof endpoints.homework> = {
+  record: 'homework',
+  endpoint: endpoints.homework,
+  params: (joined) => {
+    const ids = joined === '' ? [] : joined.split(',');
+    return [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', joined]];
+  },
+  keep: {
+    // The store holds the answer's domzad_item: the kept answer is read back in the answer's form.
+    read: (name) => {
+      const kept = recordKeep(Keys.homeworkObject, Keys.homework_updated_at, () => {}).read(name);
+      return kept && { at: kept.at, answer: { domzad_item: kept.answer } };
+    },
+    write: (_name, answer) => {
+      writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
+      set(Keys.homework_updated_at, new Date().toISOString());
+    },
+  },
+};
