@@ -1,4 +1,6 @@
 /** Templates of the contacts screen. */
+// Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import '../styles/contacts.css';
 import { externalLink } from '../ui/links';
 import { html, nothing, render, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
 import { settings } from '../common/settings';

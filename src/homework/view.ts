@@ -1,4 +1,6 @@
 /** Templates of the homework screen and its cards. */
+// Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import '../styles/homework.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { shownText } from '../service/schema';

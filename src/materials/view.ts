@@ -1,4 +1,6 @@
 /** Templates of the materials screen, its video popup and the presentation screen. */
+// Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import '../styles/materials.css';
 import { externalLink } from '../ui/links';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { nothingFoundTemplate, searchTemplate } from '../ui/search';

@@ -1,4 +1,6 @@
 /** The places of the news list and the article screen, built with the main document. */
+// Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import '../styles/news.css';
 import { nothingFoundTemplate, searchTemplate } from '../ui/search';
 import { shareButtonTemplate } from '../ui/share';
 import { staleTemplate } from '../ui/stale';

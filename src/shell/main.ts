@@ -1,10 +1,6 @@
 import '../styles/base.css';
 import '../styles/app.css';
 import '../styles/standing.css';
-import '../styles/homework.css';
-import '../styles/timetable.css';
-import '../styles/materials.css';
-import '../styles/news.css';
 import { watchConnectivity } from '../common/connectivity';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openSignin, splashUntilDrawn } from '../common/documents';

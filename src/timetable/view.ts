@@ -1,4 +1,6 @@
 /** Templates of the timetable and the lesson rating screens. */
+// Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import '../styles/timetable.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { loadingTemplate } from '../ui/loading';
 import { staleTemplate } from '../ui/stale';

@@ -55,14 +55,9 @@ export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
   return Object.hasOwn(bySubject, subjectId) ? homeworkItemsOf(bySubject[subjectId]) : [];
 }
 
-/** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
-export function storedSpecData(): string {
-  return get(Keys.spec_data) ?? '';
-}
-
-/** The subject ids of spec_data, in order. */
+/** The subject ids of spec_data as stored (joined by ","), in order. */
 export function storedSubjectIds(): string[] {
-  return storedSpecData().split(',');
+  return (get(Keys.spec_data) ?? '').split(',');
 }
 
 export function storeSpecData(ids: readonly string[]): void {

@@ -18,7 +18,11 @@ import { studentParams } from '../call';
 import { endpoints } from '../endpoints';
 import type { Keep, RecordRow } from '../layer';
 import { isRecord, leadingInteger } from '../schema';
-import { storedSpecData } from './homework';
+
+/** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
+export function storedSpecData(): string {
+  return get(Keys.spec_data) ?? '';
+}
 
 /** Answers kept by name, each as `{ at, answer }` (a day by its date_pick, the marks by their month). */
 const keyedKeep = (key: typeof Keys.timetableDays | typeof Keys.timetableMarks): Keep => ({
