@@ -1,62 +1,12 @@
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { dialog, enterApp, goByMenu, openMenu, signIn, storeOf, submitTwice } from './helpers';
+import { hold, landLate, stayOn } from './held';
 import { answersRead, countCalls } from './in-page';
 
 // Each test answers the next document's own address with 204, which keeps the document being
 // left alive: the moment in which a late answer could still write, made to last.
 test.use({ serviceWorkers: 'block' });
 test.beforeEach(({ page }) => countCalls(page));
-
-/** Holds every request that `pattern` matches until the test lets them go. */
-async function hold(page: Page, pattern: string) {
-  const held: Route[] = [];
-  const ended = new Map<Request, 'answered' | 'aborted'>();
-  page.on('requestfinished', (request) => void ended.set(request, 'answered'));
-  page.on('requestfailed', (request) => void ended.set(request, 'aborted'));
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    held.push(route);
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return {
-    held,
-    release: () => release(),
-    /** How each held call ended, once all have. */
-    outcomes: () =>
-      held.every((route) => ended.has(route.request()))
-        ? held.map((route) => ended.get(route.request()))
-        : null,
-  };
-}
-
-/** Answers a document's address with 204, so that the page stays where it is; counts the tries. */
-async function stayOn(page: Page, pattern: string) {
-  let tries = 0;
-  await page.route(pattern, (route) => {
-    tries += 1;
-    return route.fulfill({ status: 204, body: '' });
-  });
-  return { tries: () => tries };
-}
-
-/**
- * Lets a held answer go and waits until the page has read it and then handled a key: the steps
- * of that answer, had they been kept, would have run before the key.
- */
-async function landLate(page: Page, late: Awaited<ReturnType<typeof hold>>): Promise<void> {
-  const read = await answersRead(page);
-  late.release();
-  // A call the session's end aborted brings nothing; an answered one is read first.
-  await expect.poll(() => late.outcomes()).not.toBeNull();
-  const answered = late.outcomes()!.filter((outcome) => outcome === 'answered').length;
-  await expect.poll(() => answersRead(page)).toBeGreaterThanOrEqual(read + answered);
-  const menu = page.locator('#left_side_menu');
-  const open = /panel_open/.test((await menu.getAttribute('class')) ?? '');
-  await page.keyboard.press('ContextMenu');
-  await (open ? expect(menu).not.toHaveClass(/panel_open/) : expect(menu).toHaveClass(/panel_open/));
-}
 
 test('logout while the student record is out: its answer, landing after the store was cleared, writes nothing', async ({
   page,
