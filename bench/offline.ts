@@ -4,7 +4,10 @@
  * it kept when the service fails.
  */
 import type { Browser, Page } from '@playwright/test';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { splashFrames, timeInPage, watchSplash } from '../e2e/in-page';
+import { drawnProbe, FLOOR_PAGE } from './start';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -13,6 +16,10 @@ export interface OfflineFigures {
   visibleStart: number;
   /** Navigation start to the splash told to go. */
   splashTold: number;
+  /** The floor page loaded right after each of those starts, and the median of the pairs' ratios. */
+  floor: number;
+  visibleRatio: number;
+  toldRatio: number;
   tapToMenu: number;
   backToPrevious: number;
   storedScreens: Array<[screen: string, ms: number]>;
@@ -22,10 +29,15 @@ export async function measureOffline(
   browser: Browser,
   address: string,
   signIn: (page: Page) => Promise<void>,
+  floor: { distDir: string; markup: string },
 ): Promise<OfflineFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await watchSplash(page);
+  // The floor's probe runs in the floor page alone: ours is read by the splash's watch only.
+  await page.addInitScript({ content: drawnProbe(FLOOR_PAGE) });
+  const floorFile = join(floor.distDir, FLOOR_PAGE);
+  writeFileSync(floorFile, floor.markup);
   const cdp = await context.newCDPSession(page);
   await page.goto(`${address}/img/stud2.png`);
   await signIn(page);
@@ -41,14 +53,25 @@ export async function measureOffline(
 
   // The visible start: navigation start to the first frame in which the splash no longer
   // covers the rating screen drawn (as the student sees it), and to the splash told to go.
+  // Each start is paired with a load of the floor right after it: this machine's speed drifts
+  // from second to second, so a ratio is only fair between two loads made one after the other.
   const starts: number[] = [];
   const told: number[] = [];
+  const floors: number[] = [];
   for (let run = 0; run < 9; run += 1) {
     await page.goto(`${address}/app.html`);
     const frames = await splashFrames(page);
     starts.push(frames.goneAt);
     told.push(frames.toldAt);
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'norvik-drawn',
+      timeout: 30_000,
+    });
+    await page.goto(`${address}/${FLOOR_PAGE}`, { waitUntil: 'commit' });
+    await drawn;
+    floors.push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
   }
+  rmSync(floorFile, { force: true });
 
   // Taps under load: every answer 3 s away.
   await page.route('**/api/**', async (route) => {
@@ -111,6 +134,9 @@ export async function measureOffline(
   return {
     visibleStart: median(starts),
     splashTold: median(told),
+    floor: median(floors),
+    visibleRatio: median(starts.map((start, run) => start / floors[run]!)),
+    toldRatio: median(told.map((at, run) => at / floors[run]!)),
     tapToMenu: median(taps),
     backToPrevious: median(backs),
     storedScreens,

@@ -283,14 +283,17 @@ rows.push([
 ]);
 
 // 5. On a slow or absent network, at 4x CPU slowdown.
-const offline = await measureOffline(browser, address, (target) => storeSignin(target));
+const offline = await measureOffline(browser, address, (target) => storeSignin(target), {
+  distDir: join(root, 'dist'),
+  markup: start.floorMarkup,
+});
 rows.push([
-  'visible start: navigation to the first frame the splash no longer covers the rating drawn, 4x CPU (median of 9) / floor',
-  `${offline.visibleStart.toFixed(0)} ms / ${start.floor.toFixed(0)} ms: ${(offline.visibleStart / start.floor).toFixed(2)} (goal 1.3)`,
+  'visible start: navigation to the first frame the splash no longer covers the rating drawn, 4x CPU (medians of 9) / floor loaded right after',
+  `${offline.visibleStart.toFixed(0)} ms / ${offline.floor.toFixed(0)} ms; median of the pairs: ${offline.visibleRatio.toFixed(2)} (goal 1.3)`,
 ]);
 rows.push([
-  'splash told to go, 4x CPU (median of 9) / floor',
-  `${offline.splashTold.toFixed(0)} ms / ${start.floor.toFixed(0)} ms: ${(offline.splashTold / start.floor).toFixed(2)}`,
+  'splash told to go, 4x CPU (medians of 9) / floor loaded right after',
+  `${offline.splashTold.toFixed(0)} ms / ${offline.floor.toFixed(0)} ms; median of the pairs: ${offline.toldRatio.toFixed(2)}`,
 ]);
 rows.push([
   'tap under load: answers 3 s away, 4x CPU (medians of 5)',

@@ -14,8 +14,10 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
  * Runs in every page before its own script: notes the end of the first frame that shows the
  * screen. Plain text, so that no build step rewrites it on its way into the page.
  */
-const probe = `
+export function drawnProbe(onlyOn = ''): string {
+  return `
 (() => {
+  if (!location.pathname.endsWith('${onlyOn}')) return;
   const done = () => {
     const screen = document.getElementById('index');
     if (!screen || !document.querySelector('#group_rate li')) return false;
@@ -30,6 +32,10 @@ const probe = `
   requestAnimationFrame(frame);
 })();
 `;
+}
+
+/** The floor's file in the build, beside app.html, while it is measured. */
+export const FLOOR_PAGE = 'bench-floor.html';
 
 export interface StartMeasure {
   ours: number;
@@ -37,6 +43,8 @@ export interface StartMeasure {
   /** The median of ours/floor over the pairs of runs, each pair loaded one after the other. */
   ratio: number;
   payload: { label: string; raw: number; gzip: number; brotli: number }[];
+  /** The floor page, for a measure that loads it again beside another of the app's starts. */
+  floorMarkup: string;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -50,7 +58,7 @@ export async function measureStart(
 ): Promise<StartMeasure> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript({ content: probe });
+  await page.addInitScript({ content: drawnProbe() });
   await signIn(page);
 
   // The floor: the screen as drawn, without script, splash or policy, from the same server.
@@ -63,7 +71,7 @@ export async function measureStart(
       .forEach((node) => node.remove());
     return `<!doctype html>\n${copy.outerHTML}`;
   });
-  const floorFile = join(distDir, 'bench-floor.html');
+  const floorFile = join(distDir, FLOOR_PAGE);
   writeFileSync(floorFile, markup);
 
   const cdp = await context.newCDPSession(page);
@@ -83,7 +91,7 @@ export async function measureStart(
   for (let run = 0; run < runs; run += 1) {
     for (const [which, path] of [
       ['ours', 'app.html'],
-      ['floor', 'bench-floor.html'],
+      ['floor', FLOOR_PAGE],
     ] as const) {
       // Waiting by the probe's console line: a polling wait would put the test driver's own
       // script into the page in the middle of the start it measures.
@@ -120,5 +128,6 @@ export async function measureStart(
     floor: median(times.floor),
     ratio: median(times.ours.map((ours, run) => ours / times.floor[run]!)),
     payload: [sizeOf(oursFiles, 'ours'), sizeOf(floorFiles, 'floor')],
+    floorMarkup: markup,
   };
 }
