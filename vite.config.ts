@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, listSetting } from './src/common/csp.ts';
 import { settingDefaults } from './src/common/defaults.ts';
-import { frameMarkup } from './src/shell/frame.ts';
+import { tsImport } from 'tsx/esm/api';
 
 const root = import.meta.dirname;
 
@@ -47,15 +47,24 @@ function mainFrame(): Plugin {
     name: 'norvik-main-frame',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         if (!context.path.endsWith('/app.html')) {
           return html;
         }
+        // The screens' rows, each from its own folder, as the shell lists them.
+        const { frameMarkup } = (await tsImport(
+          './src/shell/frame.ts',
+          import.meta.url,
+        )) as typeof import('./src/shell/frame.ts');
+        const { rows } = (await tsImport(
+          './src/shell/moments.ts',
+          import.meta.url,
+        )) as typeof import('./src/shell/moments.ts');
         if (!html.includes(place)) {
           throw new Error(`app.html has no ${place}`);
         }
         return html
-          .replace(place, place.replace('></div>', `>${frameMarkup()}</div>`))
+          .replace(place, place.replace('></div>', `>${frameMarkup(rows)}</div>`))
           .replaceAll('<script type="module"', '<script type="module" blocking="render"');
       },
     },

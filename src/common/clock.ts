@@ -9,14 +9,19 @@
 import { localTime } from './zone';
 import { calendarDateText, twoDigits } from './text';
 
+/** Now, on the phone's clock: its local date and time (today for the calendar, the cards' deadlines). */
+export function phoneNow(): Date {
+  return new Date();
+}
+
 /** Minutes since the phone's local midnight. */
-export function phoneMinutes(at: Date = new Date()): number {
+export function phoneMinutes(at: Date = phoneNow()): number {
   const { hours, minutes } = localTime(at);
   return hours * 60 + minutes;
 }
 
 /** Today on the phone's calendar, as the service takes a day (DD-MM-YYYY-W). */
-export function phoneDateText(at: Date = new Date()): string {
+export function phoneDateText(at: Date = phoneNow()): string {
   return calendarDateText(at);
 }
 

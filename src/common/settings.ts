@@ -21,7 +21,8 @@ export interface Settings {
   service_timeout_ms: number;
 }
 
-const env = import.meta.env;
+// The build reads the screens' rows outside Vite (the frame it writes into app.html): no env there.
+const env = import.meta.env ?? {};
 
 function withSlash(value: string): string {
   return value.endsWith('/') ? value : `${value}/`;

@@ -6,6 +6,8 @@ const screen = loadOnce(() => import('./contacts'));
 
 export const contactsRow: ScreenRow = {
   id: 'contacts',
+  title: 'Контакты',
+  left: 'menu',
   body: async () => (await import('./view')).contactsScreenBody(),
   moments: {
     created: async () => (await screen()).loadContacts(),

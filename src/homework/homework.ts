@@ -1,4 +1,5 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
+import { phoneNow } from '../common/clock';
 import { device } from '../device';
 import { fetchRecord, forgetFailures } from '../service/layer';
 import { homeworkRecord, subjectsRecord } from '../service/records/table';
@@ -29,7 +30,7 @@ const loading = () => document.getElementById('homework_loading');
 
 /** Builds one card from a homework item and appends it to the list. */
 export function buildHomeworkCard(item: HomeworkItem): void {
-  appendCard(homeworkCardOf(item, new Date()));
+  appendCard(homeworkCardOf(item, phoneNow()));
 }
 
 /** An id that reads as a number greater than 0 names a subject whose homework is shown among all. */
@@ -138,7 +139,7 @@ function remindOfDeadlines(subjectIds: readonly string[]): void {
   }
   const items = subjectIds.flatMap((id) => storedHomeworkOf(id) ?? []);
   void device()
-    .scheduleReminders(reminderSchedule(items, new Date()))
+    .scheduleReminders(reminderSchedule(items, phoneNow()))
     .catch(() => {});
 }
 

@@ -8,6 +8,9 @@ const exporting = loadOnce(() => import('./export'));
 
 export const homeworkRow: ScreenRow = {
   id: 'homework',
+  title: 'Домашние задания',
+  left: 'menu',
+  right: 'filter',
   body: async () => (await import('./view')).homeworkScreenBody(),
   moments: { beforeShow: async () => (await screen()).showHomework() },
   controls: {

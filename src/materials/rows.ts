@@ -7,6 +7,8 @@ const screen = loadOnce(() => import('./materials'));
 
 export const materialsRow: ScreenRow = {
   id: 'materials',
+  title: 'Учебные материалы',
+  left: 'menu',
   body: async () => (await import('./view')).materialsScreenBody(),
   moments: {
     created: async () => {
@@ -49,6 +51,8 @@ export const materialsRow: ScreenRow = {
 
 export const presentationRow: ScreenRow = {
   id: 'presentation_item',
+  title: 'Просмотр презентации',
+  left: { back: 'materials' },
   body: async () => (await import('./view')).presentationScreenBody(),
   moments: {},
 };

@@ -6,6 +6,8 @@ const screen = loadOnce(() => import('./news'));
 
 export const newslistRow: ScreenRow = {
   id: 'newslist',
+  title: 'Новости',
+  left: 'menu',
   body: async () => (await import('./view')).newslistScreenBody(),
   moments: { beforeShow: async () => (await screen()).renderNewsList() },
   // The list is drawn again with the record, the search kept.
@@ -28,6 +30,8 @@ export const newslistRow: ScreenRow = {
 
 export const newsRow: ScreenRow = {
   id: 'news',
+  title: 'Новости',
+  left: { back: 'newslist' },
   body: async () => (await import('./view')).newsScreenBody(),
   // Reached by its address (a reload on an article, or history), it shows the article its entry names.
   moments: {

@@ -6,6 +6,8 @@ import { changeReminders, settingsScreenBody, showReminderSwitch } from './setti
 
 export const settingsRow: ScreenRow = {
   id: 'options',
+  title: 'Настройки',
+  left: 'menu',
   body: settingsScreenBody,
   moments: { beforeShow: showReminderSwitch },
   controls: {

@@ -4,17 +4,10 @@
  * build writes it into app.html: the browser parses it with the document, and the start's
  * script only fills it in. Each other screen's body is drawn when the screen is first built.
  */
-// vite.config.ts imports this module too, which is why its imports name their files.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { progressScreenBody } from '../standing/progress-view.ts';
-import { ratingScreenBody } from '../standing/rating-view.ts';
-import { staticMarkup } from '../ui/markup.ts';
-import { menuEntries, screenTable, VERSION_LINE, type ScreenId, type ScreenInfo } from './screens.ts';
-
-const startBodies: Partial<Record<ScreenId, () => TemplateResult>> = {
-  index: ratingScreenBody,
-  progress: progressScreenBody,
-};
+import { staticMarkup } from '../ui/markup';
+import type { ScreenHead } from '../ui/screens';
+import { menuEntries, VERSION_LINE } from './screens';
 
 const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
@@ -39,7 +32,7 @@ const filterIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hid
   />
 </svg>`;
 
-function leftButton(screen: ScreenInfo): TemplateResult {
+function leftButton(screen: ScreenHead): TemplateResult {
   if (screen.left === 'menu') {
     return html`<button
       type="button"
@@ -61,7 +54,7 @@ function leftButton(screen: ScreenInfo): TemplateResult {
   </button>`;
 }
 
-function rightButton(screen: ScreenInfo): TemplateResult | typeof nothing {
+function rightButton(screen: ScreenHead): TemplateResult | typeof nothing {
   if (screen.right === 'filter') {
     return html`<button
       type="button"
@@ -75,8 +68,8 @@ function rightButton(screen: ScreenInfo): TemplateResult | typeof nothing {
   return nothing;
 }
 
-function screenTemplate(screen: ScreenInfo): TemplateResult {
-  const body = startBodies[screen.id];
+function screenTemplate(screen: ScreenHead): TemplateResult {
+  const body = screen.startBody;
   return html`<section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}_title`}>
     <header class="screen_header">
       ${leftButton(screen)}
@@ -117,12 +110,13 @@ function sideMenuTemplate(): TemplateResult {
     <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
 }
 
-export function frameTemplate(): TemplateResult {
+/** The side menu, and the screens in the order of their rows. */
+export function frameTemplate(screens: readonly ScreenHead[]): TemplateResult {
   return html`${sideMenuTemplate()}
-    <main class="screens">${screenTable.map(screenTemplate)}</main>`;
+    <main class="screens">${screens.map(screenTemplate)}</main>`;
 }
 
 /** The frame as markup, for the document's place of it. */
-export function frameMarkup(): string {
-  return staticMarkup(frameTemplate());
+export function frameMarkup(screens: readonly ScreenHead[]): string {
+  return staticMarkup(frameTemplate(screens));
 }

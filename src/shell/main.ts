@@ -26,9 +26,10 @@ import {
   loadScreensAhead,
   momentsWithBodies,
   reloadScreenInView,
+  rows,
   watchRecords,
 } from './moments';
-import { screenTable, START_SCREEN } from './screens';
+import { START_SCREEN } from './screens';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
 
@@ -63,7 +64,7 @@ if (!hasSigninRecord()) {
     watchConnectivity(reloadScreenInView);
     void phone.whenReady().then(() => enqueue(() => deviceReady(panel, splash)));
     await startNavigator({
-      screens: screenTable.map((screen) => screen.id),
+      screens: rows.map((row) => row.id),
       start: START_SCREEN,
       moments: momentsWithBodies(),
       onChangeBegin: () => panel.close(),
@@ -71,7 +72,7 @@ if (!hasSigninRecord()) {
         // The busy layer is for the screen in view: a load of the screen left no longer holds it.
         activity(outstandingCalls());
         markActiveEntry(screen);
-        announceScreen(screen);
+        announceScreen(screen, rows.find((row) => row.id === screen)?.title);
       },
     });
     // The other screens' work comes once the start screen is drawn and the page is idle,

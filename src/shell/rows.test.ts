@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { rows } from './moments';
-import { screenTable } from './screens';
+import { menuEntries } from './screens';
 
 describe('the screens of the main document', () => {
-  it('have one row each, from their folders, in the order of the screen table', () => {
-    expect(rows.map((row) => row.id)).toEqual(screenTable.map((screen) => screen.id));
+  it('are one row each, and every screen a header or the menu names is one of them', () => {
+    const ids = rows.map((row) => row.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const named = [
+      ...rows.flatMap((row) => (row.left === 'menu' ? [] : [row.left.back])),
+      ...menuEntries.map((entry) => entry.screen),
+    ];
+    expect(named.filter((id) => !ids.includes(id))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-/** The screens of the main document, in the order the document holds them. */
+/** The screens of the main document (each is one row, offered by its folder: see `moments.ts`). */
 export type ScreenId =
   | 'index'
   | 'progress'
@@ -12,30 +12,6 @@ export type ScreenId =
   | 'presentation_item'
   | 'newslist'
   | 'news';
-
-export interface ScreenInfo {
-  id: ScreenId;
-  title: string;
-  /** The left header button: the side menu, or back to a screen. */
-  left: 'menu' | { back: ScreenId };
-  /** The right header button, when there is one. */
-  right?: 'filter';
-}
-
-export const screenTable: readonly ScreenInfo[] = [
-  { id: 'index', title: 'Рейтинг', left: 'menu' },
-  { id: 'progress', title: 'Успеваемость', left: 'menu' },
-  { id: 'timetable', title: 'Расписание', left: 'menu' },
-  { id: 'about', title: 'Отзывы', left: 'menu' },
-  { id: 'options', title: 'Настройки', left: 'menu' },
-  { id: 'contacts', title: 'Контакты', left: 'menu' },
-  { id: 'homework', title: 'Домашние задания', left: 'menu', right: 'filter' },
-  { id: 'ratelesson', title: 'Оценить пару', left: 'menu' },
-  { id: 'materials', title: 'Учебные материалы', left: 'menu' },
-  { id: 'presentation_item', title: 'Просмотр презентации', left: { back: 'materials' } },
-  { id: 'newslist', title: 'Новости', left: 'menu' },
-  { id: 'news', title: 'Новости', left: { back: 'newslist' } },
-];
 
 export const START_SCREEN: ScreenId = 'index';
 

@@ -1,6 +1,5 @@
 /** The main document's frame at run time: the screens' bodies, the side menu's marks, the title. */
 import { render } from 'lit-html';
-import { screenTable } from './screens';
 
 /**
  * The frame is laid out first with the student's record in it: until the record is drawn it
@@ -48,9 +47,8 @@ export const DOCUMENT_TITLE = 'Norvik Mobile App';
  * A screen has come into view: the document's title names it, and the focus is on its
  * title, so that a screen reader starts there and the keyboard goes on from the top.
  */
-export function announceScreen(screen: string): void {
-  const info = screenTable.find((entry) => entry.id === screen);
-  document.title = info ? `${info.title} — ${DOCUMENT_TITLE}` : DOCUMENT_TITLE;
+export function announceScreen(screen: string, screenTitle: string | undefined): void {
+  document.title = screenTitle ? `${screenTitle} — ${DOCUMENT_TITLE}` : DOCUMENT_TITLE;
   const title = document.getElementById(`${screen}_title`);
   if (title && !document.querySelector('[role="alertdialog"]')) {
     title.tabIndex = -1;

@@ -6,6 +6,8 @@ import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedb
 import { ratingScreenShown, redrawToday, reloadStudentRecord, showStudentRecord } from './load';
 import { go } from '../ui/navigator';
 import { drawProgressChart } from './progress';
+import { progressScreenBody } from './progress-view';
+import { ratingScreenBody } from './rating-view';
 import { showRatingScreen } from './rating';
 
 let ratingTabsAnimated = false;
@@ -22,6 +24,9 @@ function animateRatingTabs(): void {
 export function ratingRow(recordDrawn: () => void): ScreenRow {
   return {
     id: 'index',
+    title: 'Рейтинг',
+    left: 'menu',
+    startBody: ratingScreenBody,
     moments: {
       created: async () => {
         tabsOf('tabs');
@@ -45,6 +50,10 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
 
 export const progressRow: ScreenRow = {
   id: 'progress',
+  title: 'Успеваемость',
+  left: 'menu',
+  // The figures are filled at the start, wherever the student is: their places come with the document.
+  startBody: progressScreenBody,
   // The figures are filled with the record wherever the student is; the ring is drawn in view.
   watches: [['student', drawProgressChart]],
   moments: {
@@ -58,6 +67,8 @@ export const progressRow: ScreenRow = {
 
 export const feedbackRow: ScreenRow = {
   id: 'about',
+  title: 'Отзывы',
+  left: 'menu',
   body: feedbackScreenBody,
   moments: { beforeShow: showFeedbackLoading, shown: renderFeedback },
   watches: [['student', renderFeedback]],

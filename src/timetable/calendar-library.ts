@@ -3,6 +3,7 @@ import AirDatepicker from 'air-datepicker';
 import localeRu from 'air-datepicker/locale/ru';
 import 'air-datepicker/air-datepicker.css';
 import { calendarDateText } from '../common/text';
+import { phoneNow } from '../common/clock';
 
 export interface CalendarOptions {
   /** Runs after the student picks a day by a tap (or Enter), the day already picked included. */
@@ -63,7 +64,7 @@ function moved(day: Date, key: string): Date | null {
 
 export function createCalendar(place: HTMLElement, options: CalendarOptions): CalendarHandle {
   // The day the keyboard is on: the one tab stop of the grid.
-  let focusDay = new Date();
+  let focusDay = phoneNow();
   const cells = (): HTMLElement[] => [
     ...place.querySelectorAll<HTMLElement>('.air-datepicker-body--cells .air-datepicker-cell.-day-'),
   ];
@@ -98,7 +99,7 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     locale: localeRu,
     firstDay: 1,
     dateFormat: (day: Date) => calendarDateText(day),
-    selectedDates: [new Date()],
+    selectedDates: [phoneNow()],
     // A tap on the day already picked keeps it picked (and is handled below).
     toggleSelected: false,
     onSelect: ({ date }) => {
@@ -158,7 +159,7 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     cellOf(next)?.focus();
   });
   return {
-    dateText: () => calendarDateText(picker.selectedDates[0] ?? new Date()),
+    dateText: () => calendarDateText(picker.selectedDates[0] ?? phoneNow()),
     refresh: prepare,
     viewMonth: () => {
       const view = picker.viewDate;

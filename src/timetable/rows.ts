@@ -9,6 +9,8 @@ const exporting = loadOnce(() => import('./export'));
 
 export const timetableRow: ScreenRow = {
   id: 'timetable',
+  title: 'Расписание',
+  left: 'menu',
   body: async () => (await import('./view')).timetableScreenBody(),
   moments: {
     beforeShow: async () => (await timetable()).showTimetableLoading(),
@@ -21,6 +23,8 @@ export const timetableRow: ScreenRow = {
 
 export const ratelessonRow: ScreenRow = {
   id: 'ratelesson',
+  title: 'Оценить пару',
+  left: 'menu',
   body: async () => (await import('./view')).ratelessonScreenBody(),
   moments: {
     beforeShow: async () => (await ratelesson()).findLessonUnderWay(),

@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { frameTemplate } from '../shell/frame';
+import { rows } from '../shell/moments';
 import { staticMarkup } from './markup';
 
 /**
@@ -44,7 +45,7 @@ const awkward = `a<b>&"c'`;
 
 describe('fixed content written as markup', () => {
   it.each([
-    ['the main frame', frameTemplate()],
+    ['the main frame', frameTemplate(rows)],
     ['texts and attributes with marks', html`<p title=${awkward} data-x="1 ${awkward}">${awkward}</p>`],
     [
       'nested lists and nothing',

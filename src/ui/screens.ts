@@ -1,3 +1,5 @@
+import type { TemplateResult } from 'lit-html';
+
 /** What a screen may do at its three moments; each handler may be async and is awaited. */
 export interface Moments {
   /** Once per load of the document, when the screen is first built. */
@@ -40,9 +42,20 @@ export interface Controls {
   input?: ReadonlyArray<readonly [selector: string, handler: ControlHandler<Event>]>;
 }
 
-/** One screen as its own folder offers it to the shell. */
-export interface ScreenRow {
+/** What the screen's header holds: its title, and its buttons. */
+export interface ScreenHead {
   id: string;
+  title: string;
+  /** The left header button: the side menu, or back to a screen. */
+  left: 'menu' | { back: string };
+  /** The right header button, when there is one. */
+  right?: 'filter';
+  /** A body the build writes into the document, for a screen the start draws (the rating screen's). */
+  startBody?: () => TemplateResult;
+}
+
+/** One screen as its own folder offers it to the shell: its head, its moments, its controls, its records. */
+export interface ScreenRow extends ScreenHead {
   /** Its body, drawn at its first showing (the start screens' bodies come with the document). */
   body?: () => unknown;
   moments: Moments;
