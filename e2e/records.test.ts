@@ -19,6 +19,8 @@ const MARK = 'Тестовая Запись';
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 interface Row {
+  /** What the row is about, when it is not the screen itself (today's card on the rating screen). */
+  name?: string;
   screen: string;
   /** The record's call. */
   call: (url: URL) => boolean;
@@ -79,6 +81,36 @@ const rows: Row[] = [
     shows: '#news_list',
     key: 'userObject',
     line: true,
+  },
+  {
+    screen: 'news',
+    call: rate,
+    at: 'start',
+    mark: (answer) => (answer.user.news as Json[]).forEach((item) => void (item.theme = MARK)),
+    shows: '#news_item_title',
+    key: 'userObject',
+    line: false,
+  },
+  {
+    name: "today's card",
+    screen: 'index',
+    call: endpoint('v2/domzad'),
+    at: 'start',
+    // A lesson the whole day long, under way whenever the test runs.
+    mark: (answer) =>
+      void (answer.domzad.domzad.schedule = [
+        {
+          l_start: '00:00',
+          l_end: '23:59',
+          short_name_spec: '',
+          name_spec: MARK,
+          fio_teach: '',
+          num_rooms: 1,
+        },
+      ]),
+    shows: '#today_card',
+    key: 'timetableDays',
+    line: false,
   },
   {
     screen: 'materials',
@@ -147,6 +179,10 @@ async function open(page: Page, id: string): Promise<void> {
   if (id === 'index') {
     await page.keyboard.press('Escape');
     await expect(screen(page, 'index')).toBeVisible();
+  } else if (id === 'news') {
+    await goByMenu(page, 'newslist');
+    await page.locator('#news_list .tonews').first().click();
+    await expect(screen(page, 'news')).toBeVisible();
   } else {
     await goByMenu(page, id);
   }
@@ -172,7 +208,7 @@ async function heldCall(page: Page, row: Row, showing: 'then' | 'later') {
     await page.reload();
     await expect(screen(page, 'index')).toBeVisible();
     if (showing === 'then' && row.screen !== 'index') {
-      await goByMenu(page, row.screen);
+      await open(page, row.screen);
     }
   } else if (showing === 'then') {
     await goByMenu(page, row.screen);
@@ -188,14 +224,28 @@ async function land(page: Page, call: Awaited<ReturnType<typeof hold>>, answer: 
   const read = await answersRead(page);
   call.release(answer);
   await expect.poll(() => answersRead(page)).toBeGreaterThan(read);
-  // A tap still answers, and runs after the answer's steps.
-  await openMenu(page);
+  await keysAnswer(page);
+}
+
+/** Another screen by the menu, opened with the menu key (the article's header has a back button instead). */
+async function byMenu(page: Page, id: string): Promise<void> {
   await page.keyboard.press('ContextMenu');
-  await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+  await expect(page.locator('#left_side_menu')).toHaveClass(/panel_open/);
+  await page.locator(`#${id}_link a`).click();
+  await expect(screen(page, id)).toBeVisible();
+}
+
+/** The menu key still answers (and runs after the answer's steps): the menu opens, and closes again. */
+async function keysAnswer(page: Page): Promise<void> {
+  const menu = page.locator('#left_side_menu');
+  await page.keyboard.press('ContextMenu');
+  await expect(menu).toHaveClass(/panel_open/);
+  await page.keyboard.press('ContextMenu');
+  await expect(menu).not.toHaveClass(/panel_open/);
 }
 
 for (const row of rows) {
-  test.describe(`${row.screen}: its record`, () => {
+  test.describe(`${row.name ?? row.screen}: its record`, () => {
     for (const kind of ['ok', 'failure', 'not an object'] as const) {
       test(`answered ${kind} while the screen is in view`, async ({ page }) => {
         const call = await heldCall(page, row, 'then');
@@ -221,7 +271,7 @@ for (const row of rows) {
       test(`answered ${kind} after the student left the screen`, async ({ page }) => {
         const call = await heldCall(page, row, 'then');
         const before = (await storeOf(page))[row.key];
-        await goByMenu(page, 'options');
+        await byMenu(page, 'options');
         await land(page, call, answers[kind](row));
         // Nothing is drawn over the screen in view.
         await expect(screen(page, 'options')).toBeVisible();
@@ -250,7 +300,7 @@ for (const row of rows) {
       if (row.at === 'start') {
         await land(page, call, answers.ok(row));
         if (row.screen !== 'index') {
-          await goByMenu(page, row.screen);
+          await open(page, row.screen);
         }
       } else {
         await openMenu(page);
@@ -259,13 +309,13 @@ for (const row of rows) {
         await expect(screen(page, row.screen)).toBeVisible();
       }
       await expect(page.locator(row.shows)).toContainText(shownMark(row));
-      await openMenu(page);
+      await keysAnswer(page);
     });
 
     test('answered ok after logout: it writes nothing', async ({ page }) => {
       const call = await heldCall(page, row, 'then');
       const signin = await stayOn(page, '**/index.html');
-      await openMenu(page);
+      await page.keyboard.press('ContextMenu');
       await page.locator('#left_side_menu .logout_link').click();
       await expect.poll(() => signin.tries()).toBe(1);
       expect(await storeOf(page)).toEqual({});
@@ -283,7 +333,7 @@ for (const row of rows) {
         route.fulfill({ status: 401, json: {} }),
       );
       const signin = await stayOn(page, '**/index.html');
-      await goByMenu(page, refused);
+      await byMenu(page, refused);
       await expect(dialog(page)).toContainText('Сессия завершена, войдите снова');
       await dialog(page).getByRole('button', { name: 'ОК' }).click();
       await expect.poll(() => signin.tries()).toBe(1);

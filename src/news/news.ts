@@ -101,6 +101,18 @@ export async function leaveEmptyArticle(): Promise<void> {
   }
 }
 
+/**
+ * A fresh news record while the article is in view: the article drawn again from it, or, when
+ * it is gone, the news list in place of the article's entry.
+ */
+export async function redrawArticle(): Promise<void> {
+  const extra = entryExtra();
+  const id = isRecord(extra) && typeof extra.id_bbs === 'string' ? extra.id_bbs : drawnId;
+  if (id !== null && !(await drawArticle(id))) {
+    await go('newslist', { transition: 'slide', reverse: true, replace: true });
+  }
+}
+
 /** Draws the article of the last item with that id; false when the news record has none. */
 async function drawArticle(id: string): Promise<boolean> {
   const [title, time, body] = ['news_item_title', 'news_item_time', 'news_item_body'].map((name) =>

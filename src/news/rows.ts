@@ -33,6 +33,8 @@ export const newsRow: ScreenRow = {
   title: 'Новости',
   left: { back: 'newslist' },
   body: async () => (await import('./view')).newsScreenBody(),
+  // A record that comes while the article is in view draws it again (or leaves it, when it is gone).
+  watches: [['student', async () => (await screen()).redrawArticle()]],
   // Reached by its address (a reload on an article, or history), it shows the article its entry names.
   moments: {
     beforeShow: async () => (await screen()).restoreArticle(),
