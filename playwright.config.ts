@@ -58,6 +58,11 @@ export default defineConfig({
       DB_PATH: database,
       LOG_LEVEL: 'warn',
       TOKENS_PER_STUDENT: '1000',
+      // Sign-ins of one login from one address are counted before their check, so that a burst
+      // cannot get past the lockout: the tests' own bursts of right passwords must not lock
+      // the demo students out (the lockout itself is tested against the service directly).
+      SIGNIN_LIMIT_PER_LOGIN_ADDRESS: '100000',
+      SIGNIN_LIMIT_PER_ADDRESS: '100000',
       DIST_DIR: 'dist-e2e',
       VITE_SERVICE_TIMEOUT_MS: String(SERVICE_TIMEOUT_MS),
     },

@@ -62,7 +62,9 @@ export async function enterApp(page: Page, login = 'student', cityId = 24, path 
   const response = await page.request.get(
     `api/v2/stud/index?access-token=null&login=${login}&passwd=${DEMO_PASSWORD}&city_id=${cityId}`,
   );
-  const answer = (await response.json()) as { user: { user_id: number; access_token: string } };
+  const answer = (await response.json()) as { user: { user_id: number; access_token: string | null } };
+  // A refused sign-in would only show later, as a session that ends at the first call.
+  expect(answer.user.access_token, `the sign-in of ${login}`).toBeTruthy();
   await page.goto('img/stud2.png');
   await page.evaluate(
     ([record, city, name]) => {
