@@ -64,7 +64,7 @@ function mainFrame(): Plugin {
           throw new Error(`app.html has no ${place}`);
         }
         return html
-          .replace(place, place.replace('></div>', `>${frameMarkup(rows)}</div>`))
+          .replace(place, place.replace('></div>', `>${await frameMarkup(rows)}</div>`))
           .replaceAll('<script type="module"', '<script type="module" blocking="render"');
       },
     },

@@ -68,15 +68,14 @@ function rightButton(screen: ScreenHead): TemplateResult | typeof nothing {
   return nothing;
 }
 
-function screenTemplate(screen: ScreenHead): TemplateResult {
-  const body = screen.startBody;
+function screenTemplate(screen: ScreenHead, body: TemplateResult | undefined): TemplateResult {
   return html`<section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}_title`}>
     <header class="screen_header">
       ${leftButton(screen)}
       <h1 id=${`${screen.id}_title`} class="header_title">${screen.title}</h1>
       ${rightButton(screen)}
     </header>
-    <div class="screen_content" id=${`${screen.id}_content`}>${body ? body() : nothing}</div>
+    <div class="screen_content" id=${`${screen.id}_content`}>${body ?? nothing}</div>
   </section>`;
 }
 
@@ -111,12 +110,13 @@ function sideMenuTemplate(): TemplateResult {
 }
 
 /** The side menu, and the screens in the order of their rows. */
-export function frameTemplate(screens: readonly ScreenHead[]): TemplateResult {
+export async function frameTemplate(screens: readonly ScreenHead[]): Promise<TemplateResult> {
+  const bodies = await Promise.all(screens.map((screen) => screen.startBody?.()));
   return html`${sideMenuTemplate()}
-    <main class="screens">${screens.map(screenTemplate)}</main>`;
+    <main class="screens">${screens.map((screen, at) => screenTemplate(screen, bodies[at]))}</main>`;
 }
 
 /** The frame as markup, for the document's place of it. */
-export function frameMarkup(screens: readonly ScreenHead[]): string {
-  return staticMarkup(frameTemplate(screens));
+export async function frameMarkup(screens: readonly ScreenHead[]): Promise<string> {
+  return staticMarkup(await frameTemplate(screens));
 }

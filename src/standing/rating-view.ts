@@ -1,6 +1,5 @@
 /** Templates of the rating screen and the side menu's profile block. */
 import { html, render, type TemplateResult } from 'lit-html';
-import { loadingTemplate } from '../ui/loading.ts';
 
 /** What the activity list says before the first coin or badge (the blank belongs to it). */
 export const EMPTY_HISTORY = 'Баллы еще не заработаны... ';
@@ -20,59 +19,6 @@ export interface Profile {
   photo: string;
   level: string;
   balances: [string, string, string];
-}
-
-/** What the three balance pictures stand for: coins, social points, achievements. */
-const balanceNames = ['Монеты', 'Социальные баллы', 'Достижения'];
-
-/** The rating screen's places, built into the document at load. */
-export function ratingScreenBody(): TemplateResult {
-  return html`${loadingTemplate('index_loading')}
-    <div class="profile">
-      <h2 id="stud_name" class="profile_name_place"></h2>
-      <div class="profile_ring">
-        <canvas id="level_ring" width="75" height="75" aria-hidden="true"></canvas>
-        <div id="stud_photo" class="user_photo" role="img" aria-label="Фото"></div>
-      </div>
-      <div class="profile_level"><span class="visually_hidden">Уровень </span><span id="stud_level"></span></div>
-      <p id="stud_updated" class="stud_updated"></p>
-      <ul class="balances">
-        ${balanceNames.map(
-          (name, index) =>
-            html`<li>
-              <img src=${`img/forma0${index + 1}.png`} alt=${name} width="28" height="28" /><span
-                id=${`balance_${index + 1}`}
-              ></span>
-            </li>`,
-        )}
-      </ul>
-    </div>
-    <!-- Today's lessons: filled once the page is idle after the start; its place is kept from the first frame. -->
-    <button type="button" id="today_card" class="today_card">
-      <span class="today_first"></span><span class="today_second"></span>
-    </button>
-    <div id="tabs" class="tab_set">
-      <div class="tab_bar" role="tablist">
-        <button
-          type="button"
-          role="tab"
-          id="tab_activity"
-          aria-controls="panel_activity"
-          aria-selected="true"
-        >
-          Активность
-        </button>
-        <button type="button" role="tab" id="tab_rating" aria-controls="panel_rating" aria-selected="false">
-          Рейтинг
-        </button>
-      </div>
-      <div id="panel_activity" role="tabpanel" aria-labelledby="tab_activity">
-        <ul id="activity" class="activity"></ul>
-      </div>
-      <div id="panel_rating" role="tabpanel" aria-labelledby="tab_rating" hidden>
-        <ol id="group_rate" class="group_rate"></ol>
-      </div>
-    </div>`;
 }
 
 function place(id: string): HTMLElement | null {

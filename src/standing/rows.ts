@@ -6,8 +6,6 @@ import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedb
 import { ratingScreenShown, redrawToday, reloadStudentRecord, showStudentRecord } from './load';
 import { go } from '../ui/navigator';
 import { drawProgressChart } from './progress';
-import { progressScreenBody } from './progress-view';
-import { ratingScreenBody } from './rating-view';
 import { showRatingScreen } from './rating';
 
 let ratingTabsAnimated = false;
@@ -26,7 +24,7 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
     id: 'index',
     title: 'Рейтинг',
     left: 'menu',
-    startBody: ratingScreenBody,
+    startBody: async () => (await import('./bodies')).ratingScreenBody(),
     moments: {
       created: async () => {
         tabsOf('tabs');
@@ -53,7 +51,7 @@ export const progressRow: ScreenRow = {
   title: 'Успеваемость',
   left: 'menu',
   // The figures are filled at the start, wherever the student is: their places come with the document.
-  startBody: progressScreenBody,
+  startBody: async () => (await import('./bodies')).progressScreenBody(),
   // The figures are filled with the record wherever the student is; the ring is drawn in view.
   watches: [['student', drawProgressChart]],
   moments: {

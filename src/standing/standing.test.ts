@@ -9,7 +9,7 @@ import { markName } from '../store/store';
 import { loadStudentRecord } from './load';
 import { newSetItem, newsRecord } from '../service/records/table';
 import { drawProgressChart, fillProgressFigures, progressSegments } from './progress';
-import { progressScreenBody } from './progress-view';
+import { progressScreenBody, ratingScreenBody } from './bodies';
 import {
   activityItems,
   coinStyle,
@@ -20,7 +20,6 @@ import {
   showRatingScreen,
 } from './rating';
 import { setPhoneZone } from '../common/zone';
-import { ratingScreenBody } from './rating-view';
 import { parseStudentRecord } from '../service/records/student';
 
 // Today's card asks for its lessons at idle after the start: that load is the browser tests'

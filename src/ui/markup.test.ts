@@ -43,9 +43,12 @@ function parsed(markup: string): string {
 
 const awkward = `a<b>&"c'`;
 
+// The frame as the build writes it, from the screens' rows.
+const frame = await frameTemplate(rows);
+
 describe('fixed content written as markup', () => {
   it.each([
-    ['the main frame', frameTemplate(rows)],
+    ['the main frame', frame],
     ['texts and attributes with marks', html`<p title=${awkward} data-x="1 ${awkward}">${awkward}</p>`],
     [
       'nested lists and nothing',

@@ -50,8 +50,11 @@ export interface ScreenHead {
   left: 'menu' | { back: string };
   /** The right header button, when there is one. */
   right?: 'filter';
-  /** A body the build writes into the document, for a screen the start draws (the rating screen's). */
-  startBody?: () => TemplateResult;
+  /**
+   * A body the build writes into the document, for a screen the start draws (the rating
+   * screen's); it comes as a file of its own, which the app never loads.
+   */
+  startBody?: () => Promise<TemplateResult>;
 }
 
 /** One screen as its own folder offers it to the shell: its head, its moments, its controls, its records. */
