@@ -208,6 +208,7 @@ test.describe('the network lost and back twice', () => {
     ['homework', 'v2/showdomzad'],
     ['timetable', 'v2/domzad'],
     ['contacts', 'v2/contacts'],
+    ['materials', 'v2/library'],
   ];
   for (const [id, endpoint] of loads) {
     test(`on ${id}: the alert each time, a load each time, and keys answered after`, async ({
@@ -235,6 +236,23 @@ test.describe('the network lost and back twice', () => {
       }
     });
   }
+});
+
+test('materials: a library that failed at the start says so, and "Повторить" loads it into the screen in view', async ({
+  page,
+}) => {
+  await enterApp(page);
+  await page.evaluate(() => localStorage.removeItem('libraryObject'));
+  await page.route('**/api/v2/library?**', (route) => route.fulfill({ status: 500, json: {} }));
+  await page.reload();
+  await goByMenu(page, 'materials');
+  await expect(page.locator('#materials_stale')).toBeVisible();
+  await expect(page.locator('#books_grid .grid-item')).toHaveCount(0);
+  await page.unroute('**/api/v2/library?**');
+  await page.locator('#materials_stale .stale_retry').click();
+  await expect(page.locator('#books_grid .grid-item').first()).toBeVisible();
+  await expect(page.locator('#materials_stale')).toBeHidden();
+  await expect(screen(page, 'materials')).toBeVisible();
 });
 
 test.describe('an answer that is not an object', () => {

@@ -119,7 +119,7 @@ const rows: Row[] = [
     mark: (answer) => void (answer['8'][0].theme = MARK),
     shows: '#articles_list',
     key: 'libraryObject',
-    line: false,
+    line: true,
   },
   {
     screen: 'homework',

@@ -21,12 +21,15 @@ import {
   webAddressOrNull,
 } from './links';
 import { Category, sameId, storedMaterials, type Material } from '../service/records/library';
+import { forgetFailures, loadRecord } from '../service/layer';
+import { libraryRecord } from '../service/records/table';
 import {
   place,
   renderArticles,
   renderBooks,
   renderFoundBooks,
   FOUND_AT_ONCE,
+  MATERIALS,
   type BookEntry,
   renderPresentation,
   renderPresentations,
@@ -154,6 +157,22 @@ export function showMoreBooks(): void {
 }
 
 /** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
+/**
+ * "Повторить", a pull, or the network back: the library again, in the screen's own lane (it first
+ * comes with the start, after the student record). What is drawn stays until the answer.
+ */
+export function reloadLibrary(): void {
+  forgetFailures(MATERIALS);
+  void loadRecord(libraryRecord, {
+    screen: MATERIALS,
+    drawKept: false,
+    draw: async () => {
+      renderMaterials();
+      await layoutBooks();
+    },
+  });
+}
+
 export async function layoutBooks(): Promise<void> {
   const grid = place('books_grid');
   if (!grid) {

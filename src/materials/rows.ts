@@ -46,6 +46,8 @@ export const materialsRow: ScreenRow = {
       },
     ],
   ],
+  // "Повторить", a pull, the network back: the library again.
+  reload: async () => (await screen()).reloadLibrary(),
   preload: screen,
 };
 

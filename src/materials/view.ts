@@ -4,6 +4,7 @@ import '../styles/materials.css';
 import { externalLink } from '../ui/links';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { nothingFoundTemplate, searchTemplate } from '../ui/search';
+import { staleTemplate } from '../ui/stale';
 import { shareButtonTemplate } from '../ui/share';
 
 export const EMPTY = {
@@ -47,6 +48,9 @@ export interface PresentationEntry extends Searchable {
   date: string;
 }
 
+/** The screen's id: its loads' lane, and its age line. */
+export const MATERIALS = 'materials';
+
 const tabs = [
   ['books', 'Книги'],
   ['articles', 'Статьи'],
@@ -55,7 +59,7 @@ const tabs = [
 ] as const;
 
 export function materialsScreenBody(): TemplateResult {
-  return html`${searchTemplate('materials_search', 'Поиск по материалам')}
+  return html`${staleTemplate(MATERIALS)} ${searchTemplate('materials_search', 'Поиск по материалам')}
     <div id="tabs_lessons" class="tab_set">
       <div class="tab_bar tab_bar_four" role="tablist">
         ${tabs.map(

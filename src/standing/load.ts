@@ -104,6 +104,9 @@ async function fetchStudentRecord(): Promise<void> {
   await call;
 }
 
+/** The materials screen says so when the library could not be loaded. */
+const MATERIALS = 'materials';
+
 async function fetchLibrary(): Promise<void> {
-  await fetchRecord(libraryRecord, { screen: STANDING, tells: false });
+  await fetchRecord(libraryRecord, { screen: STANDING, staleOn: MATERIALS });
 }
