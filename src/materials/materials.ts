@@ -156,23 +156,22 @@ export function showMoreBooks(): void {
   renderFoundBooks(foundBooks, foundShown);
 }
 
-/** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
+/** A library that came while the screen is in view: drawn then and there, the tab kept. */
+export async function redrawMaterials(): Promise<void> {
+  renderMaterials();
+  await layoutBooks();
+}
+
 /**
  * "Повторить", a pull, or the network back: the library again, in the screen's own lane (it first
  * comes with the start, after the student record). What is drawn stays until the answer.
  */
 export function reloadLibrary(): void {
   forgetFailures(MATERIALS);
-  void loadRecord(libraryRecord, {
-    screen: MATERIALS,
-    drawKept: false,
-    draw: async () => {
-      renderMaterials();
-      await layoutBooks();
-    },
-  });
+  void loadRecord(libraryRecord, { screen: MATERIALS, drawKept: false, draw: redrawMaterials });
 }
 
+/** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
 export async function layoutBooks(): Promise<void> {
   const grid = place('books_grid');
   if (!grid) {

@@ -37,15 +37,7 @@ export const materialsRow: ScreenRow = {
     ],
   },
   // The library that comes while the screen is in view is drawn then and there.
-  watches: [
-    [
-      'library',
-      async () => {
-        await (await screen()).renderMaterials();
-        await (await screen()).layoutBooks();
-      },
-    ],
-  ],
+  watches: [['library', async () => (await screen()).redrawMaterials()]],
   // "Повторить", a pull, the network back: the library again.
   reload: async () => (await screen()).reloadLibrary(),
   preload: screen,

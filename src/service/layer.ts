@@ -102,6 +102,16 @@ export interface Asked<E extends Endpoint<any, any>> {
   params?: ParamsOf<E>;
 }
 
+/** The asking screen draws what is kept of the record, unless it drew it already. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function drawKeptOf<E extends Endpoint<any, any>>(row: RecordRow<E>, asked: Asked<E>): Promise<void> {
+  const { name = '', draw, drawKept = true } = asked;
+  const kept = draw && drawKept ? await keptValue(row, name) : null;
+  if (kept !== null) {
+    await draw?.(kept, { kept: true, name });
+  }
+}
+
 /**
  * One load of a record, to be run in the asking screen's lane: the kept answer drawn, the call,
  * the answer kept and drawn. Settles with whether the call succeeded.
@@ -118,11 +128,8 @@ export function fetchRecord<E extends Endpoint<any, any>>(
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked: Asked<E>): Promise<boolean> {
-  const { screen, staleOn = screen, name = '', draw, drawKept = true, failed, tells = true } = asked;
-  const kept = draw && drawKept ? await keptValue(row, name) : null;
-  if (kept !== null) {
-    await draw?.(kept, { kept: true, name });
-  }
+  const { screen, staleOn = screen, name = '', draw, failed, tells = true } = asked;
+  await drawKeptOf(row, asked);
   const waited = row.waitsFor;
   if (waited && waited.keep?.read('') == null) {
     await latest.get(waited.record);
@@ -167,10 +174,6 @@ export async function loadRecord<E extends Endpoint<any, any>>(
   row: RecordRow<E>,
   asked: Asked<E>,
 ): Promise<void> {
-  const { name = '', draw, drawKept = true } = asked;
-  const kept = draw && drawKept ? await keptValue(row, name) : null;
-  if (kept !== null) {
-    await draw?.(kept, { kept: true, name });
-  }
+  await drawKeptOf(row, asked);
   loadInBackground(asked.screen, () => fetchRecord(row, { ...asked, drawKept: false }));
 }

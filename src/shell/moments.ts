@@ -15,7 +15,7 @@ import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { watchRecord } from '../service/layer';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
-import { enqueue, listen } from '../ui/queue';
+import { listen } from '../ui/queue';
 import { sharedOf } from '../ui/share';
 import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
@@ -24,11 +24,11 @@ import { renderBody, revealFrame } from './view';
 
 const rating = ratingRow(revealFrame);
 
-/** The news list is drawn from the student record: loading it again is loading the record again. */
-const newslist: ScreenRow = {
-  ...newslistRow,
-  reload: () => void reloadStudentRecord().then(() => enqueue(() => newslistRow.moments.beforeShow?.())),
-};
+/**
+ * The news list is drawn from the student record: loading it again is loading the record again,
+ * and the list, which watches the record, draws the answer.
+ */
+const newslist: ScreenRow = { ...newslistRow, reload: () => void reloadStudentRecord() };
 
 /** Every screen of the main document, in the order the document holds them. */
 export const rows: readonly ScreenRow[] = [

@@ -36,12 +36,20 @@ const singleKeep = (key: Key): Keep => ({
   write: (_name, answer) => keepSingle(key, answer),
 });
 
-/** A record the app's own keys hold as it came, its time (when it has one) under a key of its own. */
-function recordKeep(key: Key, atKey: Key | null, write: (answer: unknown) => void): Keep {
+/**
+ * A record the app's own keys hold, its time (when it has one) under a key of its own; `asAnswer`
+ * gives back the answer's form of what is stored, where the store holds a part of it.
+ */
+function recordKeep(
+  key: Key,
+  atKey: Key | null,
+  write: (answer: unknown) => void,
+  asAnswer: (stored: unknown) => unknown = (stored) => stored,
+): Keep {
   return {
     read: (): Kept | null => {
-      const answer = readRecord(key);
-      return answer === null ? null : { at: atKey ? (get(atKey) ?? '') : '', answer };
+      const stored = readRecord(key);
+      return stored === null ? null : { at: atKey ? (get(atKey) ?? '') : '', answer: asAnswer(stored) };
     },
     write: (_name, answer) => write(answer),
   };
@@ -162,15 +170,14 @@ export const homeworkRecord: RecordRow<typeof endpoints.homework> = {
     const ids = joined === '' ? [] : joined.split(',');
     return [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', joined]];
   },
-  keep: {
-    // The store holds the answer's domzad_item: the kept answer is read back in the answer's form.
-    read: (name) => {
-      const kept = recordKeep(Keys.homeworkObject, Keys.homework_updated_at, () => {}).read(name);
-      return kept && { at: kept.at, answer: { domzad_item: kept.answer } };
-    },
-    write: (_name, answer) => {
+  // The store holds the answer's domzad_item.
+  keep: recordKeep(
+    Keys.homeworkObject,
+    Keys.homework_updated_at,
+    (answer) => {
       writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
       set(Keys.homework_updated_at, new Date().toISOString());
     },
-  },
+    (stored) => ({ domzad_item: stored }),
+  ),
 };
