@@ -59,6 +59,24 @@ export default tseslint.config(
   // The layers, from the one list above.
   ...layers.flatMap((folders, level) => folders.map((folder) => layerRules(folder, level))),
   { files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'], rules: { 'no-console': 'off' } },
+  // The service shares only the calls' paths and the answers' forms with the app, never its readers.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src/(?!service/(calls|wire)$)',
+              message: 'The service shares only src/service/calls and src/service/wire with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // CommonJS files load with require.
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
 );

@@ -1,9 +1,11 @@
 /**
- * The demo service under a sign-in flood, on loopback only and bounded in time. The service
+ * The demo service under sign-in floods, on loopback only and bounded in time. The service
  * runs in a process of its own, as it does for students; this process is the client. It
  * prints sign-in throughput, v2/rate latency alone and during a flood of wrong passwords (with
- * a browser's Accept-Encoding, so that answers are compressed), and the medians of
- * unknown-login and wrong-password answers. Run with `npm run bench:service`.
+ * a browser's Accept-Encoding, so that answers are compressed), the medians of unknown-login
+ * and wrong-password answers, and then, on a service with its default limits and log, other
+ * students' v2/rate latency idle and during a flood of refused sign-ins from one address.
+ * Run with `npm run bench:service`.
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -12,34 +14,48 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 20);
-const database = join(tmpdir(), `norvik-bench-service-${process.pid}.sqlite`);
 const BROWSER = { 'accept-encoding': 'br, gzip' };
 
-// The flood must reach the password check: the lockout and the slow-down are set out of reach.
-const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: '0',
-    DB_PATH: database,
-    DIST_DIR: 'nowhere',
-    LOG_LEVEL: 'silent',
-    SIGNIN_LIMIT_PER_LOGIN_ADDRESS: '1000000000',
-    SIGNIN_LIMIT_PER_ADDRESS: '1000000000',
-    SIGNIN_DELAY_CAP_MS: '0',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const address = await new Promise<string>((resolve, reject) => {
-  let out = '';
-  service.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const found = /is at (http:\/\/[^\s/]+)/.exec(out);
-    if (found) {
-      resolve(found[1]!);
-    }
+/** The service in a process of its own on a database of its own; its address and its stop. */
+async function startService(env: Record<string, string>) {
+  const database = join(tmpdir(), `norvik-bench-service-${process.pid}-${Math.random()}.sqlite`);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', DB_PATH: database, DIST_DIR: 'nowhere', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  service.on('exit', (code) => reject(new Error(`the service stopped (${code})`)));
+  const address = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const read = (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /is at (http:\/\/[^\s/]+)/.exec(out);
+      if (found) {
+        // Its log goes on being read (and dropped), as a terminal would.
+        child.stdout.off('data', read);
+        child.stdout.resume();
+        resolve(found[1]!);
+      }
+    };
+    child.stdout.on('data', read);
+    child.on('exit', (code) => reject(new Error(`the service stopped (${code})`)));
+  });
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    for (const suffix of ['', '-wal', '-shm']) {
+      rmSync(`${database}${suffix}`, { force: true });
+    }
+  };
+  return { address, stop };
+}
+
+// The first flood must reach the password check: the lockout and the slow-down are set out of reach.
+const service = await startService({
+  LOG_LEVEL: 'silent',
+  SIGNIN_LIMIT_PER_LOGIN_ADDRESS: '1000000000',
+  SIGNIN_LIMIT_PER_ADDRESS: '1000000000',
+  SIGNIN_DELAY_CAP_MS: '0',
 });
+const address = service.address;
 
 const signin = (await (
   await fetch(`${address}/api/v2/stud/index?access-token=null&login=student&passwd=norvik2026&city_id=24`)
@@ -88,11 +104,38 @@ rows.push([
   `${((Math.abs(u - w) / Math.max(u, w)) * 100).toFixed(1)} %`,
 ]);
 
-service.kill('SIGTERM');
-await new Promise((resolve) => service.once('exit', resolve));
-for (const suffix of ['', '-wal', '-shm']) {
-  rmSync(`${database}${suffix}`, { force: true });
-}
+await service.stop();
+
+// The second: as a student runs it (its limits and its log as they are by default), under a
+// flood of sign-ins that are refused, all from one address. Other students' reads must not
+// starve: the goal is a p99 within three times the idle one.
+const refusing = await startService({ LOG_LEVEL: 'info' });
+const token = async () =>
+  (
+    (await (
+      await fetch(
+        `${refusing.address}/api/v2/stud/index?access-token=null&login=student&passwd=norvik2026&city_id=24`,
+      )
+    ).json()) as { user: { access_token: string } }
+  ).user.access_token;
+const otherRate = `${refusing.address}/api/v2/rate?&access-token=${await token()}&id_stud=1001&city_id=24`;
+const refusedUrl = `${refusing.address}/api/v2/stud/index?access-token=null&login=petrova&passwd=wrong&city_id=24`;
+const idle = await run(otherRate, 5, 5, BROWSER);
+const [refusals, amid] = await Promise.all([
+  run(refusedUrl, 60, FLOOD_SECONDS),
+  run(otherRate, 5, FLOOD_SECONDS, BROWSER),
+]);
+rows.push(['v2/rate idle, default limits and log, 5 connections', latency(idle)]);
+rows.push([
+  `refused sign-ins from one address, 60 connections: answers per second`,
+  `${refusals.requests.average}`,
+]);
+rows.push(['v2/rate during the refusals (goal p99 within 3x idle)', latency(amid)]);
+rows.push([
+  'p99 during the refusals / p99 idle',
+  `${(amid.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(2)}x`,
+]);
+await refusing.stop();
 const width = Math.max(...rows.map(([label]) => label.length));
 console.log(`\n${'measure'.padEnd(width)}  value\n${'-'.repeat(width)}  -----`);
 for (const [label, value] of rows) {

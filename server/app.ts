@@ -5,9 +5,16 @@
  */
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import { setTimeout as wait } from 'node:timers/promises';
 import type { Config } from './config';
+import { guardedServer } from './connections';
 import { demoData } from './demo-data';
 import { createHasher, type Hasher } from './hashing';
 import { appFiles } from './plugins/app-files';
@@ -48,6 +55,10 @@ declare module 'fastify' {
     homework: HomeworkRepository;
     timetable: TimetableRepository;
     contacts: ContactsRepository;
+  }
+  interface FastifyRequest {
+    /** What a route says happened, for the call's one log line (a warning when `warn`). */
+    outcome: { warn: boolean; fields: Record<string, unknown> } | null;
   }
 }
 
@@ -107,8 +118,14 @@ export async function buildApp({
   const seed = (db: Db) => loadDemoData(db, demoData, day(), config.demoPassword);
   const db = openDatabase(config.dbPath, day(), seed);
   const hasher = createHasher({ threads: hashThreads, maxQueue: config.signinQueue });
+  // The server is made before the app's logger exists; its refusals are logged by it once it does.
+  const refusals: { log?: FastifyInstance['log'] } = {};
   const app = Fastify({
     logger: loggerOf(config, logStream),
+    // Bounded: a call must arrive within seconds, bodies are refused unread, connections capped.
+    serverFactory: (handler) => guardedServer(handler, config.connections, () => refusals.log!),
+    // One line per call, written when it is answered (below), instead of two.
+    logController: new LogController({ disableRequestLogging: true }),
     // Only GET is served; HEAD and the rest get 405, and never run a route.
     exposeHeadRoutes: false,
     // A stop closes connections itself, once their calls are answered (main.ts).
@@ -118,7 +135,26 @@ export async function buildApp({
       void (reply as FastifyReply).code(400).headers(NO_STORE).send({ error: 'Bad Request' });
     },
   });
+  refusals.log = app.log;
   decorateRepositories(app, db, config, hasher, now);
+  app.decorateRequest('outcome', null);
+  // At the debug level only (a test of the stop waits for it): at info a call is one line.
+  app.addHook('onRequest', async (request) => request.log.debug({ req: request }, 'call received'));
+  app.addHook('onResponse', async (request, reply) => {
+    const answered = { status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    const { outcome } = request;
+    if (outcome === null) {
+      request.log.info({ req: request, ...answered }, 'request answered');
+      return;
+    }
+    // A route that tells what happened is named by its path: its query holds secrets.
+    const line = { method: request.method, path: request.routeOptions.url, ...answered, ...outcome.fields };
+    if (outcome.warn) {
+      request.log.warn(line, 'request answered');
+    } else {
+      request.log.info(line, 'request answered');
+    }
+  });
   app.addHook('onClose', async () => {
     await hasher.close();
     db.close();
@@ -140,10 +176,7 @@ export async function buildApp({
       return reply
         .code(status)
         .headers(NO_STORE)
-        .send({
-          error: status === 500 ? 'Internal Server Error' : 'Bad Request',
-          ...(message ? { message } : {}),
-        });
+        .send({ error: STATUS_CODES[status] ?? 'Bad Request', ...(message ? { message } : {}) });
     },
   );
 

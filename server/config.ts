@@ -1,4 +1,5 @@
 /** The demo service's settings, read from the environment and checked at start. */
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { SigninLimits } from './repositories/failures';
 
@@ -25,6 +26,17 @@ export interface Config {
   signinQueue: number;
   /** How a stop (SIGTERM, SIGINT) ends: see `server/stop.ts`. */
   stop: StopSettings;
+  /** What one client may hold of the service: see `server/connections.ts`. */
+  connections: ConnectionLimits;
+}
+
+export interface ConnectionLimits {
+  /** Open connections from one address; a whole branch may share one. */
+  perAddress: number;
+  /** Open connections in all, below the process's file limit. */
+  total: number;
+  /** How long a call may take to arrive, its headers included, before it is cut off with a 408. */
+  requestMs: number;
 }
 
 export interface StopSettings {
@@ -84,7 +96,32 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     signinQueue: Math.floor(positive('SIGNIN_QUEUE', env.SIGNIN_QUEUE, 256)),
     stop: readStopSettings(env),
+    connections: {
+      perAddress: Math.floor(positive('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 300)),
+      total: Math.floor(positive('CONNECTIONS_TOTAL', env.CONNECTIONS_TOTAL, connectionsBelowFileLimit())),
+      requestMs: positive('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 10_000),
+    },
   };
+}
+
+/** Files the process keeps for itself: the database, the hashing threads, the built files served. */
+const FILES_KEPT = 512;
+
+/**
+ * The default cap on open connections: the process's file limit less what it keeps for itself
+ * (Linux tells the limit; elsewhere a cap that any system allows).
+ */
+function connectionsBelowFileLimit(): number {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    if (soft !== undefined) {
+      return Math.max(64, Math.min(60_000, Number(soft) - FILES_KEPT));
+    }
+  } catch {
+    // Not Linux: the fallback below.
+  }
+  return 4096;
 }
 
 function readStopSettings(env: NodeJS.ProcessEnv): StopSettings {

@@ -59,6 +59,10 @@ export function redactUrl(url: string): string {
 
 /** Every text in a log line that looks like an address with a query is redacted; the line stays JSON. */
 export function redactLogLine(line: string): string {
+  // Only a text with a query can quote a secret; most lines have none and are kept as they are.
+  if (!line.includes('?')) {
+    return line;
+  }
   try {
     const record = JSON.parse(line) as unknown;
     return `${JSON.stringify(redactTexts(record))}\n`;

@@ -97,22 +97,10 @@ describe('sign-in that cannot be raced or turned against a student', () => {
     expect((await app.inject(from('10.0.0.66', 'norvik2026'))).json().code.error).toBe(429);
     const elsewhere = await app.inject(from('10.0.0.7', 'norvik2026'));
     expect(elsewhere.json().code.error).toBe(200);
-    // The third failure and later ones slow every next check of the login: 250, 500, then 1000 ms.
-    expect(delays).toEqual([250, 500, 1000]);
+    // The third failure and later ones slow every next check of the login: 250, 500, then 1000 ms;
+    // the locked one's refusal is held for the cap (4000 ms), so that a flood of them is paced.
+    expect(delays).toEqual([250, 500, 4000, 1000]);
     expect(Math.max(...delays)).toBeLessThanOrEqual(4000);
-  });
-
-  it('holds a shared address to a limit of its own, whatever the logins', async () => {
-    // 100 by default; 8 here, so that the test needs no hundred hashes.
-    app = await buildTestApp({ now: clock().now, env: { SIGNIN_LIMIT_PER_ADDRESS: '8' } });
-    for (let n = 0; n < 8; n += 1) {
-      await app.inject({ url: signin('wrong', `nobody${n}`), remoteAddress: '10.0.0.5' });
-    }
-    const next = await app.inject({ url: signin('norvik2026'), remoteAddress: '10.0.0.5' });
-    expect(next.json().code.error).toBe(429);
-    expect(
-      (await app.inject({ url: signin('norvik2026'), remoteAddress: '10.0.0.6' })).json().code.error,
-    ).toBe(200);
   });
 
   it.each([

@@ -57,7 +57,9 @@ describe('the service process', () => {
     const database = join(folder, 'demo.sqlite');
     const service = startService({
       DB_PATH: database,
-      LOG_LEVEL: 'info',
+      LOG_LEVEL: 'debug',
+      // The silent connection is held by the test, not cut off by the service's clock.
+      REQUEST_TIMEOUT_MS: '120000',
       SIGNIN_LIMIT_PER_LOGIN_ADDRESS: '1000',
       SIGNIN_DELAY_CAP_MS: '1500',
       // Long enough that the drain ends by the silent connection's call, never by its clock.
@@ -100,9 +102,7 @@ describe('the service process', () => {
     ];
     // The signal goes once the service has read every call: 4 before, 100 now.
     await service.printed((out) =>
-      service.logLines(out).filter((line) => line.msg === 'incoming request').length >= 104
-        ? true
-        : undefined,
+      service.logLines(out).filter((line) => line.msg === 'call received').length >= 104 ? true : undefined,
     );
     service.child.kill('SIGTERM');
     const stopping = await service.printed((out) =>

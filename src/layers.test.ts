@@ -30,6 +30,11 @@ describe('the import layers', () => {
     ],
     ['a screen importing the shell', 'src/homework/x.ts', "import { logout } from '../shell/shell';"],
     ['anything but device importing Capacitor', 'src/ui/x.ts', "import { App } from '@capacitor/app';"],
+    [
+      "the service importing the app's endpoint readers",
+      'server/routes/x.ts',
+      "import { endpoints } from '../../src/service/endpoints';",
+    ],
   ])('refuses %s', async (_case, file, code) => {
     expect(await rulesFor(file, code)).toContain('no-restricted-imports');
   });
@@ -46,6 +51,7 @@ describe('the import layers', () => {
       "import { loadContacts } from '../contacts/contacts';",
     ],
     ['device importing Capacitor', 'src/device/x.ts', "import { App } from '@capacitor/app';"],
+    ['the service importing the calls', 'server/routes/x.ts', "import { calls } from '../../src/service/calls';"],
   ])('allows %s', async (_case, file, code) => {
     expect(await rulesFor(file, code)).not.toContain('no-restricted-imports');
   });

@@ -3,19 +3,26 @@
  * - per login and address: the hard limit (that address may not try that login again);
  * - per login, from every address: no lock, a growing delay before the check (so that nobody
  *   can lock a student out from elsewhere, yet a spread-out guesser is slowed);
- * - per address: a high limit, since an academy's whole network shares one address.
+ * - per address: past a high count, a delay before every check from there, whatever the login
+ *   (an academy's whole network shares one address: a lock there would let anyone on it lock
+ *   everyone out, so a right password from it is slowed, never refused).
  * An attempt is reserved, counted as a failure, before its password is checked, in one
  * transaction with the counts: a burst of parallel guesses checks no more than the limit.
+ * The pairs that must wait are also kept in memory, so that a flood of them is turned away
+ * before it costs a transaction (`lockedFor`).
  */
 import type { Db } from './database';
 
 export interface SigninLimits {
   /** Failures of one login from one address before that address must wait. */
   perLoginAddress: number;
-  /** Failures from one address, whatever the login, before it must wait. */
+  /** Failures from one address, whatever the login, before its checks are slowed. */
   perAddress: number;
   windowMinutes: number;
-  /** The delay before a check once a login has failed three times, doubled with each failure. */
+  /**
+   * The delay before a check once a login has failed three times (or an address past its count),
+   * doubled with each failure.
+   */
   delayStepMs: number;
   /** The longest delay before a check. */
   delayCapMs: number;
@@ -26,6 +33,9 @@ export type Attempt =
 
 /** Failures of one login (from anywhere) after which its checks start to be slowed. */
 const FREE_FAILURES = 3;
+
+/** Locked pairs kept in memory at most; past it the oldest goes (the database still holds it). */
+const LOCKS_KEPT = 10_000;
 
 export function failuresRepository(db: Db, limits: SigninLimits, now: () => Date) {
   const count = db.prepare(
@@ -46,27 +56,36 @@ export function failuresRepository(db: Db, limits: SigninLimits, now: () => Date
   const waitFor = (row: { first: string | null }): number =>
     row.first === null ? 0 : Math.ceil((new Date(row.first).getTime() + windowMs - now().getTime()) / 1000);
 
+  /** Pair key → when its wait ends (ms). */
+  const locked = new Map<string, number>();
+  const remember = (key: string, waitSeconds: number): void => {
+    locked.delete(key);
+    locked.set(key, now().getTime() + waitSeconds * 1000);
+    if (locked.size > LOCKS_KEPT) {
+      locked.delete(locked.keys().next().value!);
+    }
+  };
+  /** 250 ms at the first failure past `free`, doubled with each one, within the cap. */
+  const slowdown = (failures: number, free: number): number =>
+    failures < free ? 0 : Math.min(limits.delayCapMs, limits.delayStepMs * 2 ** (failures - free));
+
   const reserve = db.transaction((cityId: number, login: string, address: string): Attempt => {
     const keys = keysOf(cityId, login, address);
     const pair = counted(keys.pair);
-    const byAddress = counted(keys.address);
-    const waits = [
-      pair.n >= limits.perLoginAddress ? waitFor(pair) : 0,
-      byAddress.n >= limits.perAddress ? waitFor(byAddress) : 0,
-    ];
-    const waitSeconds = Math.max(...waits);
-    if (waitSeconds > 0) {
-      return { allowed: false, waitSeconds };
+    if (pair.n >= limits.perLoginAddress) {
+      const waitSeconds = waitFor(pair);
+      if (waitSeconds > 0) {
+        remember(keys.pair, waitSeconds);
+        return { allowed: false, waitSeconds };
+      }
     }
     const failures = counted(keys.login).n;
+    const byAddress = counted(keys.address).n;
     const at = now().toISOString();
     const rows = [keys.pair, keys.login, keys.address].map((key) =>
       Number(insert.run(key, at).lastInsertRowid),
     );
-    const delayMs =
-      failures < FREE_FAILURES
-        ? 0
-        : Math.min(limits.delayCapMs, limits.delayStepMs * 2 ** (failures - FREE_FAILURES));
+    const delayMs = Math.max(slowdown(failures, FREE_FAILURES), slowdown(byAddress, limits.perAddress));
     return {
       allowed: true,
       delayMs,
@@ -81,8 +100,29 @@ export function failuresRepository(db: Db, limits: SigninLimits, now: () => Date
   });
 
   return {
+    /**
+     * How long the refusal of a login that must wait is held before it is sent: each connection
+     * of a flood of them gets one answer in that time, and costs nothing while it waits.
+     */
+    lockedPaceMs: limits.delayCapMs,
+
     /** Reserves an attempt of this login from this address, or says how long to wait. */
     reserve: (cityId: number, login: string, address: string): Attempt => reserve(cityId, login, address),
+
+    /** Seconds this login must still wait at this address, from memory alone (0: ask `reserve`). */
+    lockedFor(cityId: number, login: string, address: string): number {
+      const key = keysOf(cityId, login, address).pair;
+      const until = locked.get(key);
+      if (until === undefined) {
+        return 0;
+      }
+      const seconds = Math.ceil((until - now().getTime()) / 1000);
+      if (seconds <= 0) {
+        locked.delete(key);
+        return 0;
+      }
+      return seconds;
+    },
 
     /** A right password: the login's failures are forgotten (the address keeps its own). */
     recordSuccess(cityId: number, login: string, address: string): void {
@@ -95,6 +135,12 @@ export function failuresRepository(db: Db, limits: SigninLimits, now: () => Date
 
     purgeOld(): void {
       purge.run(windowStart());
+      const time = now().getTime();
+      for (const [key, until] of locked) {
+        if (until <= time) {
+          locked.delete(key);
+        }
+      }
     },
   };
 }

@@ -1,12 +1,12 @@
 /** v2/contacts: the contacts of the student's own branch. */
-import { endpoints } from '../../src/service/endpoints';
+import { calls } from '../../src/service/calls';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../schemas';
 
 export function contactsRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { city_id: string } }>(
-    `/${endpoints.contacts.path}`,
+    `/${calls.contacts.path}`,
     { schema: routeSchema('contacts') },
     async (request, reply) => {
       const student = studentOf(request);

@@ -1,12 +1,12 @@
 /** v2/showdomzad: the subject list, or with spec_data_string the homework of the subjects in spec_array. */
-import { endpoints } from '../../src/service/endpoints';
+import { calls } from '../../src/service/calls';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../schemas';
 
 export function homeworkRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { 'spec_array[]'?: string[]; spec_data_string?: string } }>(
-    `/${endpoints.subjects.path}`,
+    `/${calls.subjects.path}`,
     { schema: routeSchema('showdomzad') },
     async (request) => {
       const student = studentOf(request);

@@ -1,6 +1,6 @@
 /** v2/stud/index: the sign-in call. A refusal is a 200 answer with code.error other than 200. */
-import { endpoints } from '../../src/service/endpoints';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { calls } from '../../src/service/calls';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SigninAnswerWire } from '../../src/service/wire';
 import { one, type Query } from '../auth';
 import { HashingBusy } from '../hashing';
@@ -28,59 +28,108 @@ export function isForeignPage(request: FastifyRequest, allowedOrigins: readonly 
   return origin === undefined || !allowedOrigins.includes(origin);
 }
 
+async function lockedOut(
+  reply: FastifyReply,
+  waitSeconds: number,
+  pace: { ms: number; sleep: (ms: number) => Promise<void> },
+): Promise<SigninAnswerWire> {
+  await pace.sleep(pace.ms);
+  reply.header('retry-after', String(waitSeconds));
+  return refusal(
+    'Слишком много неудачных попыток входа',
+    `Подождите ${Math.ceil(waitSeconds / 60)} мин. и попробуйте снова`,
+    429,
+  );
+}
+
+/** What the log line of a sign-in says happened; never the password or the token. */
+function outcome(
+  request: FastifyRequest,
+  name: SigninOutcome,
+  fields: { city?: string; login?: string; slowedMs?: number } = {},
+): void {
+  request.outcome = {
+    warn: name !== 'signed-in' && name !== 'incomplete',
+    fields: { signin: name, address: request.ip, ...fields },
+  };
+}
+
+type SigninOutcome =
+  'signed-in' | 'incomplete' | 'wrong-login-or-password' | 'locked-out' | 'hashing-busy' | 'foreign-page';
+
 export function signinRoutes(
   app: FastifyInstance,
   options: { corsOrigins: readonly string[]; sleep: (ms: number) => Promise<void> },
 ): void {
   const { students, failures } = app;
-  app.get(`/${endpoints.signin.path}`, { schema: routeSchema('signin') }, async (request, reply) => {
-    if (isForeignPage(request, options.corsOrigins)) {
-      return reply.code(403).send({ error: 'Forbidden' });
-    }
-    const query = request.query as Query;
-    const login = one(query, 'login');
-    const password = one(query, 'passwd');
-    const cityText = one(query, 'city_id');
-    // The schema has let only digits through; none is the student's not having picked a city.
-    if (cityText === '') {
-      return refusal('', 'Выберите город вашего филиала');
-    }
-    if (login === '' || password === '') {
-      return refusal(login === '' ? 'Введите логин' : '', password === '' ? 'Введите пароль' : '');
-    }
-    const cityId = Number(cityText);
-    const attempt = failures.reserve(cityId, login, request.ip);
-    if (!attempt.allowed) {
-      reply.header('retry-after', String(attempt.waitSeconds));
-      return refusal(
-        'Слишком много неудачных попыток входа',
-        `Подождите ${Math.ceil(attempt.waitSeconds / 60)} мин. и попробуйте снова`,
-        429,
-      );
-    }
-    if (attempt.delayMs > 0) {
-      await options.sleep(attempt.delayMs);
-    }
-    let student;
-    try {
-      student = await students.checkPassword(cityId, login, password);
-    } catch (error) {
-      // Not checked, so not counted: the student may simply try again in a moment.
-      attempt.release();
-      if (error instanceof HashingBusy) {
-        return reply.code(503).header('retry-after', '1').send({ error: 'Service Unavailable' });
+  const pace = { ms: failures.lockedPaceMs, sleep: options.sleep };
+  app.get(
+    `/${calls.signin.path}`,
+    {
+      schema: routeSchema('signin'),
+      // Before the query's schema and any transaction: a foreign page, or a login this address
+      // must wait for, is turned away from memory, the latter paced (a flood of them costs the
+      // others nothing).
+      onRequest: async (request, reply) => {
+        if (isForeignPage(request, options.corsOrigins)) {
+          outcome(request, 'foreign-page');
+          return reply.code(403).send({ error: 'Forbidden' });
+        }
+        const query = request.query as Query;
+        const [city, login] = [one(query, 'city_id'), one(query, 'login')];
+        const waitSeconds = failures.lockedFor(Number(city), login, request.ip);
+        if (waitSeconds > 0) {
+          outcome(request, 'locked-out', { city, login });
+          return reply.send(await lockedOut(reply, waitSeconds, pace));
+        }
+      },
+    },
+    async (request, reply) => {
+      const query = request.query as Query;
+      const login = one(query, 'login');
+      const password = one(query, 'passwd');
+      const city = one(query, 'city_id');
+      // The schema has let only digits through; none is the student's not having picked a city.
+      if (city === '' || login === '' || password === '') {
+        outcome(request, 'incomplete');
+        return city === ''
+          ? refusal('', 'Выберите город вашего филиала')
+          : refusal(login === '' ? 'Введите логин' : '', password === '' ? 'Введите пароль' : '');
       }
-      throw error;
-    }
-    if (!student) {
-      return refusal('Неверный логин или пароль', 'Проверьте город, логин и пароль');
-    }
-    attempt.release();
-    failures.recordSuccess(cityId, login, request.ip);
-    const answer: SigninAnswerWire = {
-      user: { user_id: student.id, access_token: students.issueToken(student.id), fio_stud: student.fio },
-      code: { error: 200, modal_error: null },
-    };
-    return answer;
-  });
+      const cityId = Number(city);
+      const attempt = failures.reserve(cityId, login, request.ip);
+      if (!attempt.allowed) {
+        outcome(request, 'locked-out', { city, login });
+        return lockedOut(reply, attempt.waitSeconds, pace);
+      }
+      const slowed = attempt.delayMs > 0 ? { slowedMs: attempt.delayMs } : {};
+      if (attempt.delayMs > 0) {
+        await options.sleep(attempt.delayMs);
+      }
+      let student;
+      try {
+        student = await students.checkPassword(cityId, login, password);
+      } catch (error) {
+        // Not checked, so not counted: the student may simply try again in a moment.
+        attempt.release();
+        if (error instanceof HashingBusy) {
+          outcome(request, 'hashing-busy', { city, login });
+          return reply.code(503).header('retry-after', '1').send({ error: 'Service Unavailable' });
+        }
+        throw error;
+      }
+      if (!student) {
+        outcome(request, 'wrong-login-or-password', { city, login, ...slowed });
+        return refusal('Неверный логин или пароль', 'Проверьте город, логин и пароль');
+      }
+      attempt.release();
+      failures.recordSuccess(cityId, login, request.ip);
+      outcome(request, 'signed-in', { city, login, ...slowed });
+      const answer: SigninAnswerWire = {
+        user: { user_id: student.id, access_token: students.issueToken(student.id), fio_stud: student.fio },
+        code: { error: 200, modal_error: null },
+      };
+      return answer;
+    },
+  );
 }

@@ -1,15 +1,15 @@
 /** v2/rate and v2/library. */
-import { endpoints } from '../../src/service/endpoints';
+import { calls } from '../../src/service/calls';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../schemas';
 
 export function standingRoutes(app: FastifyInstance): void {
-  app.get(`/${endpoints.rate.path}`, { schema: routeSchema('rate') }, async (request) =>
+  app.get(`/${calls.rate.path}`, { schema: routeSchema('rate') }, async (request) =>
     app.standing.rate(studentOf(request).id),
   );
   app.get<{ Querystring: { spec_data?: string } }>(
-    `/${endpoints.library.path}`,
+    `/${calls.library.path}`,
     { schema: routeSchema('library') },
     async (request) => app.standing.library(studentOf(request).group_id, request.query.spec_data ?? ''),
   );

@@ -1,5 +1,5 @@
 /** v2/domzad (the lessons of a day) and v2/highlight (which days around today have lessons). */
-import { endpoints } from '../../src/service/endpoints';
+import { calls } from '../../src/service/calls';
 import type { FastifyInstance } from 'fastify';
 import type { HighlightAnswerWire } from '../../src/service/wire';
 import { studentOf } from '../auth';
@@ -20,7 +20,7 @@ export function weeksOf(query: HighlightQuery): string[][] | null {
 
 export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
   app.get<{ Querystring: { date_pick: string } }>(
-    `/${endpoints.day.path}`,
+    `/${calls.day.path}`,
     { schema: routeSchema('domzad') },
     async (request, reply) => {
       const day = parseDatePick(request.query.date_pick);
@@ -34,7 +34,7 @@ export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
   );
 
   app.get<{ Querystring: HighlightQuery }>(
-    `/${endpoints.highlight.path}`,
+    `/${calls.highlight.path}`,
     { schema: routeSchema('highlight') },
     async (request, reply) => {
       const student = studentOf(request);

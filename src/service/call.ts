@@ -6,7 +6,8 @@ import { settings } from '../common/settings';
 import { get } from '../store/store';
 import { Keys } from '../store/keys';
 import { enqueue } from '../ui/queue';
-import type { AnswerOf, Endpoint, ParamsOf, StudentPairs } from './endpoints';
+import type { StudentPairs } from './calls';
+import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
 import { buildAddress, type Params } from './query';
 import { isRecord } from './schema';
 

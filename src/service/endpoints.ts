@@ -1,10 +1,10 @@
 /**
- * The student service's endpoints, one row each: the path, the parameters a call sends in the
- * order it sends them, and the reader that turns its answer into a typed record (whatever the
- * service sent). The one place in the app that names an endpoint; the demo service answers at
- * the same paths.
+ * The student service's endpoints as the app calls them, one row each: the path and the
+ * parameters (from `calls.ts`, which the demo service shares), and the reader that turns its
+ * answer into a typed record (whatever the service sent).
  */
 import { loadOnce } from '../ui/later';
+import { calls, type CallName, type CallParams } from './calls';
 import type { ParamValue } from './query';
 import type { Contacts } from './records/contacts';
 import type { Day } from './records/day';
@@ -13,12 +13,9 @@ import { libraryOf } from './records/library';
 import type { SigninAnswer } from './records/signin';
 import { parseStudentRecord } from './records/student';
 
-type Pair<N extends string, V extends ParamValue> = readonly [name: N, value: V];
+export type { StudentPairs } from './calls';
 
-/** The student a call is about: the stored user_id and city_id. */
-export type StudentPairs = readonly [Pair<'id_stud', string>, Pair<'city_id', string>];
-
-export interface Endpoint<P extends ReadonlyArray<Pair<string, ParamValue>>, A = unknown> {
+export interface Endpoint<P extends ReadonlyArray<readonly [string, ParamValue]>, A = unknown> {
   path: string;
   /** The answer as a typed record with safe defaults (a reader off the start path comes when first needed). */
   read: (answer: unknown) => A | Promise<A>;
@@ -34,11 +31,11 @@ export interface Endpoint<P extends ReadonlyArray<Pair<string, ParamValue>>, A =
   readonly params?: P;
 }
 
-/** A row: its parameters given as a type, its reader's answer type inferred. */
+/** A row: the call's path and parameters, its reader's answer type inferred. */
 const row =
-  <P extends ReadonlyArray<Pair<string, ParamValue>>>() =>
-  <A>(path: string, read: (answer: unknown) => A | Promise<A>, tokenFirst = false): Endpoint<P, A> => ({
-    path,
+  <N extends CallName>(name: N) =>
+  <A>(read: (answer: unknown) => A | Promise<A>, tokenFirst = false): Endpoint<CallParams[N], A> => ({
+    path: calls[name].path,
     read,
     tokenFirst,
     objectOnly: !tokenFirst,
@@ -54,43 +51,29 @@ const dayModule = () => import('./records/day');
 const homeworkModule = () => import('./records/homework');
 
 export const endpoints = {
-  signin: row<readonly [Pair<'login', string>, Pair<'passwd', string>, Pair<'city_id', string>]>()(
-    'v2/stud/index',
+  signin: row('signin')(
     later<typeof import('./records/signin'), SigninAnswer>(
       () => import('./records/signin'),
       (module) => module.parseSigninAnswer,
     ),
     true,
   ),
-  rate: row<StudentPairs>()('v2/rate', parseStudentRecord),
-  library: row<readonly [...StudentPairs, Pair<'spec_data', string>]>()('v2/library', libraryOf),
-  subjects: row<readonly [...StudentPairs, Pair<'one', 1>]>()(
-    'v2/showdomzad',
+  rate: row('rate')(parseStudentRecord),
+  library: row('library')(libraryOf),
+  subjects: row('subjects')(
     later<typeof import('./records/homework'), Subject[]>(homeworkModule, (module) => module.subjectsOf),
   ),
-  homework: row<
-    readonly [...StudentPairs, Pair<'one', 1>, Pair<'spec_array', string[]>, Pair<'spec_data_string', string>]
-  >()(
-    'v2/showdomzad',
+  homework: row('homework')(
     later<typeof import('./records/homework'), Record<string, HomeworkItem[]>>(
       homeworkModule,
       (module) => module.homeworkOf,
     ),
   ),
-  // The timetable asks for a picked day; the lesson rating screen for today, its date first.
-  day: row<
-    | readonly [Pair<'city_id', string>, Pair<'date_pick', string>]
-    | readonly [Pair<'date_pick', string>, Pair<'city_id', string>]
-  >()(
-    'v2/domzad',
-    later<typeof import('./records/day'), Day>(dayModule, (module) => module.dayOf),
-  ),
-  highlight: row<readonly [Pair<'mass', string[][]>, Pair<'curr', string[]>, Pair<'city_id', string>]>()(
-    'v2/highlight',
+  day: row('day')(later<typeof import('./records/day'), Day>(dayModule, (module) => module.dayOf)),
+  highlight: row('highlight')(
     later<typeof import('./records/day'), Set<string>>(dayModule, (module) => module.daysWithLessons),
   ),
-  contacts: row<readonly [...StudentPairs, Pair<'id_form', number | null>]>()(
-    'v2/contacts',
+  contacts: row('contacts')(
     later<typeof import('./records/contacts'), Contacts>(
       () => import('./records/contacts'),
       (module) => module.contactsOf,
