@@ -51,7 +51,11 @@ describe('the import layers', () => {
       "import { loadContacts } from '../contacts/contacts';",
     ],
     ['device importing Capacitor', 'src/device/x.ts', "import { App } from '@capacitor/app';"],
-    ['the service importing the calls', 'server/routes/x.ts', "import { calls } from '../../src/service/calls';"],
+    [
+      'the service importing the calls',
+      'server/routes/x.ts',
+      "import { calls } from '../../src/service/calls';",
+    ],
   ])('allows %s', async (_case, file, code) => {
     expect(await rulesFor(file, code)).not.toContain('no-restricted-imports');
   });
