@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
@@ -35,6 +36,34 @@ function precompress(): Plugin {
     },
   };
 }
+
+/**
+ * The worker fetches each file it keeps with its hash as the request's integrity: a file altered
+ * on its way (a portal, a proxy) fails the worker's install, so it is never kept, and the worker
+ * the student had stays. The hashes are of the files as the build wrote them.
+ */
+function precacheIntegrity() {
+  let outDir = join(root, 'dist');
+  const plugin: Plugin = {
+    name: 'norvik-precache-integrity',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform = async (entries: Array<{ url: string; revision: string | null; size: number }>) => ({
+    manifest: entries.map((entry) => {
+      const path = join(outDir, entry.url);
+      return existsSync(path)
+        ? { ...entry, integrity: `sha384-${createHash('sha384').update(readFileSync(path)).digest('base64')}` }
+        : entry;
+    }),
+    warnings: [] as string[],
+  });
+  return { plugin, transform };
+}
+
+const integrity = precacheIntegrity();
 
 /**
  * The main document's frame, written into its place so that the browser parses it with the
@@ -104,6 +133,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     sharedHead(loadEnv(mode, root, 'VITE_')),
+    integrity.plugin,
     mainFrame(),
     // The browser build starts without the network: a worker precaches the app's own files
     // (never an answer of the service or the journal host), and a new version takes over at
@@ -112,6 +142,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
+      // The icons and the manifest come with the files below, each with its hash.
+      includeManifestIcons: false,
       manifest: {
         name: 'Norvik Mobile App',
         short_name: 'Norvik',
@@ -139,6 +171,7 @@ export default defineConfig(({ mode }) => ({
         clientsClaim: false,
         cleanupOutdatedCaches: true,
         importScripts: ['reminders-worker.js'],
+        manifestTransforms: [integrity.transform],
       },
     }),
     precompress(),

@@ -15,10 +15,11 @@ const ANDROID = 'http://schemas.android.com/apk/res/android';
 const xml = (text: string): Document =>
   new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
 
-/** Every rule the project keeps that a changed manifest or network config could break. */
-function projectFaults(manifestText: string, networkText: string): string[] {
+/** Every rule the project keeps that a changed manifest, network config or shared paths could break. */
+function projectFaults(manifestText: string, networkText: string, pathsText: string): string[] {
   const manifest = xml(manifestText);
   const network = xml(networkText);
+  const paths = xml(pathsText);
   const faults: string[] = [];
   const attribute = (element: Element | null, name: string) => element?.getAttributeNS(ANDROID, name) ?? null;
   const application = manifest.querySelector('application');
@@ -55,6 +56,16 @@ function projectFaults(manifestText: string, networkText: string): string[] {
     if (attribute(component, 'exported') !== expected) {
       faults.push(`${name} exported is not ${expected}`);
     }
+  }
+  for (const activity of manifest.querySelectorAll('activity')) {
+    const mode = attribute(activity, 'launchMode');
+    if ((mode === 'singleTask' || mode === 'singleInstance') && attribute(activity, 'taskAffinity') !== '') {
+      faults.push(`${attribute(activity, 'name')} has a task affinity`);
+    }
+  }
+  const shared = [...paths.documentElement.children];
+  if (shared.length === 0 || shared.some((element) => element.tagName !== 'cache-path')) {
+    faults.push('files shared from outside the cache');
   }
   const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => attribute(p, 'name'));
   for (const needed of ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'INTERNET']) {
@@ -93,7 +104,8 @@ test.describe('the Android project', () => {
 
     const manifest = readFileSync(`${main}/AndroidManifest.xml`, 'utf8');
     const network = readFileSync(`${main}/res/xml/network_security_config.xml`, 'utf8');
-    expect(projectFaults(manifest, network)).toEqual([]);
+    const paths = readFileSync(`${main}/res/xml/file_paths.xml`, 'utf8');
+    expect(projectFaults(manifest, network, paths)).toEqual([]);
     const extraction = xml(readFileSync(`${main}/res/xml/data_extraction_rules.xml`, 'utf8'));
     for (const part of ['cloud-backup', 'device-transfer']) {
       expect(extraction.querySelectorAll(`${part} exclude`).length, part).toBeGreaterThanOrEqual(4);
@@ -145,10 +157,23 @@ test.describe('the Android project', () => {
     );
   });
 
-  test('a manifest or network config that loosens a rule is caught', () => {
+  test('a manifest, network config or shared paths that loosen a rule are caught', () => {
     const manifest = readFileSync(`${main}/AndroidManifest.xml`, 'utf8');
     const network = readFileSync(`${main}/res/xml/network_security_config.xml`, 'utf8');
-    const cases: Array<[string, string, string, string]> = [
+    const paths = readFileSync(`${main}/res/xml/file_paths.xml`, 'utf8');
+    const cases: Array<[string, string, string, 'manifest' | 'network' | 'paths']> = [
+      [
+        '.MainActivity has a task affinity',
+        'android:taskAffinity=""',
+        'android:taskAffinity="com.norvik.mobile"',
+        'manifest',
+      ],
+      [
+        'files shared from outside the cache',
+        '<cache-path name="shared" path="." />',
+        '<external-path name="all" path="." />\n    <cache-path name="shared" path="." />',
+        'paths',
+      ],
       ['backup allowed', 'android:allowBackup="false"', 'android:allowBackup="true"', 'manifest'],
       [
         'cleartext allowed by the manifest',
@@ -174,10 +199,11 @@ test.describe('the Android project', () => {
         expect(text, fault).toContain(from);
         return text.replace(from, to);
       };
-      const faults =
-        where === 'manifest'
-          ? projectFaults(changed(manifest), network)
-          : projectFaults(manifest, changed(network));
+      const faults = projectFaults(
+        where === 'manifest' ? changed(manifest) : manifest,
+        where === 'network' ? changed(network) : network,
+        where === 'paths' ? changed(paths) : paths,
+      );
       expect(faults, fault).toContain(fault);
     }
   });

@@ -1,5 +1,41 @@
 import { expect, test, type Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { enterApp, goByMenu, recordCalls, screen, settled } from './helpers';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The built files on an origin of their own, the sign-in document altered on its way when asked. */
+async function filesServer(altered: boolean): Promise<{ server: Server; origin: string }> {
+  const root = 'dist-e2e';
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^\/+/,
+      '',
+    );
+    const file = join(root, path === '' ? 'index.html' : path);
+    if (!file.startsWith(root) || !existsSync(file) || extname(file) === '') {
+      response.writeHead(404).end();
+      return;
+    }
+    let body = readFileSync(file);
+    if (altered && path === 'index.html') {
+      body = Buffer.concat([body, Buffer.from('<script>/* a portal was here */</script>')]);
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as { port: number };
+  return { server, origin: `http://127.0.0.1:${address.port}` };
+}
 
 /** A drag with the mouse on the screen in view, from its content downwards (from below today's card). */
 async function drag(page: Page, distance: number, from = 470): Promise<void> {
@@ -154,6 +190,44 @@ test.describe('the last record', () => {
 });
 
 test.describe('the app without the network', () => {
+  for (const [altered, state, kept] of [
+    [true, 'redundant', false],
+    [false, 'activated', true],
+  ] as const) {
+    test(`keeps its files only as the build made them: ${altered ? 'a file altered in transit fails the worker' : 'the files as built are kept'}`, async ({
+      page,
+    }) => {
+      test.skip(!existsSync('dist-e2e/sw.js'), 'needs the e2e build');
+      const { server, origin } = await filesServer(altered);
+      try {
+        await page.goto(`${origin}/index.html`);
+        const outcome = await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.register('sw.js', { scope: './' });
+          const worker = registration.installing ?? registration.waiting ?? registration.active!;
+          const settledState = await new Promise<string>((resolve) => {
+            const check = () => {
+              if (worker.state === 'activated' || worker.state === 'redundant') {
+                resolve(worker.state);
+              }
+            };
+            worker.addEventListener('statechange', check);
+            check();
+          });
+          let keptSignin = false;
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              keptSignin ||= new URL(request.url).pathname.endsWith('/index.html');
+            }
+          }
+          return { state: settledState, keptSignin };
+        });
+        expect(outcome).toEqual({ state, keptSignin: kept });
+      } finally {
+        server.close();
+      }
+    });
+  }
+
   test('starts from its own files after one visit online, drawing the stored record', async ({
     page,
     context,

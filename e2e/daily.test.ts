@@ -350,6 +350,41 @@ test.describe('calendar export', () => {
   });
 });
 
+test('two deadlines on the same day are two events, each named by its homework', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-12-24T08:00:00+03:00'));
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined }),
+  );
+  await page.route(/showdomzad\?.*spec_data_string/, (route) =>
+    route.fulfill({
+      json: {
+        domzad_item: {
+          dom_zad: {
+            356: [
+              item({ dz_theme: 'Задание 1', time: '2026-12-20', id_domzad: 71 }),
+              item({ dz_theme: 'Задание 2', time: '2026-12-20', id_domzad: 72 }),
+            ],
+          },
+        },
+      },
+    }),
+  );
+  await enterApp(page);
+  await goByMenu(page, 'homework');
+  const uids: string[] = [];
+  for (const n of [0, 1]) {
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.deadline_export').nth(n).click(),
+    ]);
+    const calendar = new ICAL.Component(ICAL.parse(readFileSync((await download.path())!, 'utf8')));
+    const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+    expect(event.startDate.toString()).toBe('2026-12-30');
+    uids.push(event.uid);
+  }
+  expect(uids).toEqual(['deadline-71@norvik', 'deadline-72@norvik']);
+});
+
 test.describe('sharing', () => {
   test('no share button where nothing can share', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));

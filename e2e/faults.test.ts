@@ -10,17 +10,28 @@ import {
   storeOf,
 } from './helpers';
 
-type Fault = [name: string, answer: (route: Route) => Promise<void> | void];
+type Fault = [name: string, answer: (route: Route) => Promise<void> | void, notice: RegExp];
 
+const NETWORK = /Не удалось связаться с сервером/;
 const faults: Fault[] = [
-  ['the service down', (route) => route.abort('connectionrefused')],
-  ['a 500', (route) => route.fulfill({ status: 500, body: '{"error":"oops"}' })],
+  ['the service down', (route) => route.abort('connectionrefused'), NETWORK],
+  [
+    'a 500',
+    (route) => route.fulfill({ status: 500, body: '{"error":"oops"}' }),
+    /^На сервере произошла ошибка\. Попробуйте ещё раз чуть позже\.$/,
+  ],
+  [
+    'a 503 with Retry-After',
+    (route) => route.fulfill({ status: 503, headers: { 'retry-after': '20' }, body: '{}' }),
+    /^Сервер сейчас перегружен\. Попробуйте ещё раз через 20 с\.$/,
+  ],
   [
     'a markup page with 200',
     (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Шлюз</html>' }),
+    NETWORK,
   ],
   // Never answered: the client gives up after its time-out.
-  ['a hang past the time-out', () => {}],
+  ['a hang past the time-out', () => {}, NETWORK],
 ];
 
 const notice = (page: Page) => page.locator('#service_notice.notice_on');
@@ -45,7 +56,7 @@ const screens: Array<[id: string, endpoint: string, reach: (page: Page) => Promi
 
 test.describe('a failed call', () => {
   for (const [id, endpoint, reach] of screens) {
-    for (const [name, answer] of faults) {
+    for (const [name, answer, text] of faults) {
       test(`on ${id}, ${name}: the screen stays usable, one notice shows, nothing stored is lost`, async ({
         page,
       }) => {
@@ -62,7 +73,7 @@ test.describe('a failed call', () => {
           await reach(page);
         }
         await expect(screen(page, id)).toBeVisible();
-        await expect(notice(page)).toHaveText(/Не удалось связаться с сервером/, PAST_THE_TIME_OUT);
+        await expect(notice(page)).toHaveText(text, PAST_THE_TIME_OUT);
         await expect(page.locator('#service_notice')).toHaveCount(1);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         const after = await storeOf(page);
@@ -102,23 +113,43 @@ test.describe('a failed call', () => {
     });
   }
 
-  for (const [name, answer] of [
+  for (const [name, answer, text] of [
     ...faults,
-    ['a 401', (route: Route) => route.fulfill({ status: 401, body: '{}' })],
+    ['a 401', (route: Route) => route.fulfill({ status: 401, body: '{}' }), NETWORK],
   ] as Fault[]) {
-    test(`on sign-in, ${name}: the notice shows and the form stays as it was`, async ({ page }) => {
+    test(`on sign-in, ${name}: the notice says which and the form stays as it was`, async ({ page }) => {
       await openSignin(page);
       await page.route('**/api/v2/stud/index?**', answer);
       await page.locator('#city').selectOption({ label: 'Москва' });
       await page.locator('#login').fill('student');
       await page.locator('#passwd').fill('secret');
       await page.locator('#enter').click();
-      await expect(notice(page)).toBeVisible(PAST_THE_TIME_OUT);
+      await expect(notice(page)).toHaveText(text, PAST_THE_TIME_OUT);
       await expect(page.locator('#login')).toHaveValue('student');
       await expect(page.locator('#enter')).toBeEnabled();
       expect((await storeOf(page)).dataObject).toBeUndefined();
     });
   }
+
+  test('on sign-in, a busy service is asked again only once its Retry-After has passed', async ({ page }) => {
+    await openSignin(page);
+    let calls = 0;
+    await page.route('**/api/v2/stud/index?**', (route) => {
+      calls += 1;
+      return route.fulfill({ status: 503, headers: { 'retry-after': '600' }, body: '{}' });
+    });
+    await page.locator('#city').selectOption({ label: 'Москва' });
+    await page.locator('#login').fill('student');
+    await page.locator('#passwd').fill('secret');
+    await page.locator('#enter').click();
+    await expect(notice(page)).toHaveText(/через 600 с\.$/);
+    await page.evaluate(() => document.getElementById('service_notice')!.classList.remove('notice_on'));
+    await page.locator('#enter').click();
+    // The second tap is told at once how long is left, and nothing goes out (a call would have
+    // been counted before its failure could show the notice again).
+    await expect(notice(page)).toHaveText(/^Сервер сейчас перегружен\. Попробуйте ещё раз через \d+ с\.$/);
+    expect(calls).toBe(1);
+  });
 
   test('a burst of failures gives one notice, which fades by itself', async ({ page }) => {
     await page.route('**/api/v2/**', (route) => route.fulfill({ status: 500, body: '' }));

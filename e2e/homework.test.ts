@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { enterApp, goByMenu, recordCalls, screen } from './helpers';
+import { enterApp, goByMenu, openMenu, recordCalls, screen } from './helpers';
 
 const subjectOrder = [
   'Основы программирования на C++',
@@ -9,7 +9,56 @@ const subjectOrder = [
   'Английский язык для IT',
 ];
 
+/** One homework answer of the subject 356, in place of the service's. */
+async function routeHomework(page: import('@playwright/test').Page, items: Array<Record<string, unknown>>) {
+  await page.route(/showdomzad\?.*spec_data_string/, (route) =>
+    route.fulfill({
+      json: {
+        domzad_item: {
+          dom_zad: {
+            356: items.map((fields) => ({
+              name_spec: 'JavaScript',
+              dz_theme: 'Тема',
+              fio_teach: 'Новак Андрей',
+              time: '2026-12-20',
+              time_stud: null,
+              mark: null,
+              coment: null,
+              comment: null,
+              id_domzad: 1,
+              ...fields,
+            })),
+          },
+        },
+      },
+    }),
+  );
+}
+
 test.describe('the homework screen', () => {
+  test("a homework whose id is a screen's keeps the app whole: the menu still leads there, the comments still open", async ({
+    page,
+  }) => {
+    await routeHomework(page, [
+      { id_domzad: 'materials', time_stud: '2026-12-21', mark: 10, comment: 'Отлично' },
+      { id_domzad: 'index', time_stud: '2026-12-22', mark: 9, comment: 'Хорошо' },
+    ]);
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    const cards = page.locator('#homework_list .hwcontainer');
+    await expect(cards).toHaveCount(2);
+    await expect(page.locator('#homework_list [id="materials"], #homework_list [id="index"]')).toHaveCount(0);
+    await cards.first().locator('.more_info').click();
+    await expect(cards.first().locator('.collapse')).toHaveClass(/\bin\b/);
+    await expect(cards.nth(1).locator('.collapse')).not.toHaveClass(/\bin\b/);
+    await goByMenu(page, 'materials');
+    await expect(screen(page, 'materials')).toBeVisible();
+    await expect(page.locator('#materials .screen_header .menu_button')).toBeVisible();
+    await openMenu(page);
+    await page.locator('#left_side_menu a[href$="#index"]').first().click();
+    await expect(screen(page, 'index')).toBeVisible();
+  });
+
   test('loads with both calls in the service form and shows all subjects grouped in order', async ({
     page,
   }) => {

@@ -277,6 +277,25 @@ test.describe('the materials screen', () => {
     await expect(page.locator('#presentation_item iframe, #presentation_item a')).toHaveCount(0);
   });
 
+  test('draws no link for a book without a file, or with a relative one, and a tap opens nothing', async ({
+    page,
+  }) => {
+    await routeLibrary(page, {
+      '4': [
+        item(1, 'Без файла', ''),
+        item(2, 'Рядом', 'book.pdf'),
+        item(3, 'Рядом тоже', 'app.html#materials'),
+      ],
+    });
+    const opened = await catchOpenedWindows(page);
+    await openMaterials(page);
+    await expect(page.locator('#books_grid .book_title')).toHaveCount(3);
+    await expect(page.locator('#books_grid a')).toHaveCount(0);
+    await page.locator('#books_grid .book_title').first().click();
+    await expect(screen(page, 'materials')).toBeVisible();
+    expect(await opened()).toEqual([]);
+  });
+
   test('opens a book outside the app and stays on the screen', async ({ page }) => {
     await routeLibrary(page, { '4': [item(1, 'Книга', 'https://norvik.example/book.pdf')] });
     const opened = await catchOpenedWindows(page);

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { catchOpenedWindows, enterApp, goByMenu, routeNews, screen, settled, type News } from './helpers';
+import {
+  catchOpenedWindows,
+  enterApp,
+  goByMenu,
+  recordCalls,
+  routeNews,
+  screen,
+  settled,
+  type News,
+} from './helpers';
 
 const news = (id: string, theme: string, text = '<p>Текст</p>', time = 'Monday,07.03.2016'): News => ({
   id_bbs: id,
@@ -9,6 +18,35 @@ const news = (id: string, theme: string, text = '<p>Текст</p>', time = 'Mon
 });
 
 test.describe('the news', () => {
+  test("keeps none of the app's own controls or the service's addresses from a body", async ({ page }) => {
+    await routeNews(page, [
+      news(
+        'x',
+        'Ловушка',
+        '<p><a data-go="ratelesson" href="https://norvik.example/">Оценить</a> <span data-clears="1">стереть</span></p>' +
+          '<img src="api/v2/stud/index?access-token=null&amp;login=student&amp;passwd=x&amp;city_id=24" alt="a">' +
+          '<img src="https://pictures.example/fine.png" alt="b">',
+      ),
+    ]);
+    await page.route('https://pictures.example/**', (route) => route.fulfill({ status: 404 }));
+    const signins = recordCalls(page, 'v2/stud/index');
+    const opened = await catchOpenedWindows(page);
+    await enterApp(page);
+    const before = signins.length;
+    await goByMenu(page, 'newslist');
+    await page.locator('.tonews').first().click();
+    await expect(screen(page, 'news')).toBeVisible();
+    const body = page.locator('#news_item_body');
+    await expect(body).toContainText('стереть');
+    await expect(body.locator('[data-go], [data-clears]')).toHaveCount(0);
+    await expect(body.locator('img')).toHaveCount(2);
+    await expect(body.locator('img[src]')).toHaveCount(1);
+    await body.locator('a').click();
+    await expect.poll(opened).toEqual(['https://norvik.example/']);
+    await expect(screen(page, 'news')).toBeVisible();
+    expect(signins.length).toBe(before);
+  });
+
   test('lists twelve items in the order of the service, "10" after "9", with Russian date lines', async ({
     page,
   }) => {

@@ -181,7 +181,8 @@ export async function buildApp({
   );
 
   await app.register(securityHeaders);
-  await app.register(cors, { origin: config.corsOrigins, methods: ['GET'] });
+  // The phone's web view (another origin) reads Retry-After, to wait as long as it asks.
+  await app.register(cors, { origin: config.corsOrigins, methods: ['GET'], exposedHeaders: ['Retry-After'] });
   // The service's JSON answers are compressed as the client allows; the built files come
   // compressed already (written beside them by the build).
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });

@@ -11,6 +11,9 @@ describe('openExternal', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<script>1</script>', null],
     ['file:///etc/passwd', null],
+    ['', null],
+    ['book.pdf', null],
+    ['app.html#materials', null],
   ])('hands %s to the system browser as %s and cancels the link', (address, opened) => {
     const openInSystemBrowser = vi.fn();
     setDevice({ openInSystemBrowser } as unknown as Device);

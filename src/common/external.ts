@@ -1,10 +1,13 @@
 /** Opening addresses outside the app. */
 import { device } from '../device';
 
-/** Only web addresses leave the app; javascript:, data:, file: and the like are never opened. */
+/**
+ * Only whole web addresses leave the app; javascript:, data:, file: and the like are never
+ * opened, and neither is an empty or relative one (it would name the app's own page).
+ */
 export function isWebAddress(address: string, schemes: readonly string[] = ['http:', 'https:']): boolean {
   try {
-    return schemes.includes(new URL(address, window.location.href).protocol);
+    return schemes.includes(new URL(address.trim()).protocol);
   } catch {
     return false;
   }
@@ -17,6 +20,6 @@ export function isWebAddress(address: string, schemes: readonly string[] = ['htt
 export function openExternal(address: string, event?: Event): void {
   event?.preventDefault();
   if (isWebAddress(address)) {
-    device().openInSystemBrowser(new URL(address, window.location.href).href);
+    device().openInSystemBrowser(new URL(address.trim()).href);
   }
 }

@@ -121,6 +121,8 @@ export function createBrowserDevice(): Device {
         }
       });
     },
+    // A browser keeps no file of its own: what it shared is the student's download.
+    removeSharedFiles: async () => {},
     shareFile: async (name, text, type) => {
       const file = new File([text], name, { type });
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {

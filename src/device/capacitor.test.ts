@@ -19,7 +19,13 @@ function fakePlugins() {
     SplashScreen: { hide: vi.fn(async () => {}) },
     StatusBar: { setStyle: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) },
     Share: { share: vi.fn(async () => ({})) },
-    Filesystem: { writeFile: vi.fn(async () => ({ uri: 'file:///cache/norvik.ics' })) },
+    Filesystem: {
+      writeFile: vi.fn(async () => ({ uri: 'file:///cache/norvik.ics' })),
+      readdir: vi.fn(async () => ({
+        files: [{ name: 'norvik-srok.ics' }, { name: 'norvik-raspisanie.ics' }, { name: 'WebView' }],
+      })),
+      deleteFile: vi.fn(async () => {}),
+    },
     LocalNotifications: {
       getPending: vi.fn(async () => ({ notifications: [] })),
       cancel: vi.fn(async () => {}),
@@ -46,6 +52,15 @@ describe('the Capacitor device', () => {
     listeners.keyboardWillShow?.();
     listeners.keyboardWillHide?.();
     expect(seen).toEqual(['back', 'network', 'keyboard shown', 'keyboard hidden']);
+  });
+
+  it('removes the calendar files it shared from its cache, and nothing else there', async () => {
+    const { plugins, asPlugins } = fakePlugins();
+    await createCapacitorDevice(asPlugins).removeSharedFiles();
+    expect(plugins.Filesystem.deleteFile.mock.calls).toEqual([
+      [{ path: 'norvik-srok.ics', directory: 'CACHE' }],
+      [{ path: 'norvik-raspisanie.ics', directory: 'CACHE' }],
+    ]);
   });
 
   it('maps results and calls onto the plugins', async () => {

@@ -18,6 +18,9 @@ import { dismissOpenDialog, showDialog } from './dialogs';
 /** The document event the Android activity fires for the phone's menu key. */
 export const MENU_KEY_EVENT = 'menubutton';
 
+/** What the app shares through its cache: calendar files. */
+const SHARED_SUFFIX = '.ics';
+
 /** The notification channel of the deadline reminders, and their small icon (drawn in art/). */
 export const REMINDER_CHANNEL = {
   id: 'deadlines',
@@ -42,7 +45,7 @@ export interface Plugins {
   SplashScreen: Pick<typeof SplashScreen, 'hide'>;
   StatusBar: Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
   Share: Pick<typeof Share, 'share'>;
-  Filesystem: Pick<typeof Filesystem, 'writeFile'>;
+  Filesystem: Pick<typeof Filesystem, 'writeFile' | 'readdir' | 'deleteFile'>;
   LocalNotifications: Pick<
     typeof LocalNotifications,
     'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener' | 'createChannel'
@@ -108,7 +111,8 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
     share: async (what) => {
       await plugins.Share.share(what).catch(() => {});
     },
-    // The file goes to the app's cache, and from there to the app the student picks.
+    // The file goes to the app's cache, and from there to the app the student picks (a session's
+    // end removes it).
     shareFile: async (name, text) => {
       const { uri } = await plugins.Filesystem.writeFile({
         path: name,
@@ -117,6 +121,19 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
         encoding: Encoding.UTF8,
       });
       await plugins.Share.share({ title: name, files: [uri] }).catch(() => {});
+    },
+    // The calendar files the app wrote to its cache for sharing: they hold a student's days.
+    removeSharedFiles: async () => {
+      const { files } = await plugins.Filesystem.readdir({ path: '', directory: Directory.Cache }).catch(() => ({
+        files: [],
+      }));
+      await Promise.all(
+        files
+          .filter((file) => file.name.endsWith(SHARED_SUFFIX))
+          .map((file) =>
+            plugins.Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch(() => {}),
+          ),
+      );
     },
     // The bar takes the header's colour; its icons are dark on the light one (Style.Light).
     showScheme: (scheme) => {

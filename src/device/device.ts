@@ -19,6 +19,8 @@ export interface Device {
   share(what: { title: string; text: string; url?: string }): Promise<void>;
   /** Hands a file to another app (a calendar), or saves it where the phone cannot hand it on. */
   shareFile(name: string, text: string, type: string): Promise<void>;
+  /** Removes what `shareFile` left in the app's own storage (a session's end: nothing of it stays). */
+  removeSharedFiles(): Promise<void>;
   /** The page's colour scheme, for what the phone draws around it (its status bar). */
   showScheme(scheme: 'light' | 'dark'): void;
   exitApp(): void;

@@ -40,6 +40,8 @@ export interface HomeworkCard {
   deadline?: string | null;
   /** The homework id that names the comment block, on closed cards only. */
   blockId: string | null;
+  /** The homework's own id (id_domzad), as shown; names its calendar event. */
+  homeworkId: string;
 }
 
 /**
@@ -65,6 +67,7 @@ export function homeworkCardOf(item: HomeworkItem, now: Date): HomeworkCard {
     theme: shownText(item.dz_theme),
     teacher: prettyTeachName(item.fio_teach),
     issued: getPrettyDate(item.time),
+    homeworkId: shownText(item.id_domzad),
   };
   if (item.time_stud !== null) {
     const comments = [item.coment, item.comment].filter((comment): comment is string => !!comment);

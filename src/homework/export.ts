@@ -12,6 +12,16 @@ export function nextDay(date: string): string {
   );
 }
 
+/**
+ * A deadline's event is named by its homework, so that two due the same day stay two events and
+ * a second import of the same one replaces it. Without an id, its day and title name it.
+ */
+export function deadlineUid(homeworkId: string, date: string, title: string): string {
+  return homeworkId !== ''
+    ? `deadline-${encodeURIComponent(homeworkId)}@norvik`
+    : `deadline-${date}-${encodeURIComponent(title)}@norvik`;
+}
+
 export async function exportDeadline(button: HTMLElement): Promise<void> {
   const date = button.dataset.deadline ?? '';
   if (!/^\d{8}$/.test(date)) {
@@ -20,7 +30,7 @@ export async function exportDeadline(button: HTMLElement): Promise<void> {
   const title = button.dataset.title ?? '';
   const file = calendarFile([
     {
-      uid: `${date}-${title.length}-deadline@norvik`,
+      uid: deadlineUid(button.dataset.homework ?? '', date, title),
       start: { date },
       end: { date: nextDay(date) },
       summary: `Срок: ${title}`,

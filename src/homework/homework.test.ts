@@ -108,7 +108,7 @@ describe('a homework card', () => {
     expect([coin.getAttribute('src'), coin.getAttribute('title')]).toEqual(['img/stud2.png', 'Долары']);
     expect(closed.querySelector('.more_info')!.getAttribute('data-domzad')).toBe('77');
     const block = closed.querySelector('.collapse')!;
-    expect(block.id).toBe('77');
+    expect(block.getAttribute('data-domzad')).toBe('77');
     expect(block.classList.contains('in')).toBe(false);
     expect([...block.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Отлично', 'Ещё']);
   });

@@ -170,10 +170,11 @@ export function openSubjectPicker(): void {
   }
 }
 
-/** Opens or closes the comment block that the tapped icon names. */
+/** Opens or closes the comment block that the tapped icon names, found within the homework list. */
 export function toggleComments(icon: HTMLElement): void {
-  const block = document.getElementById(icon.dataset.domzad ?? '');
-  if (!block || !homeworkList()?.contains(block)) {
+  const id = icon.dataset.domzad ?? '';
+  const block = homeworkList()?.querySelector<HTMLElement>(`.collapse[data-domzad="${CSS.escape(id)}"]`);
+  if (!block) {
     return;
   }
   const open = block.classList.toggle('in');

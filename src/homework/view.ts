@@ -87,7 +87,7 @@ function markRow(card: HomeworkCard): TemplateResult {
     }
     ${
       card.blockId !== null && card.comments.length > 0
-        ? html`<button type="button" class="more_info" data-domzad=${card.blockId} aria-controls=${card.blockId} aria-expanded="false" aria-label="Комментарии преподавателя"></button>`
+        ? html`<button type="button" class="more_info" data-domzad=${card.blockId} aria-controls=${blockElementId(card.blockId)} aria-expanded="false" aria-label="Комментарии преподавателя"></button>`
         : nothing
     }
   </div>`;
@@ -107,18 +107,31 @@ export function cardTemplate(card: HomeworkCard): TemplateResult {
             type="button"
             class="deadline_export"
             data-deadline=${card.deadline}
+            data-homework=${card.homeworkId}
             data-title=${`${card.subject}: ${card.theme}`}
           >
             В календарь
           </button>`
         : nothing
     }
-    <div class="collapse" id=${card.blockId ?? nothing}>
+    <div
+      class="collapse"
+      data-domzad=${card.blockId ?? nothing}
+      id=${card.blockId === null ? nothing : blockElementId(card.blockId)}
+    >
       <div class="collapse_inner">
         ${card.comments.map((comment) => html`<p style=${styleMap(colour(card))}>${comment}</p>`)}
       </div>
     </div>
   </article>`;
+}
+
+/**
+ * The element id of a card's comment block. The homework's own id goes in data-domzad: as an
+ * element id it could be a screen's ("materials"), and the menu would then open the block.
+ */
+export function blockElementId(homeworkId: string): string {
+  return `homework_comments_${homeworkId}`;
 }
 
 /** Appends one card to the end of the homework list. */

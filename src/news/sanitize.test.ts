@@ -20,7 +20,16 @@ describe('the news body', () => {
 
   it.each([
     ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img>'],
+    [
+      '<a data-go="ratelesson" href="https://norvik.example/">x</a>',
+      '<a href="https://norvik.example/" data-external="" rel="noopener noreferrer">x</a>',
+    ],
+    ['<span data-clears="search">x</span>', '<span>x</span>'],
+    ['<img src="api/v2/stud/index?login=a&amp;passwd=b">', '<img>'],
+    ['<img src="/api/v2/rate">', '<img>'],
+    ['<a href="app.html#materials">x</a>', '<a>x</a>'],
+    ['<img src="journal/upload/image/a.svg">', '<img src="journal/upload/image/a.svg">'],
     ['<svg onload="alert(1)"><circle r="1"></circle></svg>', ''],
     [
       '<a href="http://norvik.example/">x</a>',

@@ -7,6 +7,7 @@ import {
   setFailureListener,
   setTokenSource,
   setTransport,
+  waitBeforeTap,
   type Transport,
 } from './call';
 import { enqueue, idle } from '../ui/queue';
@@ -63,13 +64,22 @@ describe('callService success rule', () => {
     },
   );
 
-  it('hands the failure listener the status of a refusal', async () => {
-    setTransport(async () => ({ status: 401, body: '{}' }));
-    const failures = vi.fn();
-    setFailureListener(failures);
-    await callService(rateRow, [], 'background');
-    expect(failures.mock.calls).toEqual([[{ endpoint: 'v2/rate', status: 401 }]]);
-  });
+  it.each([
+    [401, null, null],
+    [503, '20', 20],
+    [503, 'Wed, 21 Oct 2015 07:28:00 GMT', 0],
+    [429, 'soon', null],
+  ])(
+    'hands the failure listener the status %i and its Retry-After %s as seconds',
+    async (status, header, seconds) => {
+      setTransport(async () => ({ status, body: '{}', retryAfter: header }));
+      const failures = vi.fn();
+      setFailureListener(failures);
+      await callService(rateRow, [], 'background');
+      expect(failures.mock.calls).toEqual([[{ endpoint: 'v2/rate', status, retryAfterSeconds: seconds }]]);
+      expect(waitBeforeTap(rateRow)).toBe(status === 503 && seconds ? seconds : 0);
+    },
+  );
 
   it('fails a call that the network client gave up on after the time limit', async () => {
     vi.useFakeTimers();

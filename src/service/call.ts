@@ -34,7 +34,10 @@ export type Mode = 'async' | 'background';
  * What the network gives back: a status and the body text, or a rejection when nothing came.
  * `ended` aborts the call when the session it belongs to ends.
  */
-export type Transport = (address: string, ended: AbortSignal) => Promise<{ status: number; body: string }>;
+export type Transport = (
+  address: string,
+  ended: AbortSignal,
+) => Promise<{ status: number; body: string; retryAfter?: string | null }>;
 
 /** The network client: fetch, giving up after the service time limit or at the session's end. */
 export const fetchTransport: Transport = async (address, ended) => {
@@ -43,7 +46,11 @@ export const fetchTransport: Transport = async (address, ended) => {
   ended.addEventListener('abort', () => controller.abort(), { once: true });
   try {
     const response = await fetch(address, { method: 'GET', signal: controller.signal, cache: 'no-store' });
-    return { status: response.status, body: await response.text() };
+    return {
+      status: response.status,
+      body: await response.text(),
+      retryAfter: response.headers.get('retry-after'),
+    };
   } finally {
     clearTimeout(timer);
   }
@@ -66,6 +73,33 @@ export function storedToken(): string {
 export interface Failure {
   endpoint: string;
   status: number | null;
+  /** How long the service asked to be left alone (its Retry-After), in seconds. */
+  retryAfterSeconds: number | null;
+}
+
+/** The longest wait a service may ask for that the app honours as it stands. */
+const LONGEST_WAIT_S = 3600;
+
+/** Retry-After as seconds from now: a number of seconds or a date; null when absent or unreadable. */
+export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number | null {
+  if (header === null || header === undefined || header.trim() === '') {
+    return null;
+  }
+  const text = header.trim();
+  const seconds = /^\d+$/.test(text) ? Number(text) : (Date.parse(text) - now) / 1000;
+  return Number.isFinite(seconds) ? Math.min(LONGEST_WAIT_S, Math.max(0, Math.ceil(seconds))) : null;
+}
+
+/** Endpoint path → when the service said it may be asked again (ms). */
+const busyUntil = new Map<string, number>();
+
+/**
+ * Seconds the student must still wait before their own tap calls this endpoint again, because
+ * the service said so (503 or 429 with Retry-After); 0 when it may go now.
+ */
+export function waitBeforeTap(endpoint: { path: string }, now = Date.now()): number {
+  const until = busyUntil.get(endpoint.path);
+  return until === undefined || until <= now ? 0 : Math.ceil((until - now) / 1000);
 }
 
 let transport: Transport = fetchTransport;
@@ -106,6 +140,7 @@ export function resetServiceClient(): void {
   onFailure = () => {};
   outstanding = 0;
   backgroundOf.length = 0;
+  busyUntil.clear();
   session = new AbortController();
 }
 
@@ -129,7 +164,9 @@ export function waitedOn(screenInView: string | null): boolean {
   return screenInView !== null && backgroundOf.includes(screenInView);
 }
 
-type Outcome = { ok: true; answer: unknown } | { ok: false; status: number | null };
+type Outcome =
+  | { ok: true; answer: unknown }
+  | { ok: false; status: number | null; retryAfterSeconds?: number | null };
 
 /** An answer that is not an object fails like one that is not JSON. */
 function objectAnswer(outcome: Outcome): Outcome {
@@ -143,7 +180,7 @@ async function fetchAnswer(address: string, ended: AbortSignal): Promise<Outcome
     const answer = await transport(address, ended);
     status = answer.status;
     if (status < 200 || status > 299) {
-      return { ok: false, status };
+      return { ok: false, status, retryAfterSeconds: retryAfterSeconds(answer.retryAfter) };
     }
     return { ok: true, answer: JSON.parse(answer.body) as unknown };
   } catch {
@@ -169,7 +206,11 @@ async function runSteps<A>(
   }
   await steps.complete?.();
   if (!outcome.ok) {
-    onFailure({ endpoint: endpoint.path, status: outcome.status });
+    const wait = outcome.retryAfterSeconds ?? null;
+    if (wait !== null && (outcome.status === 503 || outcome.status === 429)) {
+      busyUntil.set(endpoint.path, Date.now() + wait * 1000);
+    }
+    onFailure({ endpoint: endpoint.path, status: outcome.status, retryAfterSeconds: wait });
   }
 }
 

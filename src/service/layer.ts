@@ -12,7 +12,7 @@ import { currentScreen } from '../ui/navigator';
 import { enqueue } from '../ui/queue';
 import { loadInBackground } from '../ui/loads';
 import { hideStale, showStale } from '../ui/stale';
-import { callService } from './call';
+import { callService, waitBeforeTap } from './call';
 import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
 
 /** Where a record's answers are kept, by the name of one of them (a day's date; '' for a single one). */
@@ -54,23 +54,29 @@ export function watchRecord(record: string, screen: string, draw: Draw<never>): 
   watchers.set(record, [...(watchers.get(record) ?? []), { screen, draw }]);
 }
 
-/** The records of each screen whose last load failed: its line stays while one of them does. */
-const failing = new Map<string, Map<string, string>>();
+/** The records of each screen whose last load failed (their line, their path): its line stays while one does. */
+const failing = new Map<string, Map<string, { line: string; path: string }>>();
 
-function settle(screen: string, record: string, failedLine: string | null): void {
-  const records = failing.get(screen) ?? new Map<string, string>();
+function settle(screen: string, record: string, failed: { line: string; path: string } | null): void {
+  const records = failing.get(screen) ?? new Map<string, { line: string; path: string }>();
   failing.set(screen, records);
-  if (failedLine === null) {
+  if (failed === null) {
     records.delete(record);
   } else {
-    records.set(record, failedLine);
+    records.set(record, failed);
   }
-  const [line] = records.values();
-  if (line === undefined) {
+  const [first] = records.values();
+  if (first === undefined) {
     hideStale(screen);
   } else {
-    showStale(screen, line);
+    showStale(screen, first.line);
   }
+}
+
+/** Seconds the service asked the failed loads of this screen to wait, before "Повторить" may call again. */
+export function retryWaitOf(screen: string): number {
+  const paths = [...(failing.get(screen)?.values() ?? [])].map(({ path }) => waitBeforeTap({ path }));
+  return Math.max(0, ...paths);
 }
 
 /** The screen is shown anew: what its earlier loads failed at is forgotten with its line. */
@@ -155,7 +161,8 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
       },
       error: async () => {
         if (tells) {
-          settle(staleOn, row.record, updatedLine((row.keep ?? row.agedBy?.().keep)?.read(name)?.at));
+          const at = (row.keep ?? row.agedBy?.().keep)?.read(name)?.at;
+          settle(staleOn, row.record, { line: updatedLine(at), path: row.endpoint.path });
         }
         await failed?.();
       },

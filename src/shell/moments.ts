@@ -12,7 +12,8 @@ import { settingsRow } from '../settings/rows';
 import { reloadStudentRecord } from '../standing/load';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
-import { watchRecord } from '../service/layer';
+import { retryWaitOf, watchRecord } from '../service/layer';
+import { showServiceNotice } from '../ui/notice';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
 import { listen } from '../ui/queue';
@@ -133,10 +134,16 @@ export function bindDocumentControls(): void {
       if (toScreen) {
         return go(toScreen.dataset.go ?? '');
       }
-      // "Повторить" on a screen whose reload failed.
+      // "Повторить" on a screen whose reload failed; not before the wait a busy service asked for.
       const retry = (event.target as Element).closest<HTMLElement>('.stale_retry');
       if (retry) {
-        rowOf(retry.dataset.screen ?? '')?.reload?.();
+        const screen = retry.dataset.screen ?? '';
+        const wait = retryWaitOf(screen);
+        if (wait > 0) {
+          showServiceNotice({ status: 503, retryAfterSeconds: wait });
+        } else {
+          rowOf(screen)?.reload?.();
+        }
         return;
       }
       return dispatch(event, clicks);

@@ -29,19 +29,18 @@ export function reportFailuresOfSession(): void {
       }
       return;
     }
-    showServiceNotice();
+    showServiceNotice(failure);
   });
 }
 
 /**
  * The first steps of every end of a session: what is out is aborted and no late answer writes,
- * then the reminders go. The store is cleared after them, by the caller.
+ * then the reminders and the calendar files shared go. The store is cleared after them, by the caller.
  */
 export async function endCallsAndReminders(): Promise<void> {
   endSessionOfCalls();
-  await device()
-    .cancelReminders()
-    .catch(() => {});
+  const phone = device();
+  await Promise.all([phone.cancelReminders().catch(() => {}), phone.removeSharedFiles().catch(() => {})]);
 }
 
 async function endSession(): Promise<void> {

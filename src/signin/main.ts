@@ -17,7 +17,7 @@ if (shouldForward()) {
 } else {
   const place = document.getElementById('signin')!;
   // Every failed call gives the notice.
-  setFailureListener(() => showServiceNotice());
+  setFailureListener((failure) => showServiceNotice(failure));
   void enqueue(async () => {
     const phone = await initDevice();
     themeTheBars();

@@ -2,10 +2,11 @@
 import { OK_BUTTON } from '../common/connectivity';
 import { openApp, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
-import { callService, endSessionOfCalls } from '../service/call';
+import { callService, endSessionOfCalls, waitBeforeTap } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { Keys } from '../store/keys';
 import { get, remove, set, writeRecord } from '../store/store';
+import { showServiceNotice } from '../ui/notice';
 import { listen } from '../ui/queue';
 import { storedSigninHasToken, type SigninAnswer } from '../service/records/signin';
 import { isListedCity } from './cities';
@@ -48,6 +49,12 @@ export function pickCity(id: string): void {
 let lastPassword = '';
 
 export function submit(): void {
+  // The service said when it may be asked again: until then a tap says so and sends nothing.
+  const wait = waitBeforeTap(endpoints.signin);
+  if (wait > 0) {
+    showServiceNotice({ status: 503, retryAfterSeconds: wait });
+    return;
+  }
   const { login, passwd } = readFields();
   lastPassword = passwd;
   set(Keys.login, login);

@@ -41,7 +41,7 @@ const created = new Set<string>();
 
 function element(id: string): HTMLElement {
   const screen = document.getElementById(id);
-  if (!screen) {
+  if (!screen?.classList.contains('screen')) {
     throw new Error(`no screen ${id}`);
   }
   return screen;
@@ -99,7 +99,8 @@ async function change(id: string, how: HowToGo): Promise<void> {
  * `extra` is kept in the entry for the screen to read back (entryExtra), after a reload too.
  */
 export async function go(id: string, how: HowToGo = {}, extra?: unknown): Promise<void> {
-  if (!setup || id === current) {
+  // Only a screen of the app: an id from anywhere else (a link in a service text) goes nowhere.
+  if (!setup || id === current || !setup.screens.includes(id)) {
     return;
   }
   const transition = how.transition ?? 'pop';

@@ -8,6 +8,21 @@ import { pageElement } from './overlay';
 export const SERVICE_NOTICE = 'Не удалось связаться с сервером. Проверьте подключение и попробуйте ещё раз.';
 const SHOWN_MS = 4000;
 
+/** What a failed call says: the network, a busy service (with its wait), or a failing one. */
+export function noticeFor(failure: { status: number | null; retryAfterSeconds: number | null } | null): string {
+  const status = failure?.status ?? null;
+  if (status === 503 || status === 429) {
+    const seconds = failure?.retryAfterSeconds ?? null;
+    return seconds !== null && seconds > 0
+      ? `Сервер сейчас перегружен. Попробуйте ещё раз через ${seconds} с.`
+      : 'Сервер сейчас перегружен. Попробуйте ещё раз чуть позже.';
+  }
+  if (status !== null && status >= 500) {
+    return 'На сервере произошла ошибка. Попробуйте ещё раз чуть позже.';
+  }
+  return SERVICE_NOTICE;
+}
+
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 const noticeElement = (): HTMLElement =>
@@ -16,10 +31,14 @@ const noticeElement = (): HTMLElement =>
     notice.setAttribute('aria-live', 'polite');
   });
 
-export function showServiceNotice(): void {
+/** Shows the notice of a failure (the network's when none is named). */
+export function showServiceNotice(
+  failure: { status: number | null; retryAfterSeconds: number | null } | null = null,
+): void {
   const notice = noticeElement();
-  if (notice.textContent !== SERVICE_NOTICE) {
-    notice.textContent = SERVICE_NOTICE;
+  const text = noticeFor(failure);
+  if (notice.textContent !== text) {
+    notice.textContent = text;
   }
   notice.classList.add('notice_on');
   clearTimeout(timer);
