@@ -55,7 +55,10 @@ function precacheIntegrity() {
     manifest: entries.map((entry) => {
       const path = join(outDir, entry.url);
       return existsSync(path)
-        ? { ...entry, integrity: `sha384-${createHash('sha384').update(readFileSync(path)).digest('base64')}` }
+        ? {
+            ...entry,
+            integrity: `sha384-${createHash('sha384').update(readFileSync(path)).digest('base64')}`,
+          }
         : entry;
     }),
     warnings: [] as string[],

@@ -124,9 +124,11 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
     },
     // The calendar files the app wrote to its cache for sharing: they hold a student's days.
     removeSharedFiles: async () => {
-      const { files } = await plugins.Filesystem.readdir({ path: '', directory: Directory.Cache }).catch(() => ({
-        files: [],
-      }));
+      const { files } = await plugins.Filesystem.readdir({ path: '', directory: Directory.Cache }).catch(
+        () => ({
+          files: [],
+        }),
+      );
       await Promise.all(
         files
           .filter((file) => file.name.endsWith(SHARED_SUFFIX))

@@ -165,8 +165,7 @@ export function waitedOn(screenInView: string | null): boolean {
 }
 
 type Outcome =
-  | { ok: true; answer: unknown }
-  | { ok: false; status: number | null; retryAfterSeconds?: number | null };
+  { ok: true; answer: unknown } | { ok: false; status: number | null; retryAfterSeconds?: number | null };
 
 /** An answer that is not an object fails like one that is not JSON. */
 function objectAnswer(outcome: Outcome): Outcome {

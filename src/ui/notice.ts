@@ -9,7 +9,9 @@ export const SERVICE_NOTICE = 'Не удалось связаться с сер�
 const SHOWN_MS = 4000;
 
 /** What a failed call says: the network, a busy service (with its wait), or a failing one. */
-export function noticeFor(failure: { status: number | null; retryAfterSeconds: number | null } | null): string {
+export function noticeFor(
+  failure: { status: number | null; retryAfterSeconds: number | null } | null,
+): string {
   const status = failure?.status ?? null;
   if (status === 503 || status === 429) {
     const seconds = failure?.retryAfterSeconds ?? null;
