@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { enterApp, goByMenu, recordCalls, routeNews, screen } from './helpers';
+import { enterApp, goByMenu, homeworkItem, recordCalls, routeNews, screen } from './helpers';
 
 const lesson = (
   l_start: string,
@@ -115,19 +115,6 @@ test.describe('today on the first screen', () => {
   });
 });
 
-const item = (fields: Record<string, unknown>) => ({
-  name_spec: 'JavaScript',
-  dz_theme: 'Тема',
-  fio_teach: 'Новак Андрей',
-  time: '2026-12-01',
-  time_stud: null,
-  mark: null,
-  coment: null,
-  comment: null,
-  id_domzad: 1,
-  ...fields,
-});
-
 test.describe('marks by subject', () => {
   test('from the stored homework: newest first, a text mark, the average, and a subject without marks', async ({
     page,
@@ -142,12 +129,12 @@ test.describe('marks by subject', () => {
         JSON.stringify({
           dom_zad: {
             356: [
-              item({ dz_theme: 'Замыкания', time_stud: '2026-12-05', mark: 10, id_domzad: 1 }),
-              item({ dz_theme: 'Промисы', time_stud: '2026-12-20', mark: '9', id_domzad: 2 }),
-              item({ dz_theme: 'Модули', time_stud: '2026-12-10', mark: 'зачёт', id_domzad: 3 }),
-              item({ dz_theme: 'Ещё не сдано', id_domzad: 4 }),
+              homeworkItem({ dz_theme: 'Замыкания', time_stud: '2026-12-05', mark: 10, id_domzad: 1 }),
+              homeworkItem({ dz_theme: 'Промисы', time_stud: '2026-12-20', mark: '9', id_domzad: 2 }),
+              homeworkItem({ dz_theme: 'Модули', time_stud: '2026-12-10', mark: 'зачёт', id_domzad: 3 }),
+              homeworkItem({ dz_theme: 'Ещё не сдано', id_domzad: 4 }),
             ],
-            121: [item({ name_spec: 'Основы C++', dz_theme: 'Указатели', id_domzad: 5 })],
+            121: [homeworkItem({ name_spec: 'Основы C++', dz_theme: 'Указатели', id_domzad: 5 })],
           },
         }),
       ],
@@ -361,8 +348,8 @@ test('two deadlines on the same day are two events, each named by its homework',
         domzad_item: {
           dom_zad: {
             356: [
-              item({ dz_theme: 'Задание 1', time: '2026-12-20', id_domzad: 71 }),
-              item({ dz_theme: 'Задание 2', time: '2026-12-20', id_domzad: 72 }),
+              homeworkItem({ dz_theme: 'Задание 1', time: '2026-12-20', id_domzad: 71 }),
+              homeworkItem({ dz_theme: 'Задание 2', time: '2026-12-20', id_domzad: 72 }),
             ],
           },
         },

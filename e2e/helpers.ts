@@ -178,3 +178,17 @@ export async function routeNews(page: Page, news: News[]): Promise<void> {
     await route.fulfill({ response, json: record });
   });
 }
+
+/** A homework item as the service sends it, with the fields a test gives. */
+export const homeworkItem = (fields: Record<string, unknown>) => ({
+  name_spec: 'JavaScript',
+  dz_theme: 'Тема',
+  fio_teach: 'Новак Андрей',
+  time: '2026-12-01',
+  time_stud: null,
+  mark: null,
+  coment: null,
+  comment: null,
+  id_domzad: 1,
+  ...fields,
+});

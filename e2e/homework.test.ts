@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { enterApp, goByMenu, openMenu, recordCalls, screen } from './helpers';
+import { enterApp, goByMenu, homeworkItem, openMenu, recordCalls, screen } from './helpers';
 
 const subjectOrder = [
   'Основы программирования на C++',
@@ -15,20 +15,7 @@ async function routeHomework(page: import('@playwright/test').Page, items: Array
     route.fulfill({
       json: {
         domzad_item: {
-          dom_zad: {
-            356: items.map((fields) => ({
-              name_spec: 'JavaScript',
-              dz_theme: 'Тема',
-              fio_teach: 'Новак Андрей',
-              time: '2026-12-20',
-              time_stud: null,
-              mark: null,
-              coment: null,
-              comment: null,
-              id_domzad: 1,
-              ...fields,
-            })),
-          },
+          dom_zad: { 356: items.map((fields) => homeworkItem({ time: '2026-12-20', ...fields })) },
         },
       },
     }),
