@@ -69,8 +69,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+src/(?!service/(calls|wire)$)',
-              message: 'The service shares only src/service/calls and src/service/wire with the app.',
+              regex: '^(\\.\\./)+src/(?!service/(calls|wire)$|signin/cities$)',
+              message:
+                'The service shares only src/service/calls, src/service/wire and the city list with the app.',
             },
           ],
         },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
+import { hold } from './held';
 import { enterApp, goByMenu, homeworkItem, recordCalls, routeNews, screen } from './helpers';
 
 const lesson = (
@@ -98,6 +99,61 @@ test.describe('today on the first screen', () => {
     ]);
     await card(page).click();
     await expect(screen(page, 'timetable')).toBeVisible();
+  });
+
+  test('the card is drawn from the kept timetable at once, while the student record is still on its way', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(academyTime('09:30'));
+    await routeToday(page);
+    await enterApp(page);
+    await expect(card(page).locator('.today_first')).toHaveText(
+      'Сейчас: ОП Основы программирования, до 10:20, каб. 311',
+    );
+    const rate = await hold(page, '**/api/v2/rate?**');
+    await page.reload();
+    await expect(card(page).locator('span:not(:empty)')).toHaveText([
+      'Сейчас: ОП Основы программирования, до 10:20, каб. 311',
+      'Далее: 10:30 JS JavaScript',
+    ]);
+    await expect.poll(() => rate.held.length).toBe(1);
+    rate.release();
+  });
+
+  test('on a 320 px phone the card grows with two long lessons and shows both whole', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.clock.setFixedTime(academyTime('09:30'));
+    const long = 'Проектирование и разработка распределённых веб-приложений на TypeScript';
+    await routeToday(page, {
+      domzad: {
+        domzad: {
+          date: 24,
+          month: 'декабря',
+          name_week: 'Четверг',
+          schedule: [
+            lesson('09:00', '10:20', 'ПРВП', long, 1311),
+            lesson('10:30', '11:50', 'ПРВП2', `${long}, часть вторая`, 1204),
+          ],
+        },
+      },
+    });
+    await enterApp(page);
+    await expect(card(page).locator('.today_second')).toHaveText(`Далее: 10:30 ПРВП2 ${long}, часть вторая`);
+    const clipped = await card(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [...element.querySelectorAll('span')].map((span) => {
+        const inner = span.getBoundingClientRect();
+        return (
+          span.scrollHeight > span.clientHeight + 1 ||
+          span.scrollWidth > span.clientWidth + 1 ||
+          inner.bottom > box.bottom ||
+          inner.right > box.right
+        );
+      });
+    });
+    expect(clipped).toEqual([false, false]);
+    // The room and the time of the lesson under way are in view.
+    await expect(card(page).locator('.today_first')).toContainText('до 10:20, каб. 1311');
   });
 
   test('the card changes at the minute boundary, and its place never moves the screen', async ({ page }) => {
@@ -218,6 +274,14 @@ test.describe('search', () => {
     await page.locator('#tab_presents').click();
     await expect(shown('#presents_list')).toHaveCount(0);
     await expect(page.locator('#presents_none')).toHaveText('Ничего не найдено');
+    // Each tab says what it found, so that an empty one points to the others.
+    await expect(page.getByRole('tab')).toHaveText(['Книги 1', 'Статьи 1', 'Видео 1', 'Презентации 0']);
+    // Escape in a field with text empties it, and the screen stays.
+    await field.press('Escape');
+    await expect(field).toHaveValue('');
+    await expect(screen(page, 'materials')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['Книги', 'Статьи', 'Видео', 'Презентации']);
+    await field.fill('ЁЛ');
     await page.getByRole('button', { name: 'Очистить поиск' }).click();
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
@@ -257,6 +321,13 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Очистить поиск' }).click();
     await expect(page.locator('.tonews:visible')).toHaveCount(2);
     await expect(page.locator('#news_none')).toBeHidden();
+    // An empty field gives Escape to the back key: the news list goes back.
+    await field.fill('экзамен');
+    await field.press('Escape');
+    await expect(field).toHaveValue('');
+    await expect(screen(page, 'newslist')).toBeVisible();
+    await field.press('Escape');
+    await expect(screen(page, 'index')).toBeVisible();
   });
 });
 

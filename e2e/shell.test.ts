@@ -121,6 +121,21 @@ test.describe('the back key', () => {
     expect((await storeOf(page)).dataObject).toBeDefined();
   });
 
+  test('a tap on the entry of the screen in view closes the menu and stays', async ({ page }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await openMenu(page);
+    await page.locator('#homework_link a').click();
+    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+    await expect(screen(page, 'homework')).toBeVisible();
+    await openMenu(page);
+    await page.locator('#userlink').click();
+    await expect(screen(page, 'index')).toBeVisible();
+    await openMenu(page);
+    await page.locator('#userlink').click();
+    await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+  });
+
   test('with the side menu open, closes the menu first and asks nothing, then goes back', async ({
     page,
   }) => {
@@ -135,15 +150,30 @@ test.describe('the back key', () => {
     await expect(screen(page, 'index')).toBeVisible();
   });
 
-  for (const how of ['Выход', 'dismiss'] as const) {
-    test(`on the start entry, ${how} clears the store and opens the sign-in document`, async ({ page }) => {
-      await enterApp(page);
-      await page.keyboard.press('Escape');
-      await answerDialog(page, how);
-      await page.waitForURL(/index\.html/);
-      expect(await storeOf(page)).toEqual({});
-    });
-  }
+  test('on the start entry, "Выход" clears the store and opens the sign-in document', async ({ page }) => {
+    await enterApp(page);
+    await page.keyboard.press('Escape');
+    await answerDialog(page, 'Выход');
+    await page.waitForURL(/index\.html/);
+    expect(await storeOf(page)).toEqual({});
+  });
+
+  test('on the start entry, a second Back is "never mind": the session and the store stay', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    const before = await storeOf(page);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveAccessibleName('Выход');
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(screen(page, 'index')).toBeVisible();
+    expect(page.url()).toMatch(/app\.html/);
+    expect(await storeOf(page)).toEqual(before);
+    // And the question comes again at the next Back.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveAccessibleName('Выход');
+  });
 
   test('goes back from homework to the previous screen, then asks on the start entry', async ({ page }) => {
     await enterApp(page);

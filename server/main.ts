@@ -8,6 +8,7 @@ import { readConfig } from './config';
 import { demoLogins } from './demo-data';
 import { DatabaseSettingError } from './repositories/database';
 import { prepareStop } from './stop';
+import { cities } from '../src/signin/cities';
 
 async function start(): Promise<void> {
   let app;
@@ -29,8 +30,10 @@ async function start(): Promise<void> {
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`\nNorvik Mobile App is at ${address}/`);
   console.log('Demo logins (their password is the DEMO_PASSWORD setting; README gives its default):');
+  // By the city to pick on the sign-in screen, as its list names it.
   for (const { city_id, login } of demoLogins) {
-    console.log(`  city ${city_id}: ${login}`);
+    const city = cities.find(([, id]) => id === String(city_id))?.[0] ?? `city ${city_id}`;
+    console.log(`  ${city}: ${login}`);
   }
 }
 

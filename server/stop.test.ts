@@ -51,6 +51,15 @@ function startService(env: Record<string, string>) {
 }
 
 describe('the service process', () => {
+  it('prints its demo logins by the city a newcomer picks on the sign-in screen', async () => {
+    const service = startService({ DB_PATH: ':memory:' });
+    await service.address;
+    const banner = await service.printed((out) => (/dnepr/.test(out) ? out : undefined));
+    expect(banner).toContain('  Москва: student\n  Москва: petrova\n  Днепропетровск: dnepr\n  Минск: minsk\n');
+    service.child.kill('SIGTERM');
+    expect(await service.exited).toBe(0);
+  });
+
   it('answers every call it took before SIGTERM, a connection still silent at the signal included, and exits 0 with its database whole', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'norvik-stop-'));
     folders.push(folder);

@@ -105,10 +105,19 @@ export function renderMaterials(): void {
 }
 
 const lists = [
-  ['#articles_list .material_entry[data-search]', 'articles_none'],
-  ['#videos_list .material_entry[data-search]', 'videos_none'],
-  ['#presents_list .material_entry[data-search]', 'presents_none'],
+  ['#articles_list .material_entry[data-search]', 'articles_none', 'count_articles'],
+  ['#videos_list .material_entry[data-search]', 'videos_none', 'count_videos'],
+  ['#presents_list .material_entry[data-search]', 'presents_none', 'count_presents'],
 ] as const;
+
+/** While a search is on, each tab says how many it found, so that an empty tab points to the others. */
+function showCount(id: string, query: string, found: number): void {
+  const count = place(id);
+  const text = query === '' ? '' : ` ${found}`;
+  if (count && count.textContent !== text) {
+    count.textContent = text;
+  }
+}
 
 /** The books as drawn, for the search: it reads this list, never the wall's thousands of elements. */
 let books: BookEntry[] = [];
@@ -127,15 +136,16 @@ export function searchMaterials(): void {
     return;
   }
   showClear(field);
-  for (const [selector, noneId] of lists) {
+  const query = foldForSearch(field.value.trim());
+  for (const [selector, noneId, countId] of lists) {
     const entries = document.querySelectorAll<HTMLElement>(selector);
     const shown = filterEntries(entries, field.value);
     const none = place(noneId);
     if (none) {
       none.hidden = !(shown === 0 && entries.length > 0);
     }
+    showCount(countId, query, shown);
   }
-  const query = foldForSearch(field.value.trim());
   const wall = place('books_wall');
   if (wall && wallHidden !== (query !== '')) {
     wallHidden = query !== '';
@@ -143,6 +153,7 @@ export function searchMaterials(): void {
   }
   foundBooks = query === '' ? [] : books.filter((book) => (book.search ?? '').includes(query));
   foundShown = FOUND_AT_ONCE;
+  showCount('count_books', query, foundBooks.length);
   renderFoundBooks(query === '' ? null : foundBooks, foundShown);
   const none = place('books_none');
   if (none) {

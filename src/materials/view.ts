@@ -71,7 +71,7 @@ export function materialsScreenBody(): TemplateResult {
               aria-controls=${`panel_${name}`}
               aria-selected=${index === 0 ? 'true' : 'false'}
             >
-              ${label}
+              ${label}<span class="tab_count" id=${`count_${name}`}></span>
             </button>`,
         )}
       </div>

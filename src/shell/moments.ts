@@ -14,6 +14,7 @@ import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { retryWaitOf, watchRecord } from '../service/layer';
 import { showServiceNotice } from '../ui/notice';
+import { clearSearchField } from '../ui/search';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
 import { listen } from '../ui/queue';
@@ -118,9 +119,7 @@ export function bindDocumentControls(): void {
       if (clears) {
         const field = document.getElementById(clears.dataset.clears ?? '');
         if (field instanceof HTMLInputElement) {
-          field.value = '';
-          field.dispatchEvent(new Event('input', { bubbles: true }));
-          field.focus();
+          clearSearchField(field);
         }
         return undefined;
       }

@@ -2,11 +2,12 @@
 import { openSignin, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
 import { clear } from '../store/store';
-import { atStartEntry, back, go } from '../ui/navigator';
+import { atStartEntry, back, currentScreen, go } from '../ui/navigator';
 import type { Panel } from '../ui/panel';
 import { closeOpenPopup } from '../ui/popup';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
+import { clearFocusedSearch } from '../ui/search';
 import type { ScreenId } from './screens';
 import { endCallsAndReminders } from './session';
 
@@ -38,7 +39,8 @@ export async function handleBackKey(panel: Pick<Panel, 'isOpen' | 'close'>): Pro
     'Выход',
     ['Отмена', 'Выход'],
   );
-  if (choice !== 1) {
+  // Only "Выход" leaves: a question dismissed (a second Back, on a phone "never mind") is "Отмена".
+  if (choice === 2) {
     await logout();
   }
 }
@@ -59,6 +61,11 @@ export function bindFrame(panel: Panel): void {
         return logout();
       }
       const screen = link.id === 'userlink' ? 'index' : (link.dataset.screen as ScreenId | undefined);
+      // The entry of the screen in view has nowhere to go: the menu closes, as it does on the way elsewhere.
+      if (screen && screen === currentScreen()) {
+        panel.close();
+        return;
+      }
       if (screen) {
         return go(screen);
       }
@@ -86,7 +93,12 @@ export function bindFrame(panel: Panel): void {
 export function deviceReady(panel: Panel, splash: ReturnType<typeof splashUntilDrawn>): void {
   const phone = device();
   splash.deviceReady();
-  phone.onBackKey(() => void enqueue(() => handleBackKey(panel)));
+  // At once, before the browser's own Escape in a search field: a field with text is emptied first.
+  phone.onBackKey(() => {
+    if (!clearFocusedSearch()) {
+      void enqueue(() => handleBackKey(panel));
+    }
+  });
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
   phone.onReminderTap(() => void enqueue(() => go('homework')));
 }

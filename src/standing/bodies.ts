@@ -31,10 +31,11 @@ export function ratingScreenBody(): TemplateResult {
         )}
       </ul>
     </div>
-    <!-- Today's lessons: filled once the page is idle after the start; its place is kept from the first frame. -->
+    <!-- Today's lessons: from what is kept at once, then from the day's answer; its place is kept from the first frame. -->
     <button type="button" id="today_card" class="today_card">
       <span class="today_first"></span><span class="today_second"></span>
     </button>
+    <p id="today_voice" class="visually_hidden" aria-live="polite"></p>
     <div id="tabs" class="tab_set">
       <div class="tab_bar" role="tablist">
         <button

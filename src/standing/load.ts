@@ -3,6 +3,7 @@ import { fetchRecord } from '../service/layer';
 import { readStudentRecord } from '../service/records/student';
 import { libraryRecord, studentRecord } from '../service/records/table';
 import { loadInBackground } from '../ui/loads';
+import { enqueue } from '../ui/queue';
 import { loadOnce, whenIdle } from '../ui/later';
 import { fillProgressFigures } from './progress';
 import { drawRatingRing, renderRating } from './rating';
@@ -24,6 +25,8 @@ export async function showStudentRecord(recordDrawn: () => void = () => {}): Pro
     recordDrawn();
     drawn = true;
   }
+  // Today's card from what the timetable kept, at once: its load comes after the start's calls.
+  void today().then((module) => enqueue(() => module.drawKeptToday()));
   loadInBackground(STANDING, () =>
     loadStudentRecord(() => {
       if (!drawn) {

@@ -4,7 +4,7 @@
  * document load, once the page is idle after the library; drawn again at each minute.
  */
 import { phoneDateText, phoneMinutes } from '../common/clock';
-import { fetchRecord } from '../service/layer';
+import { fetchRecord, keptValue } from '../service/layer';
 import { dayRecord } from '../service/records/table';
 import type { Day, Lesson } from '../service/records/day';
 import { lessonsAround } from '../service/records/lessons';
@@ -34,6 +34,8 @@ export function todayLines(day: Day, minutes: number): string[] {
 
 let today: Day | null = null;
 let ticking: ReturnType<typeof setTimeout> | undefined;
+/** What the card last said to a screen reader: a change is told once, a redraw of the same never. */
+let announced = '';
 
 /** Draws the card from today's answer, when there is one; its place keeps its size either way. */
 export function drawToday(): void {
@@ -43,9 +45,31 @@ export function drawToday(): void {
   }
   // The lessons are at the branch's local time, the phone's: so are the minutes, and the day.
   const [first = '', second = ''] = todayLines(today, phoneMinutes());
-  card.querySelector('.today_first')!.textContent = first;
-  card.querySelector('.today_second')!.textContent = second;
+  const firstPlace = card.querySelector('.today_first')!;
+  const secondPlace = card.querySelector('.today_second')!;
+  if (firstPlace.textContent !== first) {
+    firstPlace.textContent = first;
+  }
+  if (secondPlace.textContent !== second) {
+    secondPlace.textContent = second;
+  }
   card.classList.add('today_ready');
+  const said = [first, second].filter(Boolean).join('. ');
+  const voice = document.getElementById('today_voice');
+  if (voice && said !== announced) {
+    // The first drawing is read with the screen; only a change after it is announced.
+    voice.textContent = announced === '' ? '' : said;
+    announced = said;
+  }
+}
+
+/** At the start: the card from what the timetable kept for today, before any call. */
+export async function drawKeptToday(): Promise<void> {
+  const kept = await keptValue(dayRecord, phoneDateText());
+  if (kept && !today) {
+    today = kept;
+    drawToday();
+  }
 }
 
 /** At each minute boundary, while the rating screen is in view. */

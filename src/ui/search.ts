@@ -19,6 +19,26 @@ export function searchTemplate(id: string, label: string): TemplateResult {
   </div>`;
 }
 
+/** Empties a search field as its clear button does: the list whole again, the field ready. */
+export function clearSearchField(field: HTMLInputElement): void {
+  field.value = '';
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  field.focus();
+}
+
+/**
+ * The back key (Escape) in a search field that holds text empties the field and goes no
+ * further; true when it did. An empty field lets the key go back as anywhere else.
+ */
+export function clearFocusedSearch(): boolean {
+  const field = document.activeElement;
+  if (field instanceof HTMLInputElement && field.classList.contains('search_field') && field.value !== '') {
+    clearSearchField(field);
+    return true;
+  }
+  return false;
+}
+
 export const nothingFoundTemplate = (id: string): TemplateResult =>
   html`<p id=${id} class="search_none" role="status" hidden>${NOTHING_FOUND}</p>`;
 
