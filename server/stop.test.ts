@@ -55,7 +55,9 @@ describe('the service process', () => {
     const service = startService({ DB_PATH: ':memory:' });
     await service.address;
     const banner = await service.printed((out) => (/dnepr/.test(out) ? out : undefined));
-    expect(banner).toContain('  Москва: student\n  Москва: petrova\n  Днепропетровск: dnepr\n  Минск: minsk\n');
+    expect(banner).toContain(
+      '  Москва: student\n  Москва: petrova\n  Днепропетровск: dnepr\n  Минск: minsk\n',
+    );
     service.child.kill('SIGTERM');
     expect(await service.exited).toBe(0);
   });
