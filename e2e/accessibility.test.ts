@@ -43,6 +43,21 @@ const appStates: State[] = [
     },
   ],
   ['progress', async (page) => goByMenu(page, 'progress')],
+  [
+    'progress, with the homework marks loaded',
+    async (page) => {
+      await goByMenu(page, 'homework');
+      await expect(page.locator('#homework_list .hwmark').first()).toBeVisible();
+      await goByMenu(page, 'progress');
+      await expect(page.locator('#subject_marks .mark_entry').first()).toBeVisible();
+    },
+  ],
+  [
+    "rating, with today's card",
+    async (page) => {
+      await expect(page.locator('#today_card.today_ready')).toBeVisible();
+    },
+  ],
   ['feedback', async (page) => goByMenu(page, 'about')],
   ['homework, all subjects', async (page) => goByMenu(page, 'homework')],
   [
@@ -158,4 +173,65 @@ test('the profile link in the side menu is named by the student, its level said 
   const link = page.locator('#userlink');
   await expect(link).toHaveAccessibleName('Иванов Иван');
   await expect(link).toHaveAccessibleDescription('Уровень 1');
+});
+
+test.describe('what a screen reader hears', () => {
+  test.use({ timezoneId: 'Europe/Moscow' });
+  test('a mark is named as a mark, for what; the own rating row is marked as theirs', async ({ page }) => {
+    await enterApp(page);
+    await page.locator('#tab_rating').click();
+    const own = page.locator('#group_rate li[aria-current="true"]');
+    await expect(own).toHaveCount(1);
+    expect(await own.ariaSnapshot()).toContain('(это вы)');
+    await goByMenu(page, 'homework');
+    const closed = page.locator('#homework_list .hwmark_row', { has: page.locator('.hwmark') }).first();
+    expect(await closed.ariaSnapshot()).toMatch(/Оценка\s*\d+/);
+    await goByMenu(page, 'progress');
+    await expect(
+      page.getByRole('listitem', { name: /^Оценка \S+ за «.+», сдано \d\d\.\d\d$/ }).first(),
+    ).toBeVisible();
+  });
+
+  test("today's card is told once when it changes, and not at its first drawing or a redraw", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-24T08:59:00+03:00') });
+    await page.route('**/api/v2/domzad?**', (route) =>
+      route.fulfill({
+        json: {
+          domzad: {
+            domzad: {
+              date: 24,
+              month: 'декабря',
+              name_week: 'Четверг',
+              schedule: [
+                {
+                  l_start: '09:00',
+                  l_end: '10:20',
+                  short_name_spec: 'ОП',
+                  name_spec: 'Основы программирования',
+                  fio_teach: 'Петренко Ольга Викторовна',
+                  num_rooms: 311,
+                },
+              ],
+            },
+          },
+        },
+      }),
+    );
+    await enterApp(page);
+    const voice = page.locator('#today_voice');
+    await expect(voice).toHaveAttribute('aria-live', 'polite');
+    await expect(page.locator('#today_card.today_ready')).toHaveText(
+      'Далее: 09:00 ОП Основы программирования',
+    );
+    await expect(voice).toHaveText('');
+    await page.clock.runFor(61_000);
+    await expect(voice).toHaveText('Сейчас: ОП Основы программирования, до 10:20, каб. 311');
+    // The same card drawn again at the next minute says nothing new.
+    await page.evaluate(() => (document.getElementById('today_voice')!.textContent = 'read'));
+    await page.clock.runFor(60_000);
+    await expect(page.locator('#today_card.today_ready .today_first')).toHaveText(/^Сейчас:/);
+    await expect(voice).toHaveText('read');
+  });
 });

@@ -171,6 +171,19 @@ test.describe('today on the first screen', () => {
   });
 });
 
+test.describe('attendance', () => {
+  for (const [login, city, shown] of [
+    ['student', 24, '92 %'],
+    ['minsk', 17, 'пока не отмечена'],
+  ] as const) {
+    test(`on the progress screen beside the averages: ${login} reads ${shown}`, async ({ page }) => {
+      await enterApp(page, login, city, 'app.html#progress');
+      await expect(page.locator('.attendance_label')).toHaveText('Посещаемость');
+      await expect(page.locator('#attendance')).toHaveText(shown);
+    });
+  }
+});
+
 test.describe('marks by subject', () => {
   test('from the stored homework: newest first, a text mark, the average, and a subject without marks', async ({
     page,
@@ -207,7 +220,8 @@ test.describe('marks by subject', () => {
     ]);
     await expect(subjects.nth(0).locator('.subject_average')).toHaveText('Средний балл 9.5 (2 оценки)');
     await expect(subjects.nth(1).locator('.subject_marks_name')).toHaveText('Основы C++');
-    await expect(subjects.nth(1)).toContainText('Оценок пока нет');
+    await expect(subjects.nth(1)).toContainText('Оценённых домашних заданий по этому предмету пока нет');
+    await expect(page.locator('#subject_marks_title')).toHaveText('Оценки за домашние задания по предметам');
   });
 
   test('before homework was ever loaded, one line says where the marks come from, and leads there', async ({

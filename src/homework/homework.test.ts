@@ -9,7 +9,7 @@ import { isLoadingShown } from '../ui/loading';
 import { deadlineOf, homeworkCardOf } from './card';
 import { buildHomeworkCard, loadHomework, pickSubject, toggleComments } from './homework';
 import { storedHomeworkOf } from '../service/records/homework';
-import { homeworkScreenBody, NO_HOMEWORK } from './view';
+import { homeworkScreenBody, NO_HOMEWORK, NO_HOMEWORK_AT_ALL } from './view';
 
 function item(fields: Partial<HomeworkItemWire>): HomeworkItemWire {
   return {
@@ -312,14 +312,14 @@ describe('loadHomework and the subject filter', () => {
     expect(textOf(list(), '.hwtitle')).toBe('JS');
   });
 
-  it('for a student without subjects stores an empty spec_data, still makes the second call and shows no message', async () => {
+  it('for a student without subjects stores an empty spec_data, still makes the second call and says there is no homework yet', async () => {
     const seen = serve(subjects([]), { status: 200, body: '{"domzad_item":{"dom_zad":{}}}' });
     await loadHomework();
     expect(localStorage.getItem('spec_data')).toBe('');
     expect(seen[1]).toBe(
       'api/v2/showdomzad?&access-token=null&id_stud=1001&city_id=24&one=1&spec_data_string=',
     );
-    expect(list().textContent).toBe('');
+    expect(list().textContent).toBe(NO_HOMEWORK_AT_ALL);
     expect(document.getElementById('homework_loading')!.hidden).toBe(true);
   });
 

@@ -4,7 +4,7 @@ import { device } from '../device';
 import { fetchRecord, forgetFailures } from '../service/layer';
 import { homeworkRecord, subjectsRecord } from '../service/records/table';
 import { Keys } from '../store/keys';
-import { get } from '../store/store';
+import { get, readRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
 import { homeworkCardOf } from './card';
@@ -22,11 +22,15 @@ import {
   homeworkList,
   renderPicker,
   showChosenSubject,
+  NO_HOMEWORK_AT_ALL,
   showNoHomework,
   subjectPicker,
 } from './view';
 
 const loading = () => document.getElementById('homework_loading');
+
+/** Whether the service has ever answered with the homework (an empty one included). */
+const homeworkWasKept = (): boolean => readRecord(Keys.homeworkObject) !== null;
 
 /** Builds one card from a homework item and appends it to the list. */
 export function buildHomeworkCard(item: HomeworkItem): void {
@@ -54,6 +58,9 @@ export function renderDomzades(subjectId: string | null): void {
   if (subjectId === null) {
     for (const id of storedSubjectIds()) {
       viewDomzades(id, 'all');
+    }
+    if (homeworkWasKept() && homeworkList()?.querySelector('.hwcontainer') === null) {
+      showNoHomework(NO_HOMEWORK_AT_ALL);
     }
   } else if (viewDomzades(subjectId, 'single') === 0) {
     showNoHomework();

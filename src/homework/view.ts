@@ -11,6 +11,9 @@ import type { Subject } from '../service/records/homework';
 
 export const ALL_SUBJECTS = 'Все предметы';
 export const NO_HOMEWORK = 'У вас нет домашних заданий по выбранному предмету';
+/** All subjects, and not one homework: said once the service has answered, never while it is asked. */
+export const NO_HOMEWORK_AT_ALL =
+  'Домашних заданий пока нет: как только преподаватель задаст первое, оно появится здесь.';
 
 export function homeworkScreenBody(): TemplateResult {
   return html`<div class="status_slot">${loadingTemplate('homework_loading')}${staleTemplate('homework')}</div>
@@ -64,13 +67,13 @@ export function emptyList(): void {
   homeworkList()?.replaceChildren();
 }
 
-export function showNoHomework(): void {
+export function showNoHomework(text = NO_HOMEWORK): void {
   const list = homeworkList();
   if (list) {
     list.replaceChildren();
     const message = document.createElement('p');
     message.className = 'homework_empty';
-    message.textContent = NO_HOMEWORK;
+    message.textContent = text;
     list.append(message);
   }
 }
@@ -79,7 +82,11 @@ const colour = (card: HomeworkCard) => (card.colour ? { color: card.colour } : {
 
 function markRow(card: HomeworkCard): TemplateResult {
   return html`<div class="hwmark_row">
-    ${card.mark !== null ? html`<span class="hwmark">${card.mark}</span>` : nothing}
+    ${
+      card.mark !== null
+        ? html`<span class="visually_hidden">Оценка</span><span class="hwmark">${card.mark}</span>`
+        : nothing
+    }
     ${
       card.coins > 0
         ? html`<span class="hwcoins">${` +${card.coins}`}</span><img class="hwcoin" src="img/stud2.png" title="Долары" alt="Долары" width="20" height="20" />`

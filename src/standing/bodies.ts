@@ -79,8 +79,12 @@ export function progressScreenBody(): TemplateResult {
           </li>`,
       )}
     </ul>
+    <p class="legend_row attendance_row">
+      <span class="legend_bullet attendance_bullet"></span>
+      <span class="attendance_label">Посещаемость</span><span class="attendance_value" id="attendance"></span>
+    </p>
     <section class="marks_section" aria-labelledby="subject_marks_title">
-      <h2 id="subject_marks_title" class="marks_title">Оценки по предметам</h2>
+      <h2 id="subject_marks_title" class="marks_title">Оценки за домашние задания по предметам</h2>
       <div id="subject_marks"></div>
     </section>`;
 }

@@ -8,9 +8,11 @@ import { handedInDate, shownMark, storedHomeworkOf, storedSubjectIds } from '../
 import { Keys } from '../store/keys';
 import { readRecord } from '../store/store';
 
-export const MARKS_TITLE = 'Оценки по предметам';
+export const MARKS_TITLE = 'Оценки за домашние задания по предметам';
 export const MARKS_SOURCE = 'Оценки берутся из домашних заданий: откройте их, и они появятся здесь.';
-export const NO_MARKS = 'Оценок пока нет';
+export const NO_MARKS = 'Оценённых домашних заданий по этому предмету пока нет';
+export const NO_MARKED_HOMEWORK =
+  'Домашних заданий с оценкой пока нет: оценки появятся здесь, когда преподаватель проверит работу.';
 
 export interface SubjectMarks {
   subject: string;
@@ -79,7 +81,7 @@ function subjectTemplate({ subject, marks, average }: SubjectMarks): TemplateRes
         : html`<ul class="mark_list">
             ${marks.map(
               ({ mark, date, theme }) =>
-                html`<li class="mark_entry">
+                html`<li class="mark_entry" aria-label=${`Оценка ${mark} за «${theme}», сдано ${date}`}>
                   <span class="mark_value">${mark}</span><span class="mark_date">${date}</span
                   ><span class="mark_theme">${theme}</span>
                 </li>`,
@@ -101,9 +103,11 @@ export function renderSubjectMarks(): void {
       ? html`<p class="marks_source">
           ${MARKS_SOURCE} <a href="#homework" data-go="homework">Домашние задания</a>
         </p>`
-      : html`<ul class="subject_list">
-          ${subjects.map(subjectTemplate)}
-        </ul>`,
+      : subjects.length === 0
+        ? html`<p class="subject_no_marks">${NO_MARKED_HOMEWORK}</p>`
+        : html`<ul class="subject_list">
+            ${subjects.map(subjectTemplate)}
+          </ul>`,
     place,
   );
 }

@@ -1,6 +1,8 @@
 /** The progress screen: the overall average, the six-row legend and the doughnut of the averages. */
 import type { MarkKey } from '../store/keys';
-import { get } from '../store/store';
+import { isRecord } from '../service/schema';
+import { Keys } from '../store/keys';
+import { get, readRecord } from '../store/store';
 import { asNumber, drawDoughnut, type Segment } from './charts';
 import { legendRows, segmentTable } from './progress-view';
 
@@ -16,6 +18,32 @@ export function fillProgressFigures(): void {
       place.textContent = get(key) ?? '';
     }
   }
+  const attendance = document.getElementById('attendance');
+  if (attendance) {
+    const record = readRecord(Keys.userObject);
+    const marks = isRecord(record) && isRecord(record.all_mark) ? record.all_mark : {};
+    attendance.textContent = attendanceText(marks.percent_vizit);
+  }
+}
+
+export const NO_ATTENDANCE = 'пока не отмечена';
+
+/**
+ * The share of lessons attended (percent_vizit of the student record, a fraction; a figure above 1
+ * is taken as a percentage already), as "92 %"; a sentence when the service sent none. Read from
+ * the record as it came: its stored key holds "0" for a missing one.
+ */
+export function attendanceText(sent: unknown): string {
+  const value =
+    typeof sent === 'number'
+      ? sent
+      : typeof sent === 'string' && sent.trim() !== ''
+        ? Number(sent)
+        : Number.NaN;
+  if (!Number.isFinite(value) || value < 0) {
+    return NO_ATTENDANCE;
+  }
+  return `${Math.round(Math.min(100, value <= 1 ? value * 100 : value))} %`;
 }
 
 /** The six segments from the stored averages; an absent key or a text that is no number counts 0. */

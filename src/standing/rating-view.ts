@@ -1,5 +1,5 @@
 /** Templates of the rating screen and the side menu's profile block. */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 
 /** What the activity list says before the first coin or badge (the blank belongs to it). */
 export const EMPTY_HISTORY = 'Баллы еще не заработаны... ';
@@ -28,8 +28,10 @@ function place(id: string): HTMLElement | null {
 const ratingRows = (rows: readonly RatingItem[]): TemplateResult[] =>
   rows.map(
     (row) =>
-      html`<li class=${row.isOwn ? 'active_user' : ''}>
-          <span class="rate_name">${row.name}</span><span class="rate">${row.sum}</span>
+      html`<li class=${row.isOwn ? 'active_user' : ''} aria-current=${row.isOwn ? 'true' : nothing}>
+          <span class="rate_name">${row.name}</span>${
+            row.isOwn ? html`<span class="visually_hidden"> (это вы)</span>` : nothing
+          }<span class="rate">${row.sum}</span>
         </li>
         <li class="rate_separator" role="separator" aria-hidden="true"></li>`,
   );

@@ -4,6 +4,7 @@ import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServiceClient, setTransport } from '../service/call';
 import { feedbackScreenBody, renderFeedback } from './feedback';
+import { attendanceText, NO_ATTENDANCE } from './progress';
 import { rateAnswer } from './fixtures/rate';
 import { markName } from '../store/store';
 import { loadStudentRecord } from './load';
@@ -369,5 +370,24 @@ describe('answers of any shape', () => {
       }),
       { numRuns: 25 },
     );
+  });
+});
+
+describe('attendance', () => {
+  it.each([
+    [0.92, '92 %'],
+    ['0.9', '90 %'],
+    [1, '100 %'],
+    [0, '0 %'],
+    [87, '87 %'],
+    [140, '100 %'],
+    ['null', NO_ATTENDANCE],
+    ['', NO_ATTENDANCE],
+    [-0.5, NO_ATTENDANCE],
+    [null, NO_ATTENDANCE],
+    [undefined, NO_ATTENDANCE],
+    [{}, NO_ATTENDANCE],
+  ])('reads %j as %s', (stored, shown) => {
+    expect(attendanceText(stored)).toBe(shown);
   });
 });
