@@ -364,9 +364,14 @@ test.describe('calendar export', () => {
       // No file sharing here: the file comes as a download.
       Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
     });
+    const asked = recordCalls(page, 'v2/domzad');
     await enterApp(page);
     await goByMenu(page, 'timetable');
     await expect(page.locator('#lesson_list .part_day')).toHaveCount(2);
+    // Which days the file holds is said before it is made.
+    await expect(page.locator('#calendar_export_days')).toHaveText(
+      'В календарь войдут занятия этой и следующей недели: 21.12–03.01.',
+    );
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Добавить в календарь' }).click(),
@@ -390,9 +395,45 @@ test.describe('calendar export', () => {
       ['JS JavaScript', 'каб. 204', '2026-12-24T10:30:00', '2026-12-24T11:50:00'],
     ]);
     expect(events[0]!.description).toBe('Петренко Ольга В.');
+    // Every day of the two weeks was asked for: those not kept were loaded for the file.
+    const days = new Set(asked.map((url) => new URL(url).searchParams.get('date_pick')));
+    for (const day of ['21-12-2026-1', '27-12-2026-0', '03-01-2027-0']) {
+      expect(days.has(day), day).toBe(true);
+    }
     // At the branch's local time, whatever zone the phone is in: Kyiv's 09:00 stays 09:00.
     expect(events[0]!.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBeUndefined();
     expect(events[0]!.startDate.zone?.tzid).toBe('floating');
+  });
+
+  test('the timetable: a day that cannot be loaded is named, and the file holds the rest', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(academyTime('08:00'));
+    await page.route('**/api/v2/domzad?**', (route) => {
+      const datePick = new URL(route.request().url()).searchParams.get('date_pick');
+      if (datePick === '29-12-2026-2') {
+        return route.abort();
+      }
+      const schedule = datePick === '30-12-2026-3' ? [lesson('09:00', '10:20', 'JS', 'JavaScript', 204)] : [];
+      return route.fulfill({
+        json: { domzad: { domzad: { date: 24, month: 'декабря', name_week: 'Четверг', schedule } } },
+      });
+    });
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined }),
+    );
+    await enterApp(page);
+    await goByMenu(page, 'timetable');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Добавить в календарь' }).click(),
+    ]);
+    await expect(page.locator('#calendar_export_days')).toHaveText(
+      'В календарь войдут занятия этой и следующей недели: 21.12–03.01. Нет данных за 29.12: эти дни в файл не вошли.',
+    );
+    const calendar = new ICAL.Component(ICAL.parse(readFileSync((await download.path())!, 'utf8')));
+    const events = calendar.getAllSubcomponents('vevent').map((vevent) => new ICAL.Event(vevent));
+    expect(events.map((event) => event.startDate.toString())).toEqual(['2026-12-30T09:00:00']);
   });
 
   test('a homework card still to do: its deadline as an all-day event', async ({ page }) => {
@@ -422,7 +463,9 @@ test.describe('calendar export', () => {
   });
 });
 
-test('two deadlines on the same day are two events, each named by its homework', async ({ page }) => {
+test('deadlines on the same day are events of their own, each named by its homework, with the evening alarm', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date('2026-12-24T08:00:00+03:00'));
   await page.addInitScript(() =>
     Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined }),
@@ -435,6 +478,7 @@ test('two deadlines on the same day are two events, each named by its homework',
             356: [
               homeworkItem({ dz_theme: 'Задание 1', time: '2026-12-20', id_domzad: 71 }),
               homeworkItem({ dz_theme: 'Задание 2', time: '2026-12-20', id_domzad: 72 }),
+              homeworkItem({ dz_theme: '', time: '2026-12-20', id_domzad: 73 }),
             ],
           },
         },
@@ -444,7 +488,8 @@ test('two deadlines on the same day are two events, each named by its homework',
   await enterApp(page);
   await goByMenu(page, 'homework');
   const uids: string[] = [];
-  for (const n of [0, 1]) {
+  const summaries: string[] = [];
+  for (const n of [0, 1, 2]) {
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.locator('.deadline_export').nth(n).click(),
@@ -452,9 +497,20 @@ test('two deadlines on the same day are two events, each named by its homework',
     const calendar = new ICAL.Component(ICAL.parse(readFileSync((await download.path())!, 'utf8')));
     const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
     expect(event.startDate.toString()).toBe('2026-12-30');
+    // The calendar reminds of it at 18:00 the evening before, as the app does.
+    const alarm = event.component.getFirstSubcomponent('valarm')!;
+    expect(String(alarm.getFirstPropertyValue('trigger'))).toBe('-PT6H');
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
     uids.push(event.uid);
+    summaries.push(event.summary);
   }
-  expect(uids).toEqual(['deadline-71@norvik', 'deadline-72@norvik']);
+  expect(uids).toEqual(['deadline-71@norvik', 'deadline-72@norvik', 'deadline-73@norvik']);
+  // A homework without a theme: no colon left hanging.
+  expect(summaries).toEqual([
+    'Срок: JavaScript: Задание 1',
+    'Срок: JavaScript: Задание 2',
+    'Срок: JavaScript',
+  ]);
 });
 
 test.describe('sharing', () => {

@@ -18,6 +18,8 @@ export interface CalendarEvent {
   summary: string;
   location?: string;
   description?: string;
+  /** A reminder the calendar shows before the start, as an RFC 5545 duration ("-PT6H"). */
+  alarm?: { before: string; text: string };
 }
 
 /** A text value: backslash, semicolon and comma escaped, line breaks written as \n. */
@@ -89,6 +91,15 @@ export function calendarFile(events: readonly CalendarEvent[], now = new Date())
       `SUMMARY:${escapeText(event.summary)}`,
       ...(event.location ? [`LOCATION:${escapeText(event.location)}`] : []),
       ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+      ...(event.alarm
+        ? [
+            'BEGIN:VALARM',
+            'ACTION:DISPLAY',
+            `DESCRIPTION:${escapeText(event.alarm.text)}`,
+            `TRIGGER:${event.alarm.before}`,
+            'END:VALARM',
+          ]
+        : []),
       'END:VEVENT',
     );
   }

@@ -126,8 +126,15 @@ export function createBrowserDevice(): Device {
     shareFile: async (name, text, type) => {
       const file = new File([text], name, { type });
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-        await navigator.share({ files: [file], title: name }).catch(() => {});
-        return;
+        // The share sheet needs the tap's activation: a file made after loads may come too late
+        // for it, and is then downloaded as below.
+        const shared = await navigator.share({ files: [file], title: name }).then(
+          () => true,
+          (error: unknown) => !(error instanceof DOMException && error.name === 'NotAllowedError'),
+        );
+        if (shared) {
+          return;
+        }
       }
       // No file sharing: a download the calendar app can open.
       const address = URL.createObjectURL(file);

@@ -5,6 +5,9 @@ import { device } from '../device';
 
 export const DEADLINE_FILE = 'norvik-srok.ics';
 
+/** Six hours before the deadline day begins: 18:00 the day before. */
+export const EVENING_BEFORE = '-PT6H';
+
 /** The day after YYYYMMDD (an all-day event ends the next day). */
 export function nextDay(date: string): string {
   return compactDate(
@@ -34,6 +37,8 @@ export async function exportDeadline(button: HTMLElement): Promise<void> {
       start: { date },
       end: { date: nextDay(date) },
       summary: `Срок: ${title}`,
+      // 18:00 the evening before the deadline day, as the app's own reminder.
+      alarm: { before: EVENING_BEFORE, text: `Завтра срок: ${title}` },
     },
   ]);
   await device().shareFile(DEADLINE_FILE, file, 'text/calendar');

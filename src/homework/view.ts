@@ -115,7 +115,7 @@ export function cardTemplate(card: HomeworkCard): TemplateResult {
             class="deadline_export"
             data-deadline=${card.deadline}
             data-homework=${card.homeworkId}
-            data-title=${`${card.subject}: ${card.theme}`}
+            data-title=${card.theme === '' ? card.subject : `${card.subject}: ${card.theme}`}
           >
             В календарь
           </button>`

@@ -1,14 +1,20 @@
 /**
- * "Добавить в календарь": the lessons of every day the timetable keeps, as an iCalendar file
- * handed to the phone's calendar. Loaded with the first tap.
+ * "Добавить в календарь": the lessons of this week and the next as an iCalendar file handed to
+ * the phone's calendar. The days the timetable has not kept are loaded first; a day that cannot
+ * be loaded is left out, and the line under the button names it. Loaded with the first tap.
  */
 import { keptAnswers } from '../common/freshness';
 import { calendarFile, type CalendarEvent } from '../common/ical';
+import { calendarDateText, compactDate, dayMonthText, prettyTeachName } from '../common/text';
 import { device } from '../device';
+import { fetchRecord } from '../service/layer';
 import { dayOf } from '../service/records/day';
+import { dayRecord } from '../service/records/table';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
-import { prettyTeachName } from '../common/text';
+import { loadInBackground } from '../ui/loads';
+import { enqueue } from '../ui/queue';
+import { exportDays, exportDaysText } from './export-days';
 
 export const EXPORT_FILE = 'norvik-raspisanie.ics';
 
@@ -24,12 +30,13 @@ const timeOf = (time: string): string | null => {
   return match ? `${match[1]!.padStart(2, '0')}${match[2]}` : null;
 };
 
-/** One event per lesson of the kept days, in the order of the days. */
-export function lessonEvents(): CalendarEvent[] {
+/** One event per lesson of the kept days among `only` (YYYYMMDD; every kept day without it), in the order of the days. */
+export function lessonEvents(only?: ReadonlySet<string>): CalendarEvent[] {
   const events: CalendarEvent[] = [];
   const days = keptAnswers(Keys.timetableDays)
     .map(([datePick, kept]) => [dayOfDatePick(datePick), kept.answer] as const)
     .filter((entry): entry is readonly [string, unknown] => entry[0] !== null)
+    .filter(([date]) => only === undefined || only.has(date))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   for (const [date, answer] of days) {
     (dayOf(answer).schedule ?? []).forEach((lesson, index) => {
@@ -51,6 +58,41 @@ export function lessonEvents(): CalendarEvent[] {
   return events;
 }
 
-export async function exportLessons(): Promise<void> {
-  await device().shareFile(EXPORT_FILE, calendarFile(lessonEvents()), 'text/calendar');
+/** The timetable's lane, whose loads the export's share. */
+const TIMETABLE = 'timetable';
+
+const keptDates = (): Set<string> =>
+  new Set(keptAnswers(Keys.timetableDays).map(([datePick]) => dayOfDatePick(datePick) ?? ''));
+
+/**
+ * The tap: the days of the file that are not kept are loaded one after another in the timetable's
+ * lane (never in the tap's own task, which the loads' steps would wait behind), then the file is
+ * made and handed on as a task of its own. The line under the button says what it holds.
+ */
+export function exportLessons(): void {
+  const days = exportDays();
+  const line = document.getElementById('calendar_export_days');
+  const missing = days.filter((day) => !keptDates().has(compactDate(day)));
+  if (line && missing.length > 0) {
+    line.textContent = 'Загружаем дни этой и следующей недели…';
+  }
+  void loadInBackground(TIMETABLE, async () => {
+    for (const day of missing) {
+      await fetchRecord(dayRecord, { screen: TIMETABLE, name: calendarDateText(day), tells: false });
+    }
+    await enqueue(() => shareDays(days, line));
+  });
+}
+
+async function shareDays(days: readonly Date[], line: HTMLElement | null): Promise<void> {
+  const kept = keptDates();
+  const absent = days.filter((day) => !kept.has(compactDate(day)));
+  if (line) {
+    line.textContent =
+      absent.length === 0
+        ? exportDaysText()
+        : `${exportDaysText()} Нет данных за ${absent.map(dayMonthText).join(', ')}: эти дни в файл не вошли.`;
+  }
+  const events = lessonEvents(new Set(days.map(compactDate)));
+  await device().shareFile(EXPORT_FILE, calendarFile(events), 'text/calendar');
 }

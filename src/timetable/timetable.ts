@@ -6,6 +6,7 @@ import { get } from '../store/store';
 import { loadOnce } from '../ui/later';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
+import { exportDaysText } from './export-days';
 import { enqueue } from '../ui/queue';
 import type { CalendarHandle } from './calendar-library';
 import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, windowPositions } from './day';
@@ -42,6 +43,11 @@ export const TIMETABLE = 'timetable';
 /** The shown moment: the calendar's day and its marks, loaded beside the queue. */
 export function loadTimetable(): void {
   emptyLessons();
+  // What "Добавить в календарь" will hold, said before the file is made.
+  const exportLine = place('calendar_export_days');
+  if (exportLine) {
+    exportLine.textContent = exportDaysText();
+  }
   forgetFailures(TIMETABLE);
   hideLoading(place('timetable_loading'));
   loadInBackground(TIMETABLE, async () => {

@@ -17,7 +17,10 @@ export function timetableScreenBody(): TemplateResult {
       <div class="status_slot">${loadingTemplate('timetable_day_loading')}${staleTemplate('timetable')}</div>
       <h2 id="day_header" class="day_header"></h2>
       <ul id="lesson_list" class="lesson_list"></ul>
-      <button type="button" id="calendar_export" class="export_button">Добавить в календарь</button>
+      <button type="button" id="calendar_export" class="export_button" aria-describedby="calendar_export_days">
+        Добавить в календарь
+      </button>
+      <p id="calendar_export_days" class="export_days" role="status"></p>
     </div>`;
 }
 
