@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app';
 import { readConfig } from '../server/config';
 import { measureOffline } from './offline';
+import { measureLibrary } from './library';
 import { measureSearch } from './search';
 import { measureStart } from './start';
 
@@ -276,6 +277,14 @@ for (const size of sizes) {
 }
 rows.push(['homework: menu tap to the cards drawn', perItem('cards', homeworkTimes)]);
 
+const library = await measureLibrary(browser, address, (target) => storeSignin(target));
+const small = library[0]!;
+for (const figure of library.slice(1)) {
+  rows.push([
+    `materials at ${figure.size} books, 4x CPU (medians of 3): tap to the first screenful, to the whole wall, longest task (goal: within 1.5x of ${small.size} books, no task over 100 ms)`,
+    `${figure.firstScreenful.toFixed(0)} ms (${(figure.firstScreenful / small.firstScreenful).toFixed(2)}x of ${small.firstScreenful.toFixed(0)} ms), ${figure.wholeWall.toFixed(0)} ms, ${figure.longestTask.toFixed(0)} ms (${small.size} books: ${small.longestTask.toFixed(0)} ms)`,
+  ]);
+}
 const search = await measureSearch(browser, address, (target) => storeSignin(target));
 rows.push([
   'materials search at 5000 books, 4x CPU: a key press to its frame (12 presses)',

@@ -113,6 +113,33 @@ test.describe('the materials screen', () => {
     await expect(page.locator('#books_grid > *').first()).toHaveClass('grid-sizer');
   });
 
+  test('a large library: the first screenful at once, the rest as the student scrolls, laid out below', async ({
+    page,
+  }) => {
+    const books = Array.from({ length: 2000 }, (_, n) => item(n, `Книга ${n}`, `https://x.example/${n}`));
+    await routeLibrary(page, { '4': books });
+    await openMaterials(page);
+    const grid = page.locator('#books_grid .grid-item');
+    await expect(grid.first()).toBeVisible();
+    // Nothing of the thousands is drawn before it can be seen.
+    expect(await grid.count()).toBeLessThan(200);
+    await expect(page.locator('#books_grid .book_title').first()).toHaveText('Книга 0');
+    // Scrolled to the end, again and again: every book comes, each below the ones before.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        return grid.count();
+      })
+      .toBe(2000);
+    const tops = await grid.evaluateAll((elements) =>
+      elements.slice(-40).map((element) => element.getBoundingClientRect().top + window.scrollY),
+    );
+    expect(tops.every((top, n) => n < 2 || top >= tops[n - 2]!)).toBe(true);
+    // Search still finds a book not drawn when it began.
+    await page.getByRole('searchbox', { name: 'Поиск по материалам' }).fill('Книга 1999');
+    await expect(page.locator('#books_found .book_title')).toHaveText(['Книга 1999']);
+  });
+
   test('once the screen and the books panel have come in, only the covers near the view stay drawn', async ({
     page,
   }) => {
@@ -121,7 +148,7 @@ test.describe('the materials screen', () => {
     await enterApp(page);
     const drawn = await picturesDrawn(page);
     await goByMenu(page, 'materials');
-    await expect(page.locator('#books_grid .grid-item')).toHaveCount(400);
+    await expect(page.locator('#books_grid .grid-item').first()).toBeVisible();
     // While the screen slides in, every cover is drawn; afterwards a few screens of them.
     const nearTheView = async () => {
       const pictures = await drawn();

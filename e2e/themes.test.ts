@@ -44,12 +44,21 @@ test.describe('screenshots of both themes', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(colorScheme, () => {
       test.use({ colorScheme, viewport: { width: 390, height: 844 } });
-      for (const id of ['index', 'homework', 'timetable', 'contacts']) {
+      for (const id of ['index', 'homework', 'timetable', 'contacts', 'materials', 'progress']) {
         test(id, async ({ page }) => {
           await page.route(/^https:\/\/www\.google/, (route) => route.abort());
           await enterApp(page, 'student', 24, `app.html#${id}`);
           await expect(screen(page, id)).toBeVisible();
           await expect(page.locator('.screen.active [id$="_loading"]:visible')).toHaveCount(0);
+          // Today's card on the rating screen, the whole wall of books, the attendance line.
+          const shown = {
+            index: '#today_card.today_ready',
+            materials: '#books_grid .grid-item',
+            progress: '#attendance',
+          };
+          if (id in shown) {
+            await expect(page.locator(shown[id as keyof typeof shown]).first()).not.toBeEmpty();
+          }
           await settled(page);
           await page.screenshot({ path: `art/screens/${colorScheme}-${id}.png` });
         });

@@ -54,7 +54,8 @@ describe('the service process', () => {
   it('prints its demo logins by the city a newcomer picks on the sign-in screen', async () => {
     const service = startService({ DB_PATH: ':memory:' });
     await service.address;
-    const banner = await service.printed((out) => (/dnepr/.test(out) ? out : undefined));
+    // The banner's last line ends it: a chunk of output may hold only a part of it.
+    const banner = await service.printed((out) => (/: minsk\n/.test(out) ? out : undefined));
     expect(banner).toContain(
       '  Москва: student\n  Москва: petrova\n  Днепропетровск: dnepr\n  Минск: minsk\n',
     );

@@ -1,4 +1,4 @@
-/** The parts of masonry-layout and imagesloaded that the books grid uses (neither ships types). */
+/** The parts of masonry-layout that the books grid uses (it ships no types). */
 declare module 'masonry-layout' {
   interface MasonryOptions {
     itemSelector?: string;
@@ -10,12 +10,6 @@ declare module 'masonry-layout' {
     constructor(element: Element, options?: MasonryOptions);
     layout(): void;
     reloadItems(): void;
+    appended(elements: Element[]): void;
   }
-}
-
-declare module 'imagesloaded' {
-  interface ImagesLoaded {
-    on(event: 'always' | 'done' | 'fail', listener: () => void): ImagesLoaded;
-  }
-  export default function imagesLoaded(element: Element): ImagesLoaded;
 }

@@ -24,9 +24,12 @@ import { Category, sameId, storedMaterials, type Material } from '../service/rec
 import { forgetFailures, loadRecord } from '../service/layer';
 import { libraryRecord } from '../service/records/table';
 import {
+  appendBooks,
+  BOOKS_PER_BATCH,
+  clearBooks,
+  FIRST_BOOKS,
   place,
   renderArticles,
-  renderBooks,
   renderFoundBooks,
   FOUND_AT_ONCE,
   MATERIALS,
@@ -74,7 +77,10 @@ export function renderMaterials(): void {
     search: searchOf(item),
     share,
   }));
-  renderBooks(books);
+  // The first screenful at once; the rest in batches once the wall is laid out (`drawRestOfWall`).
+  wallRun += 1;
+  clearBooks(books.length === 0);
+  drawnBooks = appendBooks(books, 0, FIRST_BOOKS).length;
   // New links and buttons on the wall: the search sets their reach again.
   wallHidden = null;
   // The found books' rows made ahead, hidden, so that a search's first key only fills them.
@@ -121,6 +127,9 @@ function showCount(id: string, query: string, found: number): void {
 
 /** The books as drawn, for the search: it reads this list, never the wall's thousands of elements. */
 let books: BookEntry[] = [];
+/** How many of them the wall holds so far, and the drawing they belong to. */
+let drawnBooks = 0;
+let wallRun = 0;
 let foundBooks: BookEntry[] = [];
 let foundShown = FOUND_AT_ONCE;
 let wallHidden: boolean | null = null;
@@ -188,20 +197,62 @@ export async function layoutBooks(): Promise<void> {
   if (!grid) {
     return;
   }
-  if (storedMaterials(Category.books).length === 0) {
-    renderBooks([]);
+  if (books.length === 0) {
+    clearBooks(true);
     grid.style.height = '';
     return;
   }
-  try {
-    (await loadGridLibrary()).layoutGrid(grid);
-  } catch {
-    // Without the layout script the covers stay in one plain column.
-  }
+  const layout = await loadGridLibrary().catch(() => null);
+  // Without the layout script the covers stay in one plain column.
+  layout?.layoutGrid(grid, drawnBooks);
+  drawRestOfWall(grid, layout);
   const wall = place('books_wall');
   if (wall) {
     await redrawWallAfterEntrance(wall);
   }
+}
+
+/**
+ * The books after the first screenful, a batch at a time as the student scrolls towards the end
+ * of those drawn (two screens ahead), each batch laid out on its own below the others: nothing
+ * of thousands of books is drawn before it can be seen, and a tap, the tabs and the back key
+ * never wait for them. A new drawing of the library (a reload) stops the one under way.
+ */
+let nearEnd: IntersectionObserver | null = null;
+
+function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library') | null): void {
+  const run = wallRun;
+  nearEnd?.disconnect();
+  const watchLast = (): void => {
+    const last = grid.lastElementChild;
+    if (last && drawnBooks < books.length) {
+      nearEnd?.observe(last);
+    }
+  };
+  nearEnd = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) {
+        return;
+      }
+      nearEnd?.disconnect();
+      if (run !== wallRun || drawnBooks >= books.length || grid.offsetParent === null) {
+        return;
+      }
+      const wall = place('books_wall');
+      const added = appendBooks(books, drawnBooks, drawnBooks + BOOKS_PER_BATCH);
+      drawnBooks += added.length;
+      if (wall?.classList.contains('books_searched')) {
+        // Under a search the wall is out of reach: so are the books drawn meanwhile.
+        for (const element of added.flatMap((book) => [...book.querySelectorAll<HTMLElement>('a, button')])) {
+          element.tabIndex = -1;
+        }
+      }
+      layout?.appendToGrid(grid, added, drawnBooks);
+      watchLast();
+    },
+    { rootMargin: '0px 0px 200% 0px' },
+  );
+  watchLast();
 }
 
 /** Created: the popup's hooks, bound once. */

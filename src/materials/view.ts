@@ -169,15 +169,37 @@ export function renderFoundBooks(books: readonly BookEntry[] | null, count: numb
   );
 }
 
-/** The books behind the grid's sizer, which stays first and is never removed. */
-export function renderBooks(books: readonly BookEntry[]): void {
+/** How many books are drawn at once: more than a screenful on any phone. */
+export const FIRST_BOOKS = 16;
+/** How many books each later batch draws, while the page is idle. */
+export const BOOKS_PER_BATCH = 120;
+
+/** The grid emptied behind its sizer (which stays first, never removed); the empty line when there are no books. */
+export function clearBooks(none: boolean): void {
   const grid = place('books_grid');
-  if (grid) {
-    render(
-      books.length > 0 ? books.map(bookTemplate) : html`<p class="books_empty">${EMPTY.books}</p>`,
-      grid,
-    );
+  if (!grid) {
+    return;
   }
+  const sizer = grid.querySelector('.grid-sizer');
+  grid.replaceChildren(...(sizer ? [sizer] : []));
+  if (none) {
+    const holder = document.createDocumentFragment();
+    render(html`<p class="books_empty">${EMPTY.books}</p>`, holder);
+    grid.append(holder);
+  }
+}
+
+/** Appends the books from `from` to `to` to the grid; the elements added. */
+export function appendBooks(books: readonly BookEntry[], from: number, to: number): HTMLElement[] {
+  const grid = place('books_grid');
+  if (!grid) {
+    return [];
+  }
+  const holder = document.createDocumentFragment();
+  render(html`${books.slice(from, to).map(bookTemplate)}`, holder);
+  const added = [...holder.children] as HTMLElement[];
+  grid.append(holder);
+  return added;
 }
 
 export function renderArticles(articles: readonly ArticleEntry[]): void {
