@@ -1,6 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { answerDialog, dialog, enterApp, goByMenu, openMenu, openSignin, screen, settled } from './helpers';
+import {
+  answerDialog,
+  dayAnswer,
+  dialog,
+  enterApp,
+  goByMenu,
+  lessonWire,
+  openMenu,
+  openSignin,
+  screen,
+  settled,
+} from './helpers';
 
 /** The rules that matter on a phone screen; the page-level ones the shell already meets are kept too. */
 async function violations(page: Page): Promise<string[]> {
@@ -198,25 +209,7 @@ test.describe('what a screen reader hears', () => {
     await page.clock.install({ time: new Date('2026-12-24T08:59:00+03:00') });
     await page.route('**/api/v2/domzad?**', (route) =>
       route.fulfill({
-        json: {
-          domzad: {
-            domzad: {
-              date: 24,
-              month: 'декабря',
-              name_week: 'Четверг',
-              schedule: [
-                {
-                  l_start: '09:00',
-                  l_end: '10:20',
-                  short_name_spec: 'ОП',
-                  name_spec: 'Основы программирования',
-                  fio_teach: 'Петренко Ольга Викторовна',
-                  num_rooms: 311,
-                },
-              ],
-            },
-          },
-        },
+        json: dayAnswer([lessonWire('09:00', '10:20', 'ОП', 'Основы программирования', 311)]),
       }),
     );
     await enterApp(page);

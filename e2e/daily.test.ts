@@ -2,37 +2,24 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { hold } from './held';
-import { enterApp, goByMenu, homeworkItem, recordCalls, routeNews, screen } from './helpers';
+import {
+  dayAnswer,
+  enterApp,
+  goByMenu,
+  homeworkItem,
+  lessonWire,
+  recordCalls,
+  routeNews,
+  screen,
+} from './helpers';
 
-const lesson = (
-  l_start: string,
-  l_end: string,
-  short_name_spec: string,
-  name_spec: string,
-  num_rooms: number,
-) => ({
-  l_start,
-  l_end,
-  short_name_spec,
-  name_spec,
-  fio_teach: 'Петренко Ольга Викторовна',
-  num_rooms,
-});
+const lesson = lessonWire;
 
-const today = {
-  domzad: {
-    domzad: {
-      date: 24,
-      month: 'декабря',
-      name_week: 'Четверг',
-      schedule: [
-        lesson('09:00', '10:20', 'ОП', 'Основы программирования', 311),
-        lesson('10:30', '11:50', 'JS', 'JavaScript', 204),
-        lesson('12:00', '13:20', 'БД', 'Базы данных', 105),
-      ],
-    },
-  },
-};
+const today = dayAnswer([
+  lesson('09:00', '10:20', 'ОП', 'Основы программирования', 311),
+  lesson('10:30', '11:50', 'JS', 'JavaScript', 204),
+  lesson('12:00', '13:20', 'БД', 'Базы данных', 105),
+]);
 
 /** The academy's clock (UTC+3) at hh:mm on 24 December 2026. */
 const academyTime = (time: string) => new Date(`2026-12-24T${time}:00+03:00`);
@@ -77,9 +64,7 @@ test.describe('today on the first screen', () => {
     page,
   }) => {
     await page.clock.setFixedTime(academyTime('11:00'));
-    await routeToday(page, {
-      domzad: { domzad: { date: 24, month: 'декабря', name_week: 'Четверг', schedule: [] } },
-    });
+    await routeToday(page, dayAnswer([]));
     await enterApp(page);
     await expect(card(page)).toHaveText('Сегодня занятий нет');
     await page.unrouteAll();
@@ -124,19 +109,13 @@ test.describe('today on the first screen', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await page.clock.setFixedTime(academyTime('09:30'));
     const long = 'Проектирование и разработка распределённых веб-приложений на TypeScript';
-    await routeToday(page, {
-      domzad: {
-        domzad: {
-          date: 24,
-          month: 'декабря',
-          name_week: 'Четверг',
-          schedule: [
-            lesson('09:00', '10:20', 'ПРВП', long, 1311),
-            lesson('10:30', '11:50', 'ПРВП2', `${long}, часть вторая`, 1204),
-          ],
-        },
-      },
-    });
+    await routeToday(
+      page,
+      dayAnswer([
+        lesson('09:00', '10:20', 'ПРВП', long, 1311),
+        lesson('10:30', '11:50', 'ПРВП2', `${long}, часть вторая`, 1204),
+      ]),
+    );
     await enterApp(page);
     await expect(card(page).locator('.today_second')).toHaveText(`Далее: 10:30 ПРВП2 ${long}, часть вторая`);
     const clipped = await card(page).evaluate((element) => {
@@ -357,7 +336,7 @@ test.describe('calendar export', () => {
           ? [lesson('09:00', '10:20', 'ОП', longName, 311), lesson('10:30', '11:50', 'JS', 'JavaScript', 204)]
           : [];
       return route.fulfill({
-        json: { domzad: { domzad: { date: 24, month: 'декабря', name_week: 'Четверг', schedule } } },
+        json: dayAnswer(schedule),
       });
     });
     await page.addInitScript(() => {
@@ -416,7 +395,7 @@ test.describe('calendar export', () => {
       }
       const schedule = datePick === '30-12-2026-3' ? [lesson('09:00', '10:20', 'JS', 'JavaScript', 204)] : [];
       return route.fulfill({
-        json: { domzad: { domzad: { date: 24, month: 'декабря', name_week: 'Четверг', schedule } } },
+        json: dayAnswer(schedule),
       });
     });
     await page.addInitScript(() =>

@@ -192,3 +192,17 @@ export const homeworkItem = (fields: Record<string, unknown>) => ({
   id_domzad: 1,
   ...fields,
 });
+
+/** A lesson as v2/domzad sends it. */
+export const lessonWire = (
+  l_start: string,
+  l_end: string,
+  short_name_spec: string,
+  name_spec: string,
+  num_rooms: number,
+) => ({ l_start, l_end, short_name_spec, name_spec, fio_teach: 'Петренко Ольга Викторовна', num_rooms });
+
+/** The v2/domzad answer of 24 December 2026 with these lessons. */
+export const dayAnswer = (schedule: unknown[]) => ({
+  domzad: { domzad: { date: 24, month: 'декабря', name_week: 'Четверг', schedule } },
+});
