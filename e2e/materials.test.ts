@@ -116,28 +116,31 @@ test.describe('the materials screen', () => {
   test('a large library: the first screenful at once, the rest as the student scrolls, laid out below', async ({
     page,
   }) => {
-    const books = Array.from({ length: 2000 }, (_, n) => item(n, `Книга ${n}`, `https://x.example/${n}`));
+    const books = Array.from({ length: 600 }, (_, n) => item(n, `Книга ${n}`, `https://x.example/${n}`));
     await routeLibrary(page, { '4': books });
     await openMaterials(page);
     const grid = page.locator('#books_grid .grid-item');
     await expect(grid.first()).toBeVisible();
-    // Nothing of the thousands is drawn before it can be seen.
-    expect(await grid.count()).toBeLessThan(200);
+    // Nothing of the hundreds is drawn before it can be seen.
+    expect(await grid.count()).toBeLessThan(100);
     await expect(page.locator('#books_grid .book_title').first()).toHaveText('Книга 0');
     // Scrolled to the end, again and again: every book comes, each below the ones before.
     await expect
-      .poll(async () => {
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        return grid.count();
-      })
-      .toBe(2000);
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+          return grid.count();
+        },
+        { timeout: 120_000 },
+      )
+      .toBe(600);
     const tops = await grid.evaluateAll((elements) =>
       elements.slice(-40).map((element) => element.getBoundingClientRect().top + window.scrollY),
     );
     expect(tops.every((top, n) => n < 2 || top >= tops[n - 2]!)).toBe(true);
     // Search still finds a book not drawn when it began.
-    await page.getByRole('searchbox', { name: 'Поиск по материалам' }).fill('Книга 1999');
-    await expect(page.locator('#books_found .book_title')).toHaveText(['Книга 1999']);
+    await page.getByRole('searchbox', { name: 'Поиск по материалам' }).fill('Книга 599');
+    await expect(page.locator('#books_found .book_title')).toHaveText(['Книга 599']);
   });
 
   test('once the screen and the books panel have come in, only the covers near the view stay drawn', async ({

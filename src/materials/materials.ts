@@ -205,11 +205,12 @@ export async function layoutBooks(): Promise<void> {
   const layout = await loadGridLibrary().catch(() => null);
   // Without the layout script the covers stay in one plain column.
   layout?.layoutGrid(grid, drawnBooks);
-  drawRestOfWall(grid, layout);
   const wall = place('books_wall');
   if (wall) {
     await redrawWallAfterEntrance(wall);
   }
+  // Only once the screen has stopped moving: books added while it moves would all be drawn.
+  drawRestOfWall(grid, layout);
 }
 
 /**
@@ -248,6 +249,10 @@ function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library
         }
       }
       layout?.appendToGrid(grid, added, drawnBooks);
+      // A batch added while the screen still moved would stay drawn whole: drawn again near the view.
+      if (wall) {
+        void redrawWallAfterEntrance(wall);
+      }
       watchLast();
     },
     { rootMargin: '0px 0px 200% 0px' },

@@ -171,8 +171,8 @@ export function renderFoundBooks(books: readonly BookEntry[] | null, count: numb
 
 /** How many books are drawn at once: more than a screenful on any phone. */
 export const FIRST_BOOKS = 16;
-/** How many books each later batch draws, while the page is idle. */
-export const BOOKS_PER_BATCH = 120;
+/** How many books each later batch draws, as the student scrolls. */
+export const BOOKS_PER_BATCH = 48;
 
 /** The grid emptied behind its sizer (which stays first, never removed); the empty line when there are no books. */
 export function clearBooks(none: boolean): void {
