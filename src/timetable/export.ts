@@ -15,6 +15,7 @@ import { Keys } from '../store/keys';
 import { loadInBackground } from '../ui/loads';
 import { enqueue } from '../ui/queue';
 import { exportDays, exportDaysText } from './export-days';
+import { TIMETABLE } from './timetable';
 
 export const EXPORT_FILE = 'norvik-raspisanie.ics';
 
@@ -58,9 +59,6 @@ export function lessonEvents(only?: ReadonlySet<string>): CalendarEvent[] {
   return events;
 }
 
-/** The timetable's lane, whose loads the export's share. */
-const TIMETABLE = 'timetable';
-
 const keptDates = (): Set<string> =>
   new Set(keptAnswers(Keys.timetableDays).map(([datePick]) => dayOfDatePick(datePick) ?? ''));
 
@@ -72,7 +70,8 @@ const keptDates = (): Set<string> =>
 export function exportLessons(): void {
   const days = exportDays();
   const line = document.getElementById('calendar_export_days');
-  const missing = days.filter((day) => !keptDates().has(compactDate(day)));
+  const kept = keptDates();
+  const missing = days.filter((day) => !kept.has(compactDate(day)));
   if (line && missing.length > 0) {
     line.textContent = 'Загружаем дни этой и следующей недели…';
   }
