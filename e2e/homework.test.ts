@@ -158,12 +158,15 @@ test.describe('the homework screen', () => {
       .toEqual(['sel']);
   });
 
-  test('a student without subjects sees an empty list and no message', async ({ page }) => {
+  test('a student without subjects sees no cards and one sentence that says why', async ({ page }) => {
     await enterApp(page, 'minsk', 17);
     await goByMenu(page, 'homework');
     await expect(screen(page, 'homework')).toBeVisible();
     await expect(page.locator('#sel option')).toHaveText(['Все предметы']);
-    await expect(page.locator('#homework_list')).toHaveText('');
+    await expect(page.locator('#homework_list')).toHaveText(
+      'Домашних заданий пока нет: как только преподаватель задаст первое, оно появится здесь.',
+    );
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(0);
     await expect(page.locator('#homework_loading')).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('spec_data'))).toBe('');
   });
