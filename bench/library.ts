@@ -2,7 +2,8 @@
  * A large library on the materials screen, 4x CPU slowdown: from the tap on the menu entry to the
  * first screenful of books laid out, to the whole wall laid out while the page is scrolled straight
  * to its end at every frame, and the longest task of the page in between (which a tap, the tabs or
- * the back key would wait behind). Medians of three loads.
+ * the back key would wait behind). On a phone's screen, tapped, as a phone is: no mouse rests over
+ * the page to be hit-tested again after every scroll. Medians of three loads.
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -43,6 +44,8 @@ export async function measureLibrary(
 async function once(browser: Browser, address: string, signIn: (page: Page) => Promise<void>, size: number) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
@@ -72,10 +75,10 @@ async function once(browser: Browser, address: string, signIn: (page: Page) => P
       }
     }).observe({ type: 'longtask' });
   });
-  await page.locator('.screen.active .menu_button').click();
+  await page.locator('.screen.active .menu_button').tap();
   await page.locator('#left_side_menu.panel_open').waitFor();
   const tapped = await page.evaluate(() => performance.now());
-  await page.locator('#materials_link a').click();
+  await page.locator('#materials_link a').tap();
   // Cheap enough to ask at every frame: the wall's books are laid out in order, so the last one
   // laid out tells how many are.
   const laidOut = (count: number) =>

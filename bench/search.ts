@@ -29,7 +29,15 @@ export async function measureSearch(
   // The library comes after the start; the materials screen draws it when shown.
   await page.waitForFunction(() => (localStorage.getItem('libraryObject') ?? '').length > 100_000);
   await page.evaluate(() => (location.hash = 'materials'));
-  await page.waitForFunction(() => document.querySelectorAll('#books_grid .grid-item').length === 5000);
+  // The whole wall drawn, as after a student has scrolled through it, and back at the top.
+  await page.evaluate(async () => {
+    const books = document.getElementById('books_grid')!.getElementsByClassName('grid-item');
+    while (books.length < 5000) {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    window.scrollTo(0, 0);
+  });
   // The wall laid out and every cover in: the measure is the search alone.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(3000);

@@ -282,7 +282,7 @@ test.describe('search', () => {
     await expect(page.locator('#presents_none')).toBeHidden();
     await page.locator('#tab_books').click();
     await expect(page.locator('#books_found')).toBeHidden();
-    await expect(shown('#books_grid')).toHaveCount(3);
+    await expect(page.locator('#books_grid .grid-item:visible')).toHaveCount(3);
     await expect(wall).not.toHaveAttribute('aria-hidden', /./);
     await expect(wall.locator('a[tabindex]')).toHaveCount(0);
     await field.fill('нет такой книги');

@@ -116,7 +116,11 @@ test.describe('the materials screen', () => {
   test('a large library: the first screenful at once, the rest as the student scrolls, laid out below', async ({
     page,
   }) => {
-    const books = Array.from({ length: 600 }, (_, n) => item(n, `Книга ${n}`, `https://x.example/${n}`));
+    // Every third title takes two lines, so that the columns grow unevenly.
+    const long = (n: number) => (n % 3 === 1 ? ': издание с длинным названием, в две строки' : '');
+    const books = Array.from({ length: 600 }, (_, n) =>
+      item(n, `Книга ${n}${long(n)}`, `https://x.example/${n}`),
+    );
     await routeLibrary(page, { '4': books });
     await openMaterials(page);
     const grid = page.locator('#books_grid .grid-item');
@@ -134,10 +138,42 @@ test.describe('the materials screen', () => {
         { timeout: 120_000 },
       )
       .toBe(600);
-    const tops = await grid.evaluateAll((elements) =>
-      elements.slice(-40).map((element) => element.getBoundingClientRect().top + window.scrollY),
-    );
-    expect(tops.every((top, n) => n < 2 || top >= tops[n - 2]!)).toBe(true);
+    // One wall across the batches: each book in turn sits on the shortest column (the leftmost of
+    // equals), right below the book before it there.
+    const misplaced = await grid.evaluateAll((elements) => {
+      const boxes = elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          left: Math.round(box.left),
+          top: box.top + window.scrollY,
+          bottom: box.bottom + window.scrollY,
+        };
+      });
+      const lefts = [...new Set(boxes.map((box) => box.left))].sort((a, b) => a - b);
+      const bottoms = lefts.map(() => boxes[0]!.top);
+      return boxes.flatMap((box, n) => {
+        const shortest = bottoms.indexOf(Math.min(...bottoms));
+        const fits = box.left === lefts[shortest] && Math.abs(box.top - bottoms[shortest]!) <= 1;
+        bottoms[lefts.indexOf(box.left)] = box.bottom;
+        return fits ? [] : [n];
+      });
+    });
+    expect(misplaced).toEqual([]);
+    // A book whose foot reaches down beside the next batch still takes the tap on it.
+    const foot = await page.evaluate(() => {
+      const [first, second] = document.querySelectorAll('#books_grid > .books_block');
+      const top = second!.getBoundingClientRect().top;
+      const books = [...first!.querySelectorAll('.grid-item')];
+      const reaching = books.find((book) => book.getBoundingClientRect().bottom > top + 20);
+      if (!reaching) {
+        return null;
+      }
+      reaching.scrollIntoView({ block: 'center' });
+      const box = reaching.querySelector('.book')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4);
+      return hit?.closest('.grid-item') === reaching;
+    });
+    expect(foot).toBe(true);
     // Search still finds a book not drawn when it began.
     await page.getByRole('searchbox', { name: 'Поиск по материалам' }).fill('Книга 599');
     await expect(page.locator('#books_found .book_title')).toHaveText(['Книга 599']);

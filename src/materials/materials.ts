@@ -20,7 +20,7 @@ import {
   videoStill,
   webAddressOrNull,
 } from './links';
-import { Category, sameId, storedMaterials, type Material } from '../service/records/library';
+import { Category, sameId, storedLibrary, storedMaterials, type Material } from '../service/records/library';
 import { forgetFailures, loadRecord } from '../service/layer';
 import { libraryRecord } from '../service/records/table';
 import {
@@ -65,28 +65,26 @@ export function videoEntryOf(item: Material): VideoEntry {
   };
 }
 
-/** Before show: the four lists rebuilt from the stored library. */
+/** Before show: the four lists rebuilt from the stored library, read once. */
 export function renderMaterials(): void {
   void loadGridLibrary().catch(() => {});
   const share = device().canShare();
-  books = storedMaterials(Category.books).map((item) => ({
-    cover: bookCover(item.img_book),
-    file: webAddressOrNull(item.file),
-    date: dateOf(item),
-    theme: themeOf(item),
-    search: searchOf(item),
-    share,
-  }));
+  const library = storedLibrary();
+  bookItems = library[Category.books];
+  bookEntries = [];
+  bookSearch = null;
+  shareBooks = share;
   // The first screenful at once; the rest in batches once the wall is laid out (`drawRestOfWall`).
   wallRun += 1;
-  clearBooks(books.length === 0);
-  drawnBooks = appendBooks(books, 0, FIRST_BOOKS).length;
+  clearBooks(bookItems.length === 0);
+  drawnBooks = 0;
+  drawBooks(FIRST_BOOKS);
   // New links and buttons on the wall: the search sets their reach again.
   wallHidden = null;
   // The found books' rows made ahead, hidden, so that a search's first key only fills them.
-  renderFoundBooks(books, FOUND_AT_ONCE, false);
+  renderFoundBooks(entriesOf(range(0, Math.min(bookItems.length, FOUND_AT_ONCE))), 0, false);
   renderArticles(
-    storedMaterials(Category.articles).map((item) => ({
+    library[Category.articles].map((item) => ({
       file: webAddressOrNull(item.file),
       theme: themeOf(item),
       date: dateOf(item),
@@ -94,11 +92,9 @@ export function renderMaterials(): void {
       share,
     })),
   );
-  renderVideos(
-    storedMaterials(Category.videos).map((item) => ({ ...videoEntryOf(item), search: searchOf(item) })),
-  );
+  renderVideos(library[Category.videos].map((item) => ({ ...videoEntryOf(item), search: searchOf(item) })));
   renderPresentations(
-    storedMaterials(Category.presentations).map((item) => ({
+    library[Category.presentations].map((item) => ({
       id: shownText(item.id),
       titleIsTarget:
         carriesMarker(item.file, settings.slides_domain) || carriesMarker(item.file, settings.player_domain),
@@ -108,6 +104,47 @@ export function renderMaterials(): void {
     })),
   );
   searchMaterials();
+}
+
+/**
+ * The books as stored. Their entries (the cover's and the file's addresses, the date) are made
+ * as they are first drawn, and their folded texts at the first search: a tap on the screen
+ * costs the first screenful, not the thousands below it.
+ */
+let bookItems: Material[] = [];
+let bookEntries: BookEntry[] = [];
+let bookSearch: string[] | null = null;
+let shareBooks = false;
+
+function entriesOf(indices: readonly number[]): BookEntry[] {
+  return indices.map((n) => {
+    let entry = bookEntries[n];
+    if (!entry) {
+      const item = bookItems[n]!;
+      entry = {
+        cover: bookCover(item.img_book),
+        file: webAddressOrNull(item.file),
+        date: dateOf(item),
+        theme: themeOf(item),
+        share: shareBooks,
+      };
+      bookEntries[n] = entry;
+    }
+    return entry;
+  });
+}
+
+const range = (from: number, to: number): number[] => Array.from({ length: to - from }, (_, n) => from + n);
+
+/** The next `count` books, in a block of their own below those drawn; the block. */
+function drawBooks(count: number): HTMLElement | null {
+  const to = Math.min(bookItems.length, drawnBooks + count);
+  if (to <= drawnBooks) {
+    return null;
+  }
+  const block = appendBooks(entriesOf(range(drawnBooks, to)));
+  drawnBooks = to;
+  return block;
 }
 
 const lists = [
@@ -125,12 +162,11 @@ function showCount(id: string, query: string, found: number): void {
   }
 }
 
-/** The books as drawn, for the search: it reads this list, never the wall's thousands of elements. */
-let books: BookEntry[] = [];
-/** How many of them the wall holds so far, and the drawing they belong to. */
+/** How many books the wall holds so far, and the drawing they belong to. */
 let drawnBooks = 0;
 let wallRun = 0;
-let foundBooks: BookEntry[] = [];
+/** The books a search found, by their place in the library: it reads them, never the wall's elements. */
+let foundBooks: number[] = [];
 let foundShown = FOUND_AT_ONCE;
 let wallHidden: boolean | null = null;
 
@@ -160,20 +196,28 @@ export function searchMaterials(): void {
     wallHidden = query !== '';
     hideWall(wall, wallHidden, field);
   }
-  foundBooks = query === '' ? [] : books.filter((book) => (book.search ?? '').includes(query));
+  if (query !== '') {
+    bookSearch ??= bookItems.map(searchOf);
+  }
+  foundBooks = query === '' ? [] : range(0, bookItems.length).filter((n) => bookSearch![n]!.includes(query));
   foundShown = FOUND_AT_ONCE;
   showCount('count_books', query, foundBooks.length);
-  renderFoundBooks(query === '' ? null : foundBooks, foundShown);
+  showFoundBooks(query === '');
   const none = place('books_none');
   if (none) {
-    none.hidden = !(query !== '' && foundBooks.length === 0 && books.length > 0);
+    none.hidden = !(query !== '' && foundBooks.length === 0 && bookItems.length > 0);
   }
+}
+
+function showFoundBooks(noSearch: boolean): void {
+  const shown = foundBooks.slice(0, foundShown);
+  renderFoundBooks(noSearch ? null : entriesOf(shown), foundBooks.length - shown.length);
 }
 
 /** "Показать ещё": the next found books. */
 export function showMoreBooks(): void {
   foundShown += FOUND_AT_ONCE;
-  renderFoundBooks(foundBooks, foundShown);
+  showFoundBooks(false);
 }
 
 /** A library that came while the screen is in view: drawn then and there, the tab kept. */
@@ -197,14 +241,14 @@ export async function layoutBooks(): Promise<void> {
   if (!grid) {
     return;
   }
-  if (books.length === 0) {
+  if (bookItems.length === 0) {
     clearBooks(true);
     grid.style.height = '';
     return;
   }
   const layout = await loadGridLibrary().catch(() => null);
   // Without the layout script the covers stay in one plain column.
-  layout?.layoutGrid(grid, drawnBooks);
+  layout?.layoutGrid(grid);
   const wall = place('books_wall');
   if (wall) {
     await redrawWallAfterEntrance(wall);
@@ -214,8 +258,8 @@ export async function layoutBooks(): Promise<void> {
 }
 
 /**
- * The books after the first screenful, a batch at a time as the student scrolls towards the end
- * of those drawn (two screens ahead), each batch laid out on its own below the others: nothing
+ * The books after the first screenful, a block at a time as the student scrolls towards the end
+ * of those drawn (two screens ahead), each block laid out on its own below the others: nothing
  * of thousands of books is drawn before it can be seen, and a tap, the tabs and the back key
  * never wait for them. A new drawing of the library (a reload) stops the one under way.
  */
@@ -226,7 +270,7 @@ function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library
   nearEnd?.disconnect();
   const watchLast = (): void => {
     const last = grid.lastElementChild;
-    if (last && drawnBooks < books.length) {
+    if (last && drawnBooks < bookItems.length) {
       nearEnd?.observe(last);
     }
   };
@@ -236,23 +280,20 @@ function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library
         return;
       }
       nearEnd?.disconnect();
-      if (run !== wallRun || drawnBooks >= books.length || grid.offsetParent === null) {
+      if (run !== wallRun || grid.offsetParent === null) {
         return;
       }
-      const wall = place('books_wall');
-      const added = appendBooks(books, drawnBooks, drawnBooks + BOOKS_PER_BATCH);
-      drawnBooks += added.length;
-      if (wall?.classList.contains('books_searched')) {
+      const block = drawBooks(BOOKS_PER_BATCH);
+      if (!block) {
+        return;
+      }
+      if (place('books_wall')?.classList.contains('books_searched')) {
         // Under a search the wall is out of reach: so are the books drawn meanwhile.
-        for (const element of added.flatMap((book) => [...book.querySelectorAll<HTMLElement>('a, button')])) {
+        for (const element of block.querySelectorAll<HTMLElement>('a, button')) {
           element.tabIndex = -1;
         }
       }
-      layout?.appendToGrid(grid, added, drawnBooks);
-      // A batch added while the screen still moved would stay drawn whole: drawn again near the view.
-      if (wall) {
-        void redrawWallAfterEntrance(wall);
-      }
+      layout?.appendToGrid(grid, block);
       watchLast();
     },
     { rootMargin: '0px 0px 200% 0px' },

@@ -128,7 +128,7 @@ const empty = (message: string) =>
   html`<li class="material_entry material_empty"><p class="material_title">${message}</p></li>`;
 
 function bookTemplate(book: BookEntry): TemplateResult {
-  return html`<div class="grid-item" data-search=${book.search ?? ''}>
+  return html`<div class="grid-item">
     <div class="book">
       ${outside(book.file, html`<img class="book_cover" src=${book.cover} alt=${book.theme} />`, 'book_link')}
       <p class="book_date">${book.date}</p>
@@ -142,11 +142,11 @@ function bookTemplate(book: BookEntry): TemplateResult {
 export const FOUND_AT_ONCE = 12;
 
 /**
- * The books a search found, in plain rows in place of the hidden wall: the first `count` of
- * them. Without a search, or when it finds nothing, the rows stay laid out out of sight, for
- * the next key to fill rather than build anew.
+ * The books a search found, in plain rows in place of the hidden wall: `books`, and a "Показать
+ * ещё" for the `more` found after them. Without a search, or when it finds nothing (null), the
+ * rows stay laid out out of sight, for the next key to fill rather than build anew.
  */
-export function renderFoundBooks(books: readonly BookEntry[] | null, count: number, shown = true): void {
+export function renderFoundBooks(books: readonly BookEntry[] | null, more: number, shown = true): void {
   const found = place('books_found');
   if (!found) {
     return;
@@ -157,11 +157,11 @@ export function renderFoundBooks(books: readonly BookEntry[] | null, count: numb
     return;
   }
   render(
-    html`${books.slice(0, count).map(bookTemplate)}
+    html`${books.map(bookTemplate)}
     ${
-      books.length > count
+      more > 0
         ? html`<button type="button" id="books_more" class="export_button books_more">
-            Показать ещё (${books.length - count})
+            Показать ещё (${more})
           </button>`
         : nothing
     }`,
@@ -189,17 +189,17 @@ export function clearBooks(none: boolean): void {
   }
 }
 
-/** Appends the books from `from` to `to` to the grid; the elements added. */
-export function appendBooks(books: readonly BookEntry[], from: number, to: number): HTMLElement[] {
+/** Appends a block of books to the grid, below the others; the block, or null without a grid. */
+export function appendBooks(books: readonly BookEntry[]): HTMLElement | null {
   const grid = place('books_grid');
   if (!grid) {
-    return [];
+    return null;
   }
-  const holder = document.createDocumentFragment();
-  render(html`${books.slice(from, to).map(bookTemplate)}`, holder);
-  const added = [...holder.children] as HTMLElement[];
-  grid.append(holder);
-  return added;
+  const block = document.createElement('div');
+  block.className = 'books_block';
+  render(html`${books.map(bookTemplate)}`, block);
+  grid.append(block);
+  return block;
 }
 
 export function renderArticles(articles: readonly ArticleEntry[]): void {

@@ -28,7 +28,6 @@ export function materialsOf(library: unknown, category: Category): Material[] {
   return isRecord(library) ? v.parse(Materials, library[category]) : [];
 }
 
-/** One category of the stored library record. */
 /** The four lists of a library answer, by category. */
 export function libraryOf(library: unknown): Record<Category, Material[]> {
   return Object.fromEntries(
@@ -36,6 +35,12 @@ export function libraryOf(library: unknown): Record<Category, Material[]> {
   ) as Record<Category, Material[]>;
 }
 
+/** The four lists of the stored library record, read once. */
+export function storedLibrary(): Record<Category, Material[]> {
+  return libraryOf(readRecord(Keys.libraryObject));
+}
+
+/** One category of the stored library record. */
 export function storedMaterials(category: Category): Material[] {
   return materialsOf(readRecord(Keys.libraryObject), category);
 }
