@@ -4,10 +4,12 @@ import globals from 'globals';
 
 /**
  * The app's folders in layers, lowest first. A folder imports only from layers below its own
- * (and from itself): the base folders import no other folder of the app, no screen imports
+ * (and from itself): dom/ holds the page's own building blocks that the base folders share, the
+ * base folders import no other folder of the app but dom/, no screen imports
  * another screen or the shell, and only device/ talks to Capacitor. Tests may reach across.
  */
 export const layers = [
+  ['dom'],
   ['device', 'store', 'ui'],
   ['common'],
   ['service'],
@@ -79,5 +81,9 @@ export default tseslint.config(
     },
   },
   // CommonJS files load with require.
-  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

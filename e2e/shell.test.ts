@@ -169,7 +169,8 @@ test.describe('the back key', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen(page, 'index')).toBeVisible();
     expect(page.url()).toMatch(/app\.html/);
-    expect(await storeOf(page)).toEqual(before);
+    // Everything kept stays (today's lessons, loaded once the page is idle, may have come meanwhile).
+    expect(await storeOf(page)).toMatchObject(before);
     // And the question comes again at the next Back.
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveAccessibleName('Выход');

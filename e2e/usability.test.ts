@@ -123,6 +123,40 @@ test.describe('focus and names', () => {
     await expect(button).toBeFocused();
   });
 
+  // The side menu, a popup and an alert are the browser's own modal dialogs: the one open is
+  // the page's only modal, the page behind takes no focus, and Escape closes it.
+  for (const [layer, open, selector] of [
+    ['the side menu', (page: Page) => openMenu(page), '#left_side_menu'],
+    [
+      'the video popup',
+      async (page: Page) => {
+        await goByMenu(page, 'materials');
+        await page.locator('#tab_videos').click();
+        await page.locator('#videos_list .youtube').first().click();
+      },
+      '#youtube_modal',
+    ],
+    ['the exit question', (page: Page) => page.keyboard.press('Escape'), '[role="alertdialog"]'],
+  ] as const) {
+    test(`${layer} is a modal dialog: the page behind is inert, and Escape closes it`, async ({ page }) => {
+      await page.route('https://www.youtube.com/**', (route) => route.fulfill({ body: '<p>player</p>' }));
+      await enterApp(page);
+      await open(page);
+      const modal = page.locator('dialog:modal');
+      await expect(modal).toHaveCount(1);
+      await expect(page.locator(`${selector}:modal`)).toHaveCount(1);
+      const behind = await page.evaluate(() => {
+        const header = document.querySelector<HTMLElement>('.screen.active .menu_button')!;
+        header.focus();
+        return document.activeElement === header;
+      });
+      expect(behind).toBe(false);
+      await page.keyboard.press('Escape');
+      await expect(modal).toHaveCount(0);
+      await expect(screen(page, layer === 'the video popup' ? 'materials' : 'index')).toBeVisible();
+    });
+  }
+
   test('the balances are named by what they count', async ({ page }) => {
     await enterApp(page);
     const names = await page

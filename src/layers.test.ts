@@ -31,6 +31,11 @@ describe('the import layers', () => {
     ['a screen importing the shell', 'src/homework/x.ts', "import { logout } from '../shell/shell';"],
     ['anything but device importing Capacitor', 'src/ui/x.ts', "import { App } from '@capacitor/app';"],
     [
+      "the page's building blocks importing a base folder",
+      'src/dom/x.ts',
+      "import { popup } from '../ui/popup';",
+    ],
+    [
       "the service importing the app's endpoint readers",
       'server/routes/x.ts',
       "import { endpoints } from '../../src/service/endpoints';",
@@ -51,6 +56,11 @@ describe('the import layers', () => {
       "import { loadContacts } from '../contacts/contacts';",
     ],
     ['device importing Capacitor', 'src/device/x.ts', "import { App } from '@capacitor/app';"],
+    [
+      "a base folder importing the page's building blocks",
+      'src/device/x.ts',
+      "import { bindModal } from '../dom/modal';",
+    ],
     [
       'the service importing the calls',
       'server/routes/x.ts',

@@ -1,11 +1,13 @@
 /**
- * In-page alert and confirm dialogs for the browser: role="alertdialog", labelled by the
- * title and described by the message, one button per label. Escape (the back key) dismisses
- * a confirm (0) and closes an alert; a tap beside the dialog does nothing, so that a stray
- * tap can never answer "Выход".
+ * In-page alert and confirm dialogs for the browser: a modal `<dialog>` with role="alertdialog",
+ * labelled by the title and described by the message, one button per label. Escape (the back
+ * key) dismisses a confirm (0) and closes an alert; a tap beside the dialog does nothing, so that
+ * a stray tap can never answer "Выход".
  */
+import { bindModal, openModal } from '../dom/modal';
+
 let counter = 0;
-const open: Array<{ backdrop: HTMLElement; dismiss: () => void }> = [];
+const open: Array<{ box: HTMLDialogElement; dismiss: () => void }> = [];
 
 /** Whether an in-page dialog is open (it then owns the keyboard). */
 export function isDialogOpen(): boolean {
@@ -24,12 +26,9 @@ export function showDialog(message: string, title: string, buttons: string[]): P
     counter += 1;
     const titleId = `dialog_title_${counter}`;
     const messageId = `dialog_message_${counter}`;
-    const backdrop = document.createElement('div');
-    backdrop.className = 'dialog_backdrop';
-    const box = document.createElement('div');
+    const box = document.createElement('dialog');
     box.className = 'dialog';
     box.setAttribute('role', 'alertdialog');
-    box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-labelledby', titleId);
     box.setAttribute('aria-describedby', messageId);
     const heading = document.createElement('h2');
@@ -43,37 +42,22 @@ export function showDialog(message: string, title: string, buttons: string[]): P
     const row = document.createElement('div');
     row.className = 'dialog_buttons';
     box.append(heading, text, row);
-    backdrop.append(box);
 
     const previousFocus = document.activeElement as HTMLElement | null;
+    let answered = false;
     const close = (index: number): void => {
-      document.removeEventListener('keydown', onKey, true);
-      backdrop.remove();
+      if (answered) {
+        return;
+      }
+      answered = true;
+      box.close();
+      box.remove();
       open.splice(
-        open.findIndex((entry) => entry.backdrop === backdrop),
+        open.findIndex((entry) => entry.box === box),
         1,
       );
       previousFocus?.focus?.();
       resolve(index);
-    };
-    const onKey = (event: KeyboardEvent): void => {
-      if (open.at(-1)?.backdrop !== backdrop) {
-        return;
-      }
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        close(0);
-      } else if (event.key === 'Tab') {
-        // Keep the focus among the dialog's buttons.
-        const items = [...row.querySelectorAll('button')];
-        const at = items.indexOf(document.activeElement as HTMLButtonElement);
-        const next = (at + (event.shiftKey ? -1 : 1) + items.length) % items.length;
-        event.preventDefault();
-        items[next]?.focus();
-      } else if (event.key === 'ContextMenu') {
-        event.stopImmediatePropagation();
-      }
     };
     buttons.forEach((label, position) => {
       const button = document.createElement('button');
@@ -82,9 +66,9 @@ export function showDialog(message: string, title: string, buttons: string[]): P
       button.addEventListener('click', () => close(position + 1));
       row.append(button);
     });
-    document.addEventListener('keydown', onKey, true);
-    open.push({ backdrop, dismiss: () => close(0) });
-    document.body.append(backdrop);
-    row.querySelector('button')?.focus();
+    bindModal(box, () => close(0));
+    open.push({ box, dismiss: () => close(0) });
+    document.body.append(box);
+    openModal(box, row.querySelector('button'));
   });
 }

@@ -304,7 +304,7 @@ function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library
 /** Created: the popup's hooks, bound once. */
 export function bindVideoPopup(): void {
   const element = place('youtube_modal');
-  if (!element || popup) {
+  if (!(element instanceof HTMLDialogElement) || popup) {
     return;
   }
   popup = createPopup(element, {
@@ -330,7 +330,7 @@ function sizeFrame(frame: HTMLIFrameElement, size: { width: number; height: numb
 
 /** A tap on a video still: one player frame per video with that id, in a popup. */
 export function openVideo(id: string): void {
-  const element = place('youtube_modal');
+  const element = place('video_frames');
   if (!element || !popup) {
     return;
   }

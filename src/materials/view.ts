@@ -95,7 +95,9 @@ export function materialsScreenBody(): TemplateResult {
         ${nothingFoundTemplate('presents_none')}
       </div>
     </div>
-    <div id="youtube_modal" class="popup video_popup" aria-label="Видео"></div>`;
+    <dialog id="youtube_modal" class="popup video_popup" aria-label="Видео">
+      <div id="video_frames"></div>
+    </dialog>`;
 }
 
 export function presentationScreenBody(): TemplateResult {

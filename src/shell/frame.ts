@@ -80,7 +80,7 @@ function screenTemplate(screen: ScreenHead, body: TemplateResult | undefined): T
 }
 
 function sideMenuTemplate(): TemplateResult {
-  return html`<nav id="left_side_menu" class="side_panel" aria-label="Меню">
+  return html`<dialog id="left_side_menu" class="side_panel" aria-label="Меню">
       <!-- Named by the student's name alone; the level is said after it, as its description. -->
       <a id="userlink" class="userlink" href="#index" aria-describedby="menu_level_word menu_level">
         <span class="userlink_ring">
@@ -105,7 +105,7 @@ function sideMenuTemplate(): TemplateResult {
         </li>
       </ul>
       <p class="version_line">${VERSION_LINE}</p>
-    </nav>
+    </dialog>
     <div id="side_panel_backdrop" class="side_panel_backdrop"></div>`;
 }
 

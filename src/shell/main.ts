@@ -45,7 +45,7 @@ if (!hasSigninRecord()) {
   setActivityListener(activity);
   reportFailuresOfSession();
   const panel = createPanel(
-    document.getElementById('left_side_menu')!,
+    document.getElementById('left_side_menu') as HTMLDialogElement,
     document.getElementById('side_panel_backdrop')!,
   );
   bindFrame(panel);

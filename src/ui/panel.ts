@@ -1,7 +1,10 @@
 /**
- * The left overlay panel: slides over the screen from the left edge and stays put while
- * the screen scrolls. It closes on a tap beside it, a swipe towards the left edge, or toggle.
+ * The left overlay panel: a modal `<dialog>` (see `dom/modal.ts`) that slides over the screen from
+ * the left edge and stays put while the screen scrolls. It closes on a tap beside it, a swipe
+ * towards the left edge, or toggle.
  */
+import { bindModal, openModal, tappedBeside } from '../dom/modal';
+
 export interface Panel {
   open(): void;
   close(): void;
@@ -9,45 +12,52 @@ export interface Panel {
   isOpen(): boolean;
 }
 
-export function createPanel(panel: HTMLElement, backdrop: HTMLElement): Panel {
+/** How long the panel takes to slide, as its style has it. */
+const SLIDE_MS = 220;
+
+export function createPanel(panel: HTMLDialogElement, backdrop: HTMLElement): Panel {
   let open = false;
   // Where the focus was before the panel opened: it goes back there when it closes.
   let returnFocus: HTMLElement | null = null;
+  let closing: ReturnType<typeof setTimeout> | undefined;
   const set = (next: boolean): void => {
     if (next === open) {
       return;
     }
     open = next;
+    clearTimeout(closing);
     if (open) {
       returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    } else if (panel.contains(document.activeElement)) {
-      returnFocus?.focus({ preventScroll: true });
+      panel.close();
+      openModal(panel, panel.querySelector<HTMLElement>('a, button'));
+      // Laid out where the closed panel sits, off the left edge, so that it slides in from there.
+      void panel.offsetWidth;
+    } else {
+      // It slides out as a plain layer, no longer modal: the page takes the focus back at once.
+      // (Showing it moves the focus in again: it goes back to where it was before the panel opened.)
+      panel.close();
+      panel.show();
+      if (panel.contains(document.activeElement)) {
+        if (returnFocus?.isConnected) {
+          returnFocus.focus({ preventScroll: true });
+        } else {
+          (document.activeElement as HTMLElement).blur();
+        }
+      }
+      closing = setTimeout(() => panel.close(), SLIDE_MS);
     }
     panel.classList.toggle('panel_open', open);
     backdrop.classList.toggle('panel_open', open);
-    panel.toggleAttribute('inert', !open);
-    panel.setAttribute('aria-hidden', String(!open));
     document
       .querySelectorAll('.menu_button')
       .forEach((button) => button.setAttribute('aria-expanded', String(open)));
-    if (open) {
-      panel.querySelector<HTMLElement>('a, button')?.focus({ preventScroll: true });
-    }
   };
-  panel.setAttribute('inert', '');
-  panel.setAttribute('aria-hidden', 'true');
-  // While open, Tab and Shift+Tab go round the panel's links.
-  document.addEventListener('keydown', (event) => {
-    if (!open || event.key !== 'Tab') {
-      return;
+  bindModal(panel, () => set(false));
+  panel.addEventListener('click', (event) => {
+    if (tappedBeside(panel, event)) {
+      set(false);
     }
-    const items = [...panel.querySelectorAll<HTMLElement>('a[href], button')];
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    const next = at < 0 ? 0 : (at + (event.shiftKey ? -1 : 1) + items.length) % items.length;
-    event.preventDefault();
-    items[next]?.focus();
   });
-  backdrop.addEventListener('click', () => set(false));
 
   // A swipe towards the left edge closes the panel.
   let startX: number | null = null;

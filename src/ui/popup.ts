@@ -1,7 +1,9 @@
 /**
- * A popup over a darkened backdrop. beforePosition runs before the popup is placed (it may
- * size the content), afterClose once it is gone (it may empty it).
+ * A popup over a darkened backdrop: a modal `<dialog>` (see `dom/modal.ts`). beforePosition runs
+ * before the popup is placed (it may size the content), afterClose once it is gone (it may empty it).
  */
+import { bindModal, openModal, tappedBeside } from '../dom/modal';
+
 export interface PopupHooks {
   beforePosition?(popup: HTMLElement): void;
   afterClose?(popup: HTMLElement): void;
@@ -25,20 +27,7 @@ export function closeOpenPopup(): boolean {
   return newest !== undefined;
 }
 
-export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
-  const backdrop = document.createElement('div');
-  backdrop.className = 'popup_backdrop';
-  backdrop.hidden = true;
-  popup.after(backdrop);
-  // A stop for the focus right after the popup: a Tab past its last element (out of a frame in
-  // it, say) lands here, outside it, and is brought back, rather than leaving the page.
-  const wrap = document.createElement('span');
-  wrap.tabIndex = 0;
-  wrap.hidden = true;
-  popup.after(wrap);
-  popup.hidden = true;
-  popup.setAttribute('role', 'dialog');
-  popup.setAttribute('aria-modal', 'true');
+export function createPopup(popup: HTMLDialogElement, hooks: PopupHooks = {}): Popup {
   let open = false;
   // Where the focus was when the popup opened: it goes back there when the popup closes.
   let opener: HTMLElement | null = null;
@@ -51,12 +40,6 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
     button.textContent = '×';
     popup.prepend(button);
   }
-  // While it is open the focus stays inside: a focus that lands anywhere else comes back to it.
-  document.addEventListener('focusin', (event) => {
-    if (open && event.target instanceof Node && !popup.contains(event.target)) {
-      popup.querySelector<HTMLElement>('[data-popup-close], button')?.focus({ preventScroll: true });
-    }
-  });
 
   const close = (): void => {
     if (!open) {
@@ -69,17 +52,19 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
     if (at >= 0) {
       openPopups.splice(at, 1);
     }
-    popup.hidden = true;
-    backdrop.hidden = true;
-    wrap.hidden = true;
+    popup.close();
     hooks.afterClose?.(popup);
     if (opener?.isConnected) {
       opener.focus({ preventScroll: true });
     }
     opener = null;
   };
-  backdrop.addEventListener('click', close);
-  popup.querySelectorAll('[data-popup-close]').forEach((button) => button.addEventListener('click', close));
+  bindModal(popup, close);
+  popup.addEventListener('click', (event) => {
+    if (tappedBeside(popup, event) || (event.target as Element).closest('[data-popup-close]')) {
+      close();
+    }
+  });
   const self: Popup = {
     open: () => {
       if (open) {
@@ -89,10 +74,7 @@ export function createPopup(popup: HTMLElement, hooks: PopupHooks = {}): Popup {
       hooks.beforePosition?.(popup);
       open = true;
       openPopups.push(self);
-      backdrop.hidden = false;
-      wrap.hidden = false;
-      popup.hidden = false;
-      popup.querySelector<HTMLElement>('[data-popup-close], button')?.focus({ preventScroll: true });
+      openModal(popup, popup.querySelector<HTMLElement>('[data-popup-close], button'));
     },
     close,
     isOpen: () => open,

@@ -8,7 +8,7 @@ beforeEach(() => {
       <button role="tab" id="t1" aria-controls="p1" aria-selected="true">A</button>
       <button role="tab" id="t2" aria-controls="p2">B</button>
     </div><div id="p1"></div><div id="p2"></div></div>
-    <div id="box" class="popup"><button data-popup-close>×</button></div>`;
+    <dialog id="box" class="popup"><button data-popup-close>×</button></dialog>`;
 });
 
 describe('a tab set', () => {
@@ -28,34 +28,39 @@ describe('a tab set', () => {
   });
 });
 
+/** A tap on the backdrop reaches the dialog itself, outside its box. */
+function tapBeside(box: HTMLElement): void {
+  box.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: -10, clientY: -10 }));
+}
+
 describe('a popup', () => {
   it('runs its hook before it is placed and after it has closed, over a backdrop that closes it', () => {
     const seen: string[] = [];
-    const box = document.getElementById('box')!;
+    const box = document.getElementById('box') as HTMLDialogElement;
     const popup = createPopup(box, {
-      beforePosition: (element) => seen.push(`before hidden=${element.hidden}`),
-      afterClose: (element) => seen.push(`after hidden=${element.hidden}`),
+      beforePosition: (element) => seen.push(`before open=${(element as HTMLDialogElement).open}`),
+      afterClose: (element) => seen.push(`after open=${(element as HTMLDialogElement).open}`),
     });
     popup.open();
     expect(popup.isOpen()).toBe(true);
-    (document.querySelector('.popup_backdrop') as HTMLElement).click();
+    tapBeside(box);
     popup.open();
     box.querySelector<HTMLElement>('[data-popup-close]')!.click();
     expect(seen).toEqual([
-      'before hidden=true',
-      'after hidden=true',
-      'before hidden=true',
-      'after hidden=true',
+      'before open=false',
+      'after open=false',
+      'before open=false',
+      'after open=false',
     ]);
     expect(popup.isOpen()).toBe(false);
   });
 
   it.each([
-    ['the backdrop', () => (document.querySelector('.popup_backdrop') as HTMLElement).click()],
+    ['a tap beside it', () => tapBeside(document.getElementById('box')!)],
     ['its close button', () => document.querySelector<HTMLElement>('#box [data-popup-close]')!.click()],
     ['the back key', () => closeOpenPopup()],
   ])('closed by %s, leaves nothing for the next back key to close', (_way, closeIt) => {
-    const popup = createPopup(document.getElementById('box')!);
+    const popup = createPopup(document.getElementById('box') as HTMLDialogElement);
     popup.open();
     closeIt();
     expect(popup.isOpen()).toBe(false);
