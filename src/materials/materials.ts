@@ -268,10 +268,11 @@ let nearEnd: IntersectionObserver | null = null;
 function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library') | null): void {
   const run = wallRun;
   nearEnd?.disconnect();
+  // The end of the books drawn so far: a mark below the grid, outside the blocks the browser skips.
   const watchLast = (): void => {
-    const last = grid.lastElementChild;
-    if (last && drawnBooks < bookItems.length) {
-      nearEnd?.observe(last);
+    const end = place('books_end');
+    if (end && drawnBooks < bookItems.length) {
+      nearEnd?.observe(end);
     }
   };
   nearEnd = new IntersectionObserver(

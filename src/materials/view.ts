@@ -78,6 +78,7 @@ export function materialsScreenBody(): TemplateResult {
       <div id="panel_books" role="tabpanel" aria-labelledby="tab_books">
         <div id="books_wall" class="books_wall">
           <div id="books_grid" class="books_grid"><div class="grid-sizer"></div></div>
+          <div id="books_end"></div>
         </div>
         <div id="books_found" class="books_found books_idle"></div>
         ${nothingFoundTemplate('books_none')}
