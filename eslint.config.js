@@ -4,12 +4,12 @@ import globals from 'globals';
 
 /**
  * The app's folders in layers, lowest first. A folder imports only from layers below its own
- * (and from itself): dom/ holds the page's own building blocks that the base folders share, the
- * base folders import no other folder of the app but dom/, no screen imports
+ * (and from itself): dom/ holds the page's own building blocks and i18n/ the texts' languages,
+ * which the base folders share; the base folders import no other folder of the app but those, no screen imports
  * another screen or the shell, and only device/ talks to Capacitor. Tests may reach across.
  */
 export const layers = [
-  ['dom'],
+  ['dom', 'i18n'],
   ['device', 'store', 'ui'],
   ['common'],
   ['service'],
@@ -60,7 +60,10 @@ export default tseslint.config(
   },
   // The layers, from the one list above.
   ...layers.flatMap((folders, level) => folders.map((folder) => layerRules(folder, level))),
-  { files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'], rules: { 'no-console': 'off' } },
+  {
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
   // The service shares only the calls' paths and the answers' forms with the app, never its readers.
   {
     files: ['server/**/*.ts'],

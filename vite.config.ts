@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { messagesPlugins } from './src/i18n/messages-plugin';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -135,6 +136,7 @@ function sharedHead(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    ...messagesPlugins(root),
     sharedHead(loadEnv(mode, root, 'VITE_')),
     integrity.plugin,
     mainFrame(),

@@ -19,14 +19,16 @@ test.describe('the phone in the light theme', () => {
 
   test('the settings choice "тёмная" overrides the phone, and stays after a reload', async ({ page }) => {
     await enterApp(page, 'student', 24, 'app.html#options');
-    await expect(page.getByRole('radio', { name: 'как в телефоне' })).toBeChecked();
-    await page.getByText('тёмная').click();
+    // The language has a choice of the same name: the theme's own group.
+    const theme = page.getByRole('group', { name: 'Тема' });
+    await expect(theme.getByRole('radio', { name: 'как в телефоне' })).toBeChecked();
+    await theme.getByText('тёмная').click();
     expect(await background(page)).toBe(DARK);
     expect((await storeOf(page)).theme).toBe('dark');
     await page.reload();
     expect(await background(page)).toBe(DARK);
-    await expect(page.getByRole('radio', { name: 'тёмная' })).toBeChecked();
-    await page.getByText('как в телефоне').click();
+    await expect(theme.getByRole('radio', { name: 'тёмная' })).toBeChecked();
+    await theme.getByText('как в телефоне').click();
     expect(await background(page)).toBe(LIGHT);
     expect((await storeOf(page)).theme).toBeUndefined();
   });

@@ -2,6 +2,7 @@
  * What the screens keep of their last answers, so that each can show at once what it last
  * showed, and say how old it is when a reload fails.
  */
+import { t } from '../i18n/i18n';
 import { Keys, type Key } from '../store/keys';
 import { readRecord, writeRecord } from '../store/store';
 import { twoDigits as two } from './text';
@@ -14,7 +15,7 @@ export function updatedLine(stored: string | null | undefined): string {
     return '';
   }
   const { year, month, day, hours, minutes } = localTime(at);
-  return `Обновлено: ${two(day)}.${two(month)}.${year} ${two(hours)}:${two(minutes)}`;
+  return t('Обновлено: {time}', { time: `${two(day)}.${two(month)}.${year} ${two(hours)}:${two(minutes)}` });
 }
 
 /** An answer as it came, and when. */

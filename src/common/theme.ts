@@ -3,6 +3,7 @@
  * screen. The palette itself is in the style sheets; this only says which scheme the page is
  * in and tells the phone, so that its status bar matches.
  */
+import { msg } from '../i18n/i18n';
 import { device } from '../device';
 import { Keys } from '../store/keys';
 import { get, remove, set } from '../store/store';
@@ -11,9 +12,9 @@ export type ThemeChoice = 'phone' | 'light' | 'dark';
 export type Scheme = 'light' | 'dark';
 
 export const themeChoices: readonly { value: ThemeChoice; text: string }[] = [
-  { value: 'phone', text: 'как в телефоне' },
-  { value: 'light', text: 'светлая' },
-  { value: 'dark', text: 'тёмная' },
+  { value: 'phone', text: msg('как в телефоне') },
+  { value: 'light', text: msg('светлая') },
+  { value: 'dark', text: msg('тёмная') },
 ];
 
 const phoneScheme = () => window.matchMedia('(prefers-color-scheme: dark)');

@@ -1,4 +1,5 @@
 /** Pure rules of the contacts screen: phones, the id of the form of study, social links, the map. */
+import { msg } from '../i18n/i18n';
 import { isWebAddress } from '../common/external';
 import type { Contacts } from '../service/records/contacts';
 
@@ -19,7 +20,7 @@ export const isPresent = (field: string): boolean => field !== '' && field !== '
 
 export const networks = [
   // The block shows "VK": its name starts with what it shows.
-  ['vk', 'VK (ВКонтакте)'],
+  ['vk', msg('VK (ВКонтакте)')],
   ['twitter', 'Twitter'],
   ['facebook', 'Facebook'],
   ['youtube', 'YouTube'],

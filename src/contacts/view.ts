@@ -1,5 +1,6 @@
 /** Templates of the contacts screen. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { t } from '../i18n/i18n';
 import '../styles/contacts.css';
 import { externalLink } from '../ui/links';
 import { html, nothing, render, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
@@ -43,23 +44,23 @@ const socialColours: Record<Network, string> = {
 
 export function contactsScreenBody(): TemplateResult {
   return html`<div class="status_slot">${loadingTemplate('contacts_loading')}${staleTemplate('contacts')}</div>
-    <h2 class="contacts_section">Приемная</h2>
+    <h2 class="contacts_section">${t('Приемная')}</h2>
     <div id="phone_grid" class="phone_grid"></div>
     <div id="study_office"></div>
-    <h2 class="contacts_section">Академия в соц. сетях</h2>
+    <h2 class="contacts_section">${t('Академия в соц. сетях')}</h2>
     <ul id="social_row" class="social_row"></ul>
-    <a id="director_mail" class="contact_button" href=${`mailto:${settings.director_mail}`}>Написать ген. директору</a>
+    <a id="director_mail" class="contact_button" href=${`mailto:${settings.director_mail}`}>${t('Написать ген. директору')}</a>
     <div id="map_place" class="map_place"></div>`;
 }
 
 function officeTemplate(office: ContactsView['office']): TemplateResult {
   if (office === null) {
     // No address: the button is there but leads nowhere.
-    return html`<button type="button" class="contact_button" aria-disabled="true">Написать в уч. часть</button>`;
+    return html`<button type="button" class="contact_button" aria-disabled="true">${t('Написать в уч. часть')}</button>`;
   }
   return office.outside
-    ? externalLink(office.address, 'Написать в уч. часть', { className: 'contact_button' })
-    : html`<a class="contact_button" href=${office.address}>Написать в уч. часть</a>`;
+    ? externalLink(office.address, t('Написать в уч. часть'), { className: 'contact_button' })
+    : html`<a class="contact_button" href=${office.address}>${t('Написать в уч. часть')}</a>`;
 }
 
 export function renderContacts(view: ContactsView): void {
@@ -88,7 +89,7 @@ export function renderContacts(view: ContactsView): void {
               <circle cx="12" cy="12" r="12" fill=${socialColours[social.network]} />
               ${socialIcons[social.network]}
             </svg>`,
-            { label: social.name },
+            { label: t(social.name) },
           )}
         </li>`,
     ),
@@ -97,7 +98,7 @@ export function renderContacts(view: ContactsView): void {
   render(
     view.map === null
       ? nothing
-      : html`<iframe class="map_frame" src=${view.map} width="100%" height="250px" title="Карта филиала" loading="lazy"></iframe>`,
+      : html`<iframe class="map_frame" src=${view.map} width="100%" height="250px" title=${t('Карта филиала')} loading="lazy"></iframe>`,
     map,
   );
 }

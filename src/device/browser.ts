@@ -2,6 +2,7 @@
  * The phone's services in a plain browser: Escape is the back key, ContextMenu the menu key,
  * online and offline are the window's events, dialogs are in-page elements.
  */
+import { t } from '../i18n/i18n';
 import { NO_NETWORK, type Device, type Reminder } from './device';
 import { isDialogOpen, showDialog } from './dialogs';
 
@@ -21,7 +22,7 @@ function showClosedPage(): void {
   const page = document.createElement('main');
   page.id = 'app_closed';
   page.className = 'closed_page';
-  page.textContent = 'Приложение закрыто';
+  page.textContent = t('Приложение закрыто');
   document.body.append(page);
 }
 

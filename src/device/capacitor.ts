@@ -2,6 +2,7 @@
  * The phone's services on Android, through Capacitor's official plugins.
  * The plugins are handed in so that tests can give fakes.
  */
+import { msg, t } from '../i18n/i18n';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Dialog } from '@capacitor/dialog';
@@ -24,8 +25,8 @@ const SHARED_SUFFIX = '.ics';
 /** The notification channel of the deadline reminders, and their small icon (drawn in art/). */
 export const REMINDER_CHANNEL = {
   id: 'deadlines',
-  name: 'Сроки домашних заданий',
-  description: 'Напоминания о сроках домашних заданий',
+  name: msg('Сроки домашних заданий'),
+  description: msg('Напоминания о сроках домашних заданий'),
   importance: 4,
 } as const;
 export const REMINDER_ICON = 'ic_stat_norvik';
@@ -76,7 +77,11 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
   let channel: Promise<void> | null = null;
   // Android needs the channel before the first reminder; made once, a failure tried again later.
   const ensureChannel = (): Promise<void> =>
-    (channel ??= plugins.LocalNotifications.createChannel({ ...REMINDER_CHANNEL }).catch((error: unknown) => {
+    (channel ??= plugins.LocalNotifications.createChannel({
+      ...REMINDER_CHANNEL,
+      name: t(REMINDER_CHANNEL.name),
+      description: t(REMINDER_CHANNEL.description),
+    }).catch((error: unknown) => {
       channel = null;
       throw error;
     }));

@@ -7,7 +7,8 @@
  *   Shift+Tab before the first round to the last, from inside a frame too;
  * - Escape is the back key: the app decides what it closes (`onCancel`), never the browser alone.
  */
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
 function focusables(dialog: HTMLDialogElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
@@ -48,6 +49,9 @@ export function tappedBeside(dialog: HTMLDialogElement, event: MouseEvent): bool
   }
   const box = dialog.getBoundingClientRect();
   return (
-    event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom
+    event.clientX < box.left ||
+    event.clientX > box.right ||
+    event.clientY < box.top ||
+    event.clientY > box.bottom
   );
 }

@@ -1,4 +1,5 @@
 /** What a homework card says: its state, deadline, mark and coins. */
+import { msg } from '../i18n/i18n';
 import { compactDate, dayMonthText, getPrettyDate, prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import { handedInDate, shownMark } from '../service/records/homework';
@@ -10,10 +11,10 @@ import type { HomeworkItem } from '../service/records/homework';
 export type CardState = 'todo' | 'overdue' | 'closed';
 
 export const statusTexts: Record<CardState, string> = {
-  todo: 'Выполнить до ',
+  todo: msg('Выполнить до {date}'),
   // The "c" is the Latin letter, as the academy writes it.
-  overdue: 'Просрочено c ',
-  closed: 'Закрыто ',
+  overdue: msg('Просрочено c {date}'),
+  closed: msg('Закрыто {date}'),
 };
 
 export const statusColours: Record<CardState, string | null> = {

@@ -1,4 +1,5 @@
 /** "В календарь" on a homework card still to do: its deadline as an all-day event. Loaded with the first tap. */
+import { t } from '../i18n/i18n';
 import { calendarFile } from '../common/ical';
 import { compactDate } from '../common/text';
 import { device } from '../device';
@@ -36,9 +37,9 @@ export async function exportDeadline(button: HTMLElement): Promise<void> {
       uid: deadlineUid(button.dataset.homework ?? '', date, title),
       start: { date },
       end: { date: nextDay(date) },
-      summary: `Срок: ${title}`,
+      summary: t('Срок: {title}', { title }),
       // 18:00 the evening before the deadline day, as the app's own reminder.
-      alarm: { before: EVENING_BEFORE, text: `Завтра срок: ${title}` },
+      alarm: { before: EVENING_BEFORE, text: t('Завтра срок: {title}', { title }) },
     },
   ]);
   await device().shareFile(DEADLINE_FILE, file, 'text/calendar');

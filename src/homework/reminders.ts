@@ -1,4 +1,5 @@
 /** Deadline reminders: which homework to remind of, and when. A pure function of the record and the clock. */
+import { t } from '../i18n/i18n';
 import { dayMonthText } from '../common/text';
 import type { Reminder } from '../device';
 import { shownText } from '../service/schema';
@@ -30,13 +31,13 @@ export function reminderSchedule(items: readonly HomeworkItem[], now: Date): Rem
     const theme = shownText(item.dz_theme);
     const what = theme === '' ? subject : `${subject}: ${theme}`;
     const due = dayMonthText(deadline);
-    const body = `${what} — выполнить до ${due}`;
+    const body = t('{what} — выполнить до {due}', { what, due });
     const moments: Array<[Date, string]> = [
       [
         new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() - 1, 18, 0),
-        'Завтра срок домашнего задания',
+        t('Завтра срок домашнего задания'),
       ],
-      [new Date(deadline.getTime() - TWO_HOURS_MS), 'Через 2 часа срок домашнего задания'],
+      [new Date(deadline.getTime() - TWO_HOURS_MS), t('Через 2 часа срок домашнего задания')],
     ];
     moments.forEach(([at, title], kind) => {
       if (at.getTime() > now.getTime()) {

@@ -1,4 +1,5 @@
 /** The homework screen as the shell lists it; its code comes with its first showing. */
+import { msg } from '../i18n/i18n';
 import { loadOnce } from '../ui/later';
 import type { ScreenRow } from '../ui/screens';
 
@@ -8,7 +9,7 @@ const exporting = loadOnce(() => import('./export'));
 
 export const homeworkRow: ScreenRow = {
   id: 'homework',
-  title: 'Домашние задания',
+  title: msg('Домашние задания'),
   left: 'menu',
   right: 'filter',
   body: async () => (await import('./view')).homeworkScreenBody(),

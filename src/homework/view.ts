@@ -1,5 +1,6 @@
 /** Templates of the homework screen and its cards. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { msg, t } from '../i18n/i18n';
 import '../styles/homework.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
@@ -9,19 +10,20 @@ import { staleTemplate } from '../ui/stale';
 import { statusTexts, type HomeworkCard } from './card';
 import type { Subject } from '../service/records/homework';
 
-export const ALL_SUBJECTS = 'Все предметы';
-export const NO_HOMEWORK = 'У вас нет домашних заданий по выбранному предмету';
+export const ALL_SUBJECTS = msg('Все предметы');
+export const NO_HOMEWORK = msg('У вас нет домашних заданий по выбранному предмету');
 /** All subjects, and not one homework: said once the service has answered, never while it is asked. */
-export const NO_HOMEWORK_AT_ALL =
-  'Домашних заданий пока нет: как только преподаватель задаст первое, оно появится здесь.';
+export const NO_HOMEWORK_AT_ALL = msg(
+  'Домашних заданий пока нет: как только преподаватель задаст первое, оно появится здесь.',
+);
 
 export function homeworkScreenBody(): TemplateResult {
   return html`<div class="status_slot">${loadingTemplate('homework_loading')}${staleTemplate('homework')}</div>
-    <p class="sel_chosen"><span class="visually_hidden">Предмет: </span><span id="sel_chosen">${ALL_SUBJECTS}</span></p>
+    <p class="sel_chosen"><span class="visually_hidden">${t('Предмет:')} </span><span id="sel_chosen">${t(ALL_SUBJECTS)}</span></p>
     <div class="sel_box">
-      <label class="visually_hidden" for="sel">Предмет</label>
+      <label class="visually_hidden" for="sel">${t('Предмет')}</label>
       <!-- One tab stop for the filter: the header's filter button opens this picker. -->
-      <select id="sel" name="sel" tabindex="-1"><option value="">${ALL_SUBJECTS}</option></select>
+      <select id="sel" name="sel" tabindex="-1"><option value="">${t(ALL_SUBJECTS)}</option></select>
     </div>
     <div id="homework_list" class="homework_list"></div>`;
 }
@@ -47,7 +49,7 @@ export function renderPicker(subjects: readonly Subject[]): void {
   if (!picker) {
     return;
   }
-  picker.replaceChildren(option(ALL_SUBJECTS, ''));
+  picker.replaceChildren(option(t(ALL_SUBJECTS), ''));
   for (const subject of subjects) {
     picker.append(option(shownText(subject.name_spec), shownText(subject.id_spec)));
   }
@@ -59,7 +61,7 @@ export function renderPicker(subjects: readonly Subject[]): void {
 export function showChosenSubject(): void {
   const chosen = document.getElementById('sel_chosen');
   if (chosen) {
-    chosen.textContent = subjectPicker()?.selectedOptions[0]?.textContent ?? ALL_SUBJECTS;
+    chosen.textContent = subjectPicker()?.selectedOptions[0]?.textContent ?? t(ALL_SUBJECTS);
   }
 }
 
@@ -73,7 +75,7 @@ export function showNoHomework(text = NO_HOMEWORK): void {
     list.replaceChildren();
     const message = document.createElement('p');
     message.className = 'homework_empty';
-    message.textContent = text;
+    message.textContent = t(text);
     list.append(message);
   }
 }
@@ -84,17 +86,17 @@ function markRow(card: HomeworkCard): TemplateResult {
   return html`<div class="hwmark_row">
     ${
       card.mark !== null
-        ? html`<span class="visually_hidden">Оценка</span><span class="hwmark">${card.mark}</span>`
+        ? html`<span class="visually_hidden">${t('Оценка')}</span><span class="hwmark">${card.mark}</span>`
         : nothing
     }
     ${
       card.coins > 0
-        ? html`<span class="hwcoins">${` +${card.coins}`}</span><img class="hwcoin" src="img/stud2.png" title="Долары" alt="Долары" width="20" height="20" />`
+        ? html`<span class="hwcoins">${` +${card.coins}`}</span><img class="hwcoin" src="img/stud2.png" title=${t('Долары')} alt=${t('Долары')} width="20" height="20" />`
         : nothing
     }
     ${
       card.blockId !== null && card.comments.length > 0
-        ? html`<button type="button" class="more_info" data-domzad=${card.blockId} aria-controls=${blockElementId(card.blockId)} aria-expanded="false" aria-label="Комментарии преподавателя"></button>`
+        ? html`<button type="button" class="more_info" data-domzad=${card.blockId} aria-controls=${blockElementId(card.blockId)} aria-expanded="false" aria-label=${t('Комментарии преподавателя')}></button>`
         : nothing
     }
   </div>`;
@@ -106,7 +108,7 @@ export function cardTemplate(card: HomeworkCard): TemplateResult {
     <p class="hwdescript">${card.theme}</p>
     ${markRow(card)}
     <p class="hwteach_name">${card.teacher}</p>
-    <p class=${`term term_${card.state}`} style=${styleMap(colour(card))}>${statusTexts[card.state]}${card.statusDate}</p>
+    <p class=${`term term_${card.state}`} style=${styleMap(colour(card))}>${t(statusTexts[card.state], { date: card.statusDate })}</p>
     <p class="postdate">${card.issued}</p>
     ${
       card.deadline
@@ -117,7 +119,7 @@ export function cardTemplate(card: HomeworkCard): TemplateResult {
             data-homework=${card.homeworkId}
             data-title=${card.theme === '' ? card.subject : `${card.subject}: ${card.theme}`}
           >
-            В календарь
+            ${t('В календарь')}
           </button>`
         : nothing
     }

@@ -1,4 +1,5 @@
 /** The materials screen's work: the four lists, the books grid, the video popup, the presentation screen. */
+import { msg } from '../i18n/i18n';
 import { getPrettyDate } from '../common/text';
 import { settings } from '../common/settings';
 import { shownText } from '../service/schema';
@@ -309,7 +310,7 @@ export function bindVideoPopup(): void {
     return;
   }
   popup = createPopup(element, {
-    closeLabel: 'Закрыть',
+    closeLabel: msg('Закрыть'),
     beforePosition: (box) => {
       const size = scale(640, 480, 0, 0);
       box.querySelectorAll<HTMLIFrameElement>('iframe').forEach((frame) => sizeFrame(frame, size));

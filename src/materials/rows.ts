@@ -1,4 +1,5 @@
 /** The materials screen and the presentation screen as the shell lists them. */
+import { msg } from '../i18n/i18n';
 import { loadOnce } from '../ui/later';
 import type { ScreenRow } from '../ui/screens';
 import { popEntrance, tabsOf } from '../ui/tabs';
@@ -7,7 +8,7 @@ const screen = loadOnce(() => import('./materials'));
 
 export const materialsRow: ScreenRow = {
   id: 'materials',
-  title: 'Учебные материалы',
+  title: msg('Учебные материалы'),
   left: 'menu',
   body: async () => (await import('./view')).materialsScreenBody(),
   moments: {
@@ -45,7 +46,7 @@ export const materialsRow: ScreenRow = {
 
 export const presentationRow: ScreenRow = {
   id: 'presentation_item',
-  title: 'Просмотр презентации',
+  title: msg('Просмотр презентации'),
   left: { back: 'materials' },
   body: async () => (await import('./view')).presentationScreenBody(),
   moments: {},

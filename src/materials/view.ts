@@ -1,5 +1,6 @@
 /** Templates of the materials screen, its video popup and the presentation screen. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { msg, t } from '../i18n/i18n';
 import '../styles/materials.css';
 import { externalLink } from '../ui/links';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
@@ -8,10 +9,10 @@ import { staleTemplate } from '../ui/stale';
 import { shareButtonTemplate } from '../ui/share';
 
 export const EMPTY = {
-  books: 'Нет книг для просмотра',
-  articles: 'Нет статей для просмотра',
-  videos: 'Нет видео для просмотра',
-  presentations: 'Нет презентаций для просмотра',
+  books: msg('Нет книг для просмотра'),
+  articles: msg('Нет статей для просмотра'),
+  videos: msg('Нет видео для просмотра'),
+  presentations: msg('Нет презентаций для просмотра'),
 } as const;
 
 /** Every entry carries its theme and description, folded, for the search above the tabs. */
@@ -52,14 +53,14 @@ export interface PresentationEntry extends Searchable {
 export const MATERIALS = 'materials';
 
 const tabs = [
-  ['books', 'Книги'],
-  ['articles', 'Статьи'],
-  ['videos', 'Видео'],
-  ['presents', 'Презентации'],
+  ['books', msg('Книги')],
+  ['articles', msg('Статьи')],
+  ['videos', msg('Видео')],
+  ['presents', msg('Презентации')],
 ] as const;
 
 export function materialsScreenBody(): TemplateResult {
-  return html`${staleTemplate(MATERIALS)} ${searchTemplate('materials_search', 'Поиск по материалам')}
+  return html`${staleTemplate(MATERIALS)} ${searchTemplate('materials_search', msg('Поиск по материалам'))}
     <div id="tabs_lessons" class="tab_set">
       <div class="tab_bar tab_bar_four" role="tablist">
         ${tabs.map(
@@ -71,7 +72,7 @@ export function materialsScreenBody(): TemplateResult {
               aria-controls=${`panel_${name}`}
               aria-selected=${index === 0 ? 'true' : 'false'}
             >
-              ${label}<span class="tab_count" id=${`count_${name}`}></span>
+              ${t(label)}<span class="tab_count" id=${`count_${name}`}></span>
             </button>`,
         )}
       </div>
@@ -96,7 +97,7 @@ export function materialsScreenBody(): TemplateResult {
         ${nothingFoundTemplate('presents_none')}
       </div>
     </div>
-    <dialog id="youtube_modal" class="popup video_popup" aria-label="Видео">
+    <dialog id="youtube_modal" class="popup video_popup" aria-label=${t('Видео')}>
       <div id="video_frames"></div>
     </dialog>`;
 }
@@ -128,7 +129,7 @@ const dated = (theme: string, date: string) =>
   </div>`;
 
 const empty = (message: string) =>
-  html`<li class="material_entry material_empty"><p class="material_title">${message}</p></li>`;
+  html`<li class="material_entry material_empty"><p class="material_title">${t(message)}</p></li>`;
 
 function bookTemplate(book: BookEntry): TemplateResult {
   return html`<div class="grid-item">
@@ -164,7 +165,7 @@ export function renderFoundBooks(books: readonly BookEntry[] | null, more: numbe
     ${
       more > 0
         ? html`<button type="button" id="books_more" class="export_button books_more">
-            Показать ещё (${more})
+            ${t('Показать ещё ({count})', { count: more })}
           </button>`
         : nothing
     }`,
@@ -187,7 +188,7 @@ export function clearBooks(none: boolean): void {
   grid.replaceChildren(...(sizer ? [sizer] : []));
   if (none) {
     const holder = document.createDocumentFragment();
-    render(html`<p class="books_empty">${EMPTY.books}</p>`, holder);
+    render(html`<p class="books_empty">${t(EMPTY.books)}</p>`, holder);
     grid.append(holder);
   }
 }
@@ -244,14 +245,14 @@ const hideBroken = (event: Event): void => {
 function videoTemplate(video: VideoEntry): TemplateResult {
   const picture =
     video.kind === 'still'
-      ? html`<button type="button" class="youtube" current-id=${video.id} aria-label=${`Смотреть: ${video.theme}`}>
+      ? html`<button type="button" class="youtube" current-id=${video.id} aria-label=${t('Смотреть: {theme}', { theme: video.theme })}>
           ${playIcon}<img src=${video.still} width="150" height="75" alt="" @error=${hideBroken} />
         </button>`
       : outside(
           video.file,
           html`<img src=${video.picture} width="150" height="75" alt="" />`,
           'video_link',
-          `Открыть: ${video.theme}`,
+          t('Открыть: {theme}', { theme: video.theme }),
         );
   return html`<li class="material_entry video_entry" data-search=${video.search ?? ''}>
     ${picture}${dated(video.theme, video.date)}
@@ -272,7 +273,7 @@ function presentationTemplate(entry: PresentationEntry): TemplateResult {
       </button>`
     : html`<p class="material_title">${entry.theme}</p>`;
   return html`<li class="material_entry video_entry" data-search=${entry.search ?? ''}>
-    <button type="button" class="presents" current-id=${entry.id} aria-label=${`Открыть: ${entry.theme}`}>
+    <button type="button" class="presents" current-id=${entry.id} aria-label=${t('Открыть: {theme}', { theme: entry.theme })}>
       <img src="img/slideshare.png" width="150" height="75" alt="" />
     </button>
     <div class="material_text">${title}<p class="material_date">${entry.date}</p></div>

@@ -1,4 +1,5 @@
 /** The news list and the article screen, both drawn from the stored news record. */
+import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../ui/later';
@@ -8,7 +9,7 @@ import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/se
 import { firstLines, setShared } from '../ui/share';
 import { prettyNewsTime } from './time';
 
-export const NO_NEWS = 'У вас пока нет новостей...';
+export const NO_NEWS = msg('У вас пока нет новостей...');
 
 // The sanitizer comes with the news list, never on the start path.
 const loadSanitizer = loadOnce(() => import('./sanitize'));
@@ -41,7 +42,7 @@ export function renderNewsEntries(entries: readonly NewsEntry[]): void {
     render(
       entries.length > 0
         ? entries.map(entryTemplate)
-        : html`<article class="card feedback_card feedback_empty">${NO_NEWS}</article>`,
+        : html`<article class="card feedback_card feedback_empty">${t(NO_NEWS)}</article>`,
       list,
     );
   }

@@ -1,4 +1,5 @@
 /** The news list and the article screen as the shell lists them. */
+import { msg } from '../i18n/i18n';
 import { loadOnce } from '../ui/later';
 import type { ScreenRow } from '../ui/screens';
 
@@ -6,7 +7,7 @@ const screen = loadOnce(() => import('./news'));
 
 export const newslistRow: ScreenRow = {
   id: 'newslist',
-  title: 'Новости',
+  title: msg('Новости'),
   left: 'menu',
   body: async () => (await import('./view')).newslistScreenBody(),
   moments: { beforeShow: async () => (await screen()).renderNewsList() },
@@ -30,7 +31,7 @@ export const newslistRow: ScreenRow = {
 
 export const newsRow: ScreenRow = {
   id: 'news',
-  title: 'Новости',
+  title: msg('Новости'),
   left: { back: 'newslist' },
   body: async () => (await import('./view')).newsScreenBody(),
   // A record that comes while the article is in view draws it again (or leaves it, when it is gone).

@@ -1,4 +1,5 @@
-/** News dates in Russian words. */
+/** News dates in words: in Russian as the academy writes them, in another language as it writes dates. */
+import { language, locale } from '../i18n/i18n';
 
 const weekdays: Record<string, string> = {
   Monday: 'Понедельник',
@@ -44,5 +45,22 @@ export function prettyNewsTime(time: string): string {
     return `${weekday}, ${parts[1]}`;
   }
   const [day, month, year] = date as [string, string, string];
+  if (language() !== 'ru') {
+    const when = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+    if (
+      /^\d{1,2}$/.test(day) &&
+      /^\d{2}$/.test(month) &&
+      /^\d{4}$/.test(year) &&
+      !Number.isNaN(when.getTime())
+    ) {
+      return new Intl.DateTimeFormat(locale(), {
+        weekday: 'long',
+        day: '2-digit',
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }).format(when);
+    }
+  }
   return `${weekday}, ${day} ${inTable(months, month)}, ${year}`;
 }

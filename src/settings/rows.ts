@@ -1,4 +1,6 @@
 /** The settings screen as the shell lists it. */
+import { msg } from '../i18n/i18n';
+import { chooseLanguage, type LanguageChoice } from '../common/language';
 import { openApp } from '../common/documents';
 import { chooseTheme, type ThemeChoice } from '../common/theme';
 import type { ScreenRow } from '../ui/screens';
@@ -6,7 +8,7 @@ import { changeReminders, settingsScreenBody, showReminderSwitch } from './setti
 
 export const settingsRow: ScreenRow = {
   id: 'options',
-  title: 'Настройки',
+  title: msg('Настройки'),
   left: 'menu',
   body: settingsScreenBody,
   moments: { beforeShow: showReminderSwitch },
@@ -16,6 +18,11 @@ export const settingsRow: ScreenRow = {
     change: [
       ['#reminders_switch', (toggle) => changeReminders(toggle as HTMLInputElement)],
       ['input[name="theme"]', (choice) => chooseTheme((choice as HTMLInputElement).value as ThemeChoice)],
+      // Another language: the app drawn again in it at once (see the shell).
+      [
+        'input[name="language"]',
+        (choice) => chooseLanguage((choice as HTMLInputElement).value as LanguageChoice),
+      ],
     ],
   },
 };

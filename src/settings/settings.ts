@@ -1,33 +1,48 @@
 /** The settings screen: Reload App, the deadline-reminder switch and the theme. */
+import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
+import { languageChoices, storedLanguage } from '../common/language';
 import { storedTheme, themeChoices } from '../common/theme';
 import { device } from '../device';
 import { Keys } from '../store/keys';
 import { get, remove, set } from '../store/store';
 
-export const REMINDERS_DENIED = 'Уведомления запрещены: разрешите их в настройках браузера или телефона.';
+export const REMINDERS_DENIED = msg(
+  'Уведомления запрещены: разрешите их в настройках браузера или телефона.',
+);
 
 export function settingsScreenBody(): TemplateResult {
   return html`<ul class="list_view">
     <li>
       <button type="button" id="reload_app" class="list_entry">
-        <span class="list_title" lang="en">Reload App</span><span class="list_line">Перезагрузить приложение</span>
+        <span class="list_title" lang="en">${t('Reload App')}</span><span class="list_line">${t('Перезагрузить приложение')}</span>
       </button>
     </li>
     <li>
       <label class="list_entry switch_entry">
-        <span class="list_title">Напоминать о сроках домашних заданий</span>
+        <span class="list_title">${t('Напоминать о сроках домашних заданий')}</span>
         <input type="checkbox" role="switch" id="reminders_switch" class="switch" />
       </label>
       <p id="reminders_note" class="list_note" role="status"></p>
     </li>
     <li>
       <fieldset class="theme_entry">
-        <legend class="list_title">Тема</legend>
+        <legend class="list_title">${t('Тема')}</legend>
         <div class="theme_choices">
           ${themeChoices.map(
             ({ value, text }) =>
-              html`<label class="theme_choice"><input type="radio" name="theme" value=${value} />${text}</label>`,
+              html`<label class="theme_choice"><input type="radio" name="theme" value=${value} />${t(text)}</label>`,
+          )}
+        </div>
+      </fieldset>
+    </li>
+    <li>
+      <fieldset class="theme_entry">
+        <legend class="list_title">${t('Язык')}</legend>
+        <div class="theme_choices">
+          ${languageChoices.map(
+            ({ value, text }) =>
+              html`<label class="theme_choice"><input type="radio" name="language" value=${value} />${t(text)}</label>`,
           )}
         </div>
       </fieldset>
@@ -44,6 +59,10 @@ export function showReminderSwitch(): void {
   const theme = storedTheme();
   for (const choice of document.querySelectorAll<HTMLInputElement>('input[name="theme"]')) {
     choice.checked = choice.value === theme;
+  }
+  const language = storedLanguage();
+  for (const choice of document.querySelectorAll<HTMLInputElement>('input[name="language"]')) {
+    choice.checked = choice.value === language;
   }
 }
 
@@ -66,7 +85,7 @@ export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
   } else {
     toggle.checked = false;
     if (note) {
-      note.textContent = REMINDERS_DENIED;
+      note.textContent = t(REMINDERS_DENIED);
     }
   }
 }

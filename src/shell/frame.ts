@@ -4,6 +4,7 @@
  * build writes it into app.html: the browser parses it with the document, and the start's
  * script only fills it in. Each other screen's body is drawn when the screen is first built.
  */
+import { t } from '../i18n/i18n';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { staticMarkup } from '../ui/markup';
 import type { ScreenHead } from '../ui/screens';
@@ -37,7 +38,7 @@ function leftButton(screen: ScreenHead): TemplateResult {
     return html`<button
       type="button"
       class="header_button menu_button"
-      aria-label="Меню"
+      aria-label=${t('Меню')}
       aria-controls="left_side_menu"
       aria-expanded="false"
     >
@@ -48,7 +49,7 @@ function leftButton(screen: ScreenHead): TemplateResult {
     type="button"
     class="header_button back_button"
     data-back=${screen.left.back}
-    aria-label="Назад"
+    aria-label=${t('Назад')}
   >
     ${backIcon}
   </button>`;
@@ -60,7 +61,7 @@ function rightButton(screen: ScreenHead): TemplateResult | typeof nothing {
       type="button"
       id="icon_name_predmet"
       class="header_button filter_button"
-      aria-label="Выбрать предмет"
+      aria-label=${t('Выбрать предмет')}
     >
       ${filterIcon}
     </button>`;
@@ -72,7 +73,7 @@ function screenTemplate(screen: ScreenHead, body: TemplateResult | undefined): T
   return html`<section id=${screen.id} class="screen" aria-labelledby=${`${screen.id}_title`}>
     <header class="screen_header">
       ${leftButton(screen)}
-      <h1 id=${`${screen.id}_title`} class="header_title">${screen.title}</h1>
+      <h1 id=${`${screen.id}_title`} class="header_title">${t(screen.title)}</h1>
       ${rightButton(screen)}
     </header>
     <div class="screen_content" id=${`${screen.id}_content`}>${body ?? nothing}</div>
@@ -80,14 +81,14 @@ function screenTemplate(screen: ScreenHead, body: TemplateResult | undefined): T
 }
 
 function sideMenuTemplate(): TemplateResult {
-  return html`<dialog id="left_side_menu" class="side_panel" aria-label="Меню">
+  return html`<dialog id="left_side_menu" class="side_panel" aria-label=${t('Меню')}>
       <!-- Named by the student's name alone; the level is said after it, as its description. -->
       <a id="userlink" class="userlink" href="#index" aria-describedby="menu_level_word menu_level">
         <span class="userlink_ring">
           <canvas id="menu_level_ring" width="75" height="75" aria-hidden="true"></canvas>
           <span id="menu_photo" class="user_photo"></span>
         </span>
-        <span id="menu_level_word" class="visually_hidden" aria-hidden="true">Уровень </span
+        <span id="menu_level_word" class="visually_hidden" aria-hidden="true">${t('Уровень')} </span
         ><span id="menu_level" class="user_level" aria-hidden="true"></span>
         <span id="menu_name" class="user_name"></span>
       </a>
@@ -95,12 +96,12 @@ function sideMenuTemplate(): TemplateResult {
         ${menuEntries.map(
           (entry) =>
             html`<li id=${`${entry.screen}_link`} class="menu_entry">
-              <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${entry.text}</a>
+              <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${t(entry.text)}</a>
             </li>`,
         )}
         <li id="logout" class="menu_entry">
           <a href="index.html" class="logout_link"
-            >Выйти<span id="profile_name" class="profile_name"></span
+            >${t('Выйти')}<span id="profile_name" class="profile_name"></span
           ></a>
         </li>
       </ul>

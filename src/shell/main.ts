@@ -2,6 +2,9 @@ import '../styles/base.css';
 import '../styles/app.css';
 import '../styles/standing.css';
 import { watchConnectivity } from '../common/connectivity';
+import { applyLanguage } from '../common/language';
+import { language, onLanguageChange } from '../i18n/i18n';
+import { readMarkup, translateMarkup } from '../i18n/markup';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openSignin, splashUntilDrawn } from '../common/documents';
 import { reportFailuresOfSession } from './session';
@@ -25,6 +28,7 @@ import {
   bindPulls,
   loadScreensAhead,
   momentsWithBodies,
+  redrawInLanguage,
   reloadScreenInView,
   rows,
   watchRecords,
@@ -52,8 +56,17 @@ if (!hasSigninRecord()) {
   bindDocumentControls();
   bindPulls();
   watchRecords();
+  // The frame as the build wrote it, read before anything is drawn into it: a later change of
+  // language shows it in the new one.
+  const root = document.getElementById('app_root')!;
+  readMarkup(root);
   void enqueue(async () => {
-    const phone = await initDevice();
+    // The language's catalog comes while the device is chosen, before anything is drawn.
+    const [phone] = await Promise.all([initDevice(), applyLanguage()]);
+    if (language() !== 'ru') {
+      translateMarkup(root);
+    }
+    onLanguageChange(() => void enqueue(redrawInLanguage));
     themeTheBars();
     // Share buttons show only where the phone or the browser can share.
     document.documentElement.toggleAttribute('data-can-share', phone.canShare());

@@ -22,7 +22,8 @@ import { sharedOf } from '../ui/share';
 import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
 import type { ScreenId } from './screens';
-import { renderBody, revealFrame } from './view';
+import { announceScreen, redrawBody, renderBody, revealFrame } from './view';
+import { translateMarkup } from '../i18n/markup';
 
 const rating = ratingRow(revealFrame);
 
@@ -174,6 +175,25 @@ export function bindPulls(): void {
     if (pull && screen) {
       attachPull(screen, pull);
     }
+  }
+}
+
+/**
+ * Another language picked: the frame the build wrote, every body drawn so far and what each
+ * screen drew once, drawn again in it from what is kept; nothing is loaded.
+ */
+export async function redrawInLanguage(): Promise<void> {
+  const root = document.getElementById('app_root');
+  if (root) {
+    translateMarkup(root);
+  }
+  for (const row of rows) {
+    await redrawBody(row.id, row.body);
+    await row.redraw?.();
+  }
+  const screen = currentScreen();
+  if (screen) {
+    announceScreen(screen, rowOf(screen)?.title, false);
   }
 }
 

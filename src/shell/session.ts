@@ -1,4 +1,5 @@
 /** What a student of the main document sees of a failed call, besides what each screen shows. */
+import { msg, t } from '../i18n/i18n';
 import { OK_BUTTON } from '../common/connectivity';
 import { openSignin } from '../common/documents';
 import { device } from '../device';
@@ -8,7 +9,7 @@ import { clear, get, set } from '../store/store';
 import { showServiceNotice } from '../ui/notice';
 import { enqueue } from '../ui/queue';
 
-export const SESSION_ENDED = 'Сессия завершена, войдите снова';
+export const SESSION_ENDED = msg('Сессия завершена, войдите снова');
 
 let sessionEnded = false;
 
@@ -44,7 +45,7 @@ export async function endCallsAndReminders(): Promise<void> {
 }
 
 async function endSession(): Promise<void> {
-  await device().alert(SESSION_ENDED, 'Сессия', OK_BUTTON);
+  await device().alert(t(SESSION_ENDED), t('Сессия'), t(OK_BUTTON));
   const city = get(Keys.city_id);
   clear();
   if (city !== null) {

@@ -1,4 +1,5 @@
 /** The main document's own work: keys, the side menu, logout, scroll to top. */
+import { t } from '../i18n/i18n';
 import { openSignin, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
 import { clear } from '../store/store';
@@ -35,9 +36,9 @@ export async function handleBackKey(panel: Pick<Panel, 'isOpen' | 'close'>): Pro
     return;
   }
   const choice = await device().confirm(
-    'Переход на страницу авторизации? Сессия текущего пользователя будет завершена.',
-    'Выход',
-    ['Отмена', 'Выход'],
+    t('Переход на страницу авторизации? Сессия текущего пользователя будет завершена.'),
+    t('Выход'),
+    [t('Отмена'), t('Выход')],
   );
   // Only "Выход" leaves: a question dismissed (a second Back, on a phone "never mind") is "Отмена".
   if (choice === 2) {

@@ -1,4 +1,5 @@
 /** The main document's frame at run time: the screens' bodies, the side menu's marks, the title. */
+import { t } from '../i18n/i18n';
 import { render } from 'lit-html';
 
 /**
@@ -27,6 +28,14 @@ export async function renderBody(screen: string, body: (() => unknown) | undefin
   }
 }
 
+/** Draws a screen's body again where it was drawn (a change of language): its own texts change, what fills it stays. */
+export async function redrawBody(screen: string, body: (() => unknown) | undefined): Promise<void> {
+  const place = document.getElementById(`${screen}_content`);
+  if (place && body && place.childElementCount > 0) {
+    render(await body(), place);
+  }
+}
+
 /** Marks the side menu's entry of the screen in view; screens without an entry mark none. */
 export function markActiveEntry(screen: string): void {
   document.querySelectorAll('#left_side_menu .menu_entry').forEach((entry) => {
@@ -47,10 +56,10 @@ export const DOCUMENT_TITLE = 'Norvik Mobile App';
  * A screen has come into view: the document's title names it, and the focus is on its
  * title, so that a screen reader starts there and the keyboard goes on from the top.
  */
-export function announceScreen(screen: string, screenTitle: string | undefined): void {
-  document.title = screenTitle ? `${screenTitle} — ${DOCUMENT_TITLE}` : DOCUMENT_TITLE;
+export function announceScreen(screen: string, screenTitle: string | undefined, focus = true): void {
+  document.title = screenTitle ? `${t(screenTitle)} — ${DOCUMENT_TITLE}` : DOCUMENT_TITLE;
   const title = document.getElementById(`${screen}_title`);
-  if (title && !document.querySelector('[role="alertdialog"]')) {
+  if (focus && title && !document.querySelector('[role="alertdialog"]')) {
     title.tabIndex = -1;
     title.focus({ preventScroll: true });
   }

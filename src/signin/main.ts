@@ -1,6 +1,7 @@
 import '../styles/base.css';
 import '../styles/signin.css';
 import { watchConnectivity } from '../common/connectivity';
+import { applyLanguage } from '../common/language';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openApp, splashUntilDrawn } from '../common/documents';
 import { registerOfflineStart } from '../common/offline';
@@ -19,7 +20,8 @@ if (shouldForward()) {
   // Every failed call gives the notice.
   setFailureListener((failure) => showServiceNotice(failure));
   void enqueue(async () => {
-    const phone = await initDevice();
+    // The language's catalog comes while the device is chosen, before anything is drawn.
+    const [phone] = await Promise.all([initDevice(), applyLanguage()]);
     themeTheBars();
     created(place);
     shown();

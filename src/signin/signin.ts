@@ -1,5 +1,7 @@
 /** The sign-in screen's work: the start forward, the city list, submit and the answer. */
+import { t, tc } from '../i18n/i18n';
 import { OK_BUTTON } from '../common/connectivity';
+import { chooseLanguage, storedLanguage, type LanguageChoice } from '../common/language';
 import { openApp, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
 import { callService, endSessionOfCalls, waitBeforeTap } from '../service/call';
@@ -20,8 +22,16 @@ export function shouldForward(): boolean {
 /** Created moment: background picture, waiting state, submit bound. */
 export function created(place: HTMLElement, random: () => number = Math.random): void {
   const background = random() < 0.5 ? 1 : 2;
-  renderSignin(place, background);
+  renderSignin(place, background, storedLanguage());
   showFormState('waiting', '');
+  // Another language: the form drawn again in it, what was typed and picked kept.
+  const picker = document.getElementById('language_pick') as HTMLSelectElement;
+  listen(picker, 'change', async () => {
+    await chooseLanguage(picker.value as LanguageChoice);
+    renderSignin(place, background, storedLanguage());
+    const city = (document.getElementById('city') as HTMLSelectElement).value;
+    showFormState(city === '' ? 'waiting' : 'ready');
+  });
   // The form never submits itself: the password must not end up in an address.
   listen(document.getElementById('signin_form')!, 'submit', submit, { prevent: () => true });
   // The access link has nowhere to lead yet.
@@ -90,7 +100,11 @@ export function handleAnswer(parsed: SigninAnswer, answer: unknown): void {
   if (parsed.messages) {
     // The alert does not hold the queue: an acceptance of a later submit that arrives while
     // it is open still opens the app at once (the alert goes with this document).
-    void device().alert(`${parsed.messages.login}\n${parsed.messages.passwd}`, 'Ошибка ввода', OK_BUTTON);
+    void device().alert(
+      `${parsed.messages.login}\n${parsed.messages.passwd}`,
+      t('Ошибка ввода'),
+      t(OK_BUTTON),
+    );
   }
 }
 
@@ -108,9 +122,9 @@ export function deviceReady(splash: ReturnType<typeof splashUntilDrawn>): void {
 }
 
 export async function askToLeave(): Promise<void> {
-  const choice = await device().confirm('Приложение будет закрыто', 'Выход из приложения', [
-    'Отмена',
-    'Выход',
+  const choice = await device().confirm(t('Приложение будет закрыто'), t('Выход из приложения'), [
+    t('Отмена'),
+    tc('app', 'Выход'),
   ]);
   if (choice !== 1) {
     device().exitApp();

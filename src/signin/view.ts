@@ -1,15 +1,17 @@
 /** Drawing of the sign-in screen; no decisions are made here. */
+import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
 import { cities } from './cities';
+import { languageChoices, type LanguageChoice } from '../common/language';
 
 export type FormState = 'waiting' | 'ready';
 
 export const formStates: Record<FormState, { text: string; colour: string; enabled: boolean }> = {
-  waiting: { text: 'Выберите город', colour: 'red', enabled: false },
-  ready: { text: 'ВОЙТИ', colour: '#3b9ceb', enabled: true },
+  waiting: { text: msg('Выберите город'), colour: 'red', enabled: false },
+  ready: { text: msg('ВОЙТИ'), colour: '#3b9ceb', enabled: true },
 };
 
-export function renderSignin(place: HTMLElement, background: 1 | 2): void {
+export function renderSignin(place: HTMLElement, background: 1 | 2, language: LanguageChoice): void {
   render(
     html`
       <div
@@ -20,35 +22,44 @@ export function renderSignin(place: HTMLElement, background: 1 | 2): void {
       <div class="signin_content">
         <div id="hello_student" class="hello_student">
           <img src="img/logo_site.png" alt="Norvik" width="180" height="60" />
-          <h1>Вход в систему учета успеваемости</h1>
+          <h1>${t('Вход в систему учета успеваемости')}</h1>
         </div>
         <form id="signin_form" class="signin_form" novalidate>
-          <label class="visually_hidden" for="city">Город</label>
+          <label class="visually_hidden" for="city">${t('Город')}</label>
           <select id="city" name="city">
-            ${cities.map(([text, id]) => html`<option value=${id}>${text}</option>`)}
+            ${cities.map(([text, id]) => html`<option value=${id}>${t(text)}</option>`)}
           </select>
-          <label class="visually_hidden" for="login">Логин</label>
+          <label class="visually_hidden" for="login">${t('Логин')}</label>
           <input
             id="login"
             name="login"
             type="text"
-            placeholder="Логин"
+            placeholder=${t('Логин')}
             autocomplete="username"
             autocapitalize="off"
             enterkeyhint="go"
           />
-          <label class="visually_hidden" for="passwd">Пароль</label>
+          <label class="visually_hidden" for="passwd">${t('Пароль')}</label>
           <input
             id="passwd"
             name="passwd"
             type="password"
-            placeholder="Пароль"
+            placeholder=${t('Пароль')}
             autocomplete="current-password"
             enterkeyhint="go"
           />
           <button id="enter" type="submit"></button>
         </form>
-        <a id="openLink" class="open_link" href="#" role="button" aria-disabled="true">Получить доступ в Norvik</a>
+        <a id="openLink" class="open_link" href="#" role="button" aria-disabled="true">${t('Получить доступ в Norvik')}</a>
+        <label class="language_pick">
+          <span class="visually_hidden">${t('Язык')}</span>
+          <select id="language_pick">
+            ${languageChoices.map(
+              ({ value, text }) =>
+                html`<option value=${value} ?selected=${value === language}>${t(text)}</option>`,
+            )}
+          </select>
+        </label>
       </div>
     `,
     place,
@@ -63,7 +74,7 @@ function control<T extends HTMLElement>(id: string): T {
 export function showFormState(state: FormState, cityId?: string): void {
   const look = formStates[state];
   const button = control<HTMLButtonElement>('enter');
-  button.textContent = look.text;
+  button.textContent = t(look.text);
   button.style.backgroundColor = look.colour;
   setFormEnabled(look.enabled);
   if (cityId !== undefined) {

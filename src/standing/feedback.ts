@@ -1,4 +1,5 @@
 /** The feedback screen: teachers' feedback about the student, rebuilt at every visit. */
+import { t } from '../i18n/i18n';
 import { html, render, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
@@ -32,7 +33,7 @@ export function renderFeedback(): void {
   render(
     items.length > 0
       ? items.map(card)
-      : html`<article class="card feedback_card feedback_empty">У вас пока нет отзывов</article>`,
+      : html`<article class="card feedback_card feedback_empty">${t('У вас пока нет отзывов')}</article>`,
     list,
   );
   hideLoading(document.getElementById('about_loading'));

@@ -65,6 +65,14 @@ export function redrawToday(): void {
   todayModule?.drawToday();
 }
 
+/** The rating screen, the menu, the progress figures and today's card again, from what is kept. */
+export async function redrawStanding(): Promise<void> {
+  if (readStudentRecord()) {
+    await drawRecord();
+  }
+  todayModule?.drawToday();
+}
+
 /** The network coming back, or "Повторить" on the news list: the record alone, again. */
 export function reloadStudentRecord(): Promise<void> {
   return loadInBackground(STANDING, fetchStudentRecord);

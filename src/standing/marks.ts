@@ -2,17 +2,19 @@
  * The progress screen's marks by subject: for each subject in spec_data order, the marks of its
  * closed homework, newest first, and their average. Read from the stored homework alone.
  */
+import { msg, t } from '../i18n/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
 import { handedInDate, shownMark, storedHomeworkOf, storedSubjectIds } from '../service/records/homework';
 import { Keys } from '../store/keys';
 import { readRecord } from '../store/store';
 
-export const MARKS_TITLE = 'Оценки за домашние задания по предметам';
-export const MARKS_SOURCE = 'Оценки берутся из домашних заданий: откройте их, и они появятся здесь.';
-export const NO_MARKS = 'Оценённых домашних заданий по этому предмету пока нет';
-export const NO_MARKED_HOMEWORK =
-  'Домашних заданий с оценкой пока нет: оценки появятся здесь, когда преподаватель проверит работу.';
+export const MARKS_TITLE = msg('Оценки за домашние задания по предметам');
+export const MARKS_SOURCE = msg('Оценки берутся из домашних заданий: откройте их, и они появятся здесь.');
+export const NO_MARKS = msg('Оценённых домашних заданий по этому предмету пока нет');
+export const NO_MARKED_HOMEWORK = msg(
+  'Домашних заданий с оценкой пока нет: оценки появятся здесь, когда преподаватель проверит работу.',
+);
 
 export interface SubjectMarks {
   subject: string;
@@ -23,12 +25,7 @@ export interface SubjectMarks {
 
 /** "оценка", "оценки" or "оценок" after a count. */
 export function marksWord(count: number): string {
-  const tens = count % 100;
-  const ones = count % 10;
-  if (tens >= 11 && tens <= 14) {
-    return 'оценок';
-  }
-  return ones === 1 ? 'оценка' : ones >= 2 && ones <= 4 ? 'оценки' : 'оценок';
+  return t('{count, plural, one {оценка} few {оценки} many {оценок} other {оценки}}', { count });
 }
 
 /** The subjects with homework, in spec_data order; null when no homework was ever stored. */
@@ -71,17 +68,17 @@ function subjectTemplate({ subject, marks, average }: SubjectMarks): TemplateRes
     ${
       average
         ? html`<p class="subject_average">
-            Средний балл ${average.value} (${average.count} ${marksWord(average.count)})
+            ${t('Средний балл {value} ({count, plural, one {# оценка} few {# оценки} many {# оценок} other {# оценки}})', average)}
           </p>`
         : nothing
     }
     ${
       marks.length === 0
-        ? html`<p class="subject_no_marks">${NO_MARKS}</p>`
+        ? html`<p class="subject_no_marks">${t(NO_MARKS)}</p>`
         : html`<ul class="mark_list">
             ${marks.map(
               ({ mark, date, theme }) =>
-                html`<li class="mark_entry" aria-label=${`Оценка ${mark} за «${theme}», сдано ${date}`}>
+                html`<li class="mark_entry" aria-label=${t('Оценка {mark} за «{theme}», сдано {date}', { mark, theme, date })}>
                   <span class="mark_value">${mark}</span><span class="mark_date">${date}</span
                   ><span class="mark_theme">${theme}</span>
                 </li>`,
@@ -101,10 +98,10 @@ export function renderSubjectMarks(): void {
   render(
     subjects === null
       ? html`<p class="marks_source">
-          ${MARKS_SOURCE} <a href="#homework" data-go="homework">Домашние задания</a>
+          ${t(MARKS_SOURCE)} <a href="#homework" data-go="homework">${t('Домашние задания')}</a>
         </p>`
       : subjects.length === 0
-        ? html`<p class="subject_no_marks">${NO_MARKED_HOMEWORK}</p>`
+        ? html`<p class="subject_no_marks">${t(NO_MARKED_HOMEWORK)}</p>`
         : html`<ul class="subject_list">
             ${subjects.map(subjectTemplate)}
           </ul>`,

@@ -1,12 +1,13 @@
 /** The progress screen's places: the doughnut, the overall average and the six-row legend. */
+import { msg } from '../i18n/i18n';
 
 export const legendRows = [
-  { label: 'Домашние задания', key: 'av_homeworks' },
-  { label: 'Лабораторные работы', key: 'av_laboratory' },
-  { label: 'Работа в классе', key: 'av_class' },
-  { label: 'Тестирование', key: 'av_test' },
-  { label: 'Контрольные работы', key: 'av_control' },
-  { label: 'Экзамены/Курсовые', key: 'av_exams' },
+  { label: msg('Домашние задания'), key: 'av_homeworks' },
+  { label: msg('Лабораторные работы'), key: 'av_laboratory' },
+  { label: msg('Работа в классе'), key: 'av_class' },
+  { label: msg('Тестирование'), key: 'av_test' },
+  { label: msg('Контрольные работы'), key: 'av_control' },
+  { label: msg('Экзамены/Курсовые'), key: 'av_exams' },
 ] as const;
 
 export const segmentTable = [

@@ -1,4 +1,5 @@
 /** The progress screen: the overall average, the six-row legend and the doughnut of the averages. */
+import { msg, t } from '../i18n/i18n';
 import type { MarkKey } from '../store/keys';
 import { isRecord } from '../service/schema';
 import { Keys } from '../store/keys';
@@ -26,7 +27,7 @@ export function fillProgressFigures(): void {
   }
 }
 
-export const NO_ATTENDANCE = 'пока не отмечена';
+export const NO_ATTENDANCE = msg('пока не отмечена');
 
 /**
  * The share of lessons attended (percent_vizit of the student record, a fraction; a figure above 1
@@ -41,7 +42,7 @@ export function attendanceText(sent: unknown): string {
         ? Number(sent)
         : Number.NaN;
   if (!Number.isFinite(value) || value < 0) {
-    return NO_ATTENDANCE;
+    return t(NO_ATTENDANCE);
   }
   return `${Math.round(Math.min(100, value <= 1 ? value * 100 : value))} %`;
 }

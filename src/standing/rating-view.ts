@@ -1,8 +1,9 @@
 /** Templates of the rating screen and the side menu's profile block. */
+import { msg, t } from '../i18n/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 
 /** What the activity list says before the first coin or badge (the blank belongs to it). */
-export const EMPTY_HISTORY = 'Баллы еще не заработаны... ';
+export const EMPTY_HISTORY = msg('Баллы еще не заработаны... ');
 
 export type ActivityItem =
   | { kind: 'badge'; date: string; description: string }
@@ -30,7 +31,7 @@ const ratingRows = (rows: readonly RatingItem[]): TemplateResult[] =>
     (row) =>
       html`<li class=${row.isOwn ? 'active_user' : ''} aria-current=${row.isOwn ? 'true' : nothing}>
           <span class="rate_name">${row.name}</span>${
-            row.isOwn ? html`<span class="visually_hidden"> (это вы)</span>` : nothing
+            row.isOwn ? html`<span class="visually_hidden"> ${t('(это вы)')}</span>` : nothing
           }<span class="rate">${row.sum}</span>
         </li>
         <li class="rate_separator" role="separator" aria-hidden="true"></li>`,
@@ -55,17 +56,17 @@ function activityTemplate(item: ActivityItem): TemplateResult {
   const event =
     item.kind === 'badge'
       ? html`<li class="bage newbadge">
-          <img src="img/bages1.png" alt="Бейдж" width="48" height="48" />${bubble('Новый бейдж', item)}
+          <img src="img/bages1.png" alt=${t('Бейдж')} width="48" height="48" />${bubble(t('Новый бейдж'), item)}
         </li>`
       : html`<li class="bage newpoint">
-          <span class=${item.style}>+${item.points}</span>${bubble('Новые монеты', item)}
+          <span class=${item.style}>+${item.points}</span>${bubble(t('Новые монеты'), item)}
         </li>`;
   return html`<li class="bage" aria-hidden="true"></li>
     ${event}`;
 }
 
 const activityList = (items: readonly ActivityItem[]): TemplateResult | TemplateResult[] =>
-  items.length > 0 ? items.map(activityTemplate) : html`<li class="activity_empty">${EMPTY_HISTORY}</li>`;
+  items.length > 0 ? items.map(activityTemplate) : html`<li class="activity_empty">${t(EMPTY_HISTORY)}</li>`;
 
 export function renderActivity(items: readonly ActivityItem[]): void {
   const list = place('activity');

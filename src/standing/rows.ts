@@ -1,9 +1,16 @@
 /** The standing screens as the shell lists them: rating, progress and feedback. */
+import { msg } from '../i18n/i18n';
 import { openApp } from '../common/documents';
 import { tabsOf, popEntrance } from '../ui/tabs';
 import type { ScreenRow } from '../ui/screens';
 import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedback';
-import { ratingScreenShown, redrawToday, reloadStudentRecord, showStudentRecord } from './load';
+import {
+  ratingScreenShown,
+  redrawStanding,
+  redrawToday,
+  reloadStudentRecord,
+  showStudentRecord,
+} from './load';
 import { go } from '../ui/navigator';
 import { drawProgressChart } from './progress';
 import { showRatingScreen } from './rating';
@@ -22,7 +29,7 @@ function animateRatingTabs(): void {
 export function ratingRow(recordDrawn: () => void): ScreenRow {
   return {
     id: 'index',
-    title: 'Рейтинг',
+    title: msg('Рейтинг'),
     left: 'menu',
     startBody: async () => (await import('./bodies')).ratingScreenBody(),
     moments: {
@@ -43,12 +50,13 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
     pull: openApp,
     // The network back: the record again (the library came with the start, or comes at the next).
     reload: () => void reloadStudentRecord(),
+    redraw: redrawStanding,
   };
 }
 
 export const progressRow: ScreenRow = {
   id: 'progress',
-  title: 'Успеваемость',
+  title: msg('Успеваемость'),
   left: 'menu',
   // The figures are filled at the start, wherever the student is: their places come with the document.
   startBody: async () => (await import('./bodies')).progressScreenBody(),
@@ -65,7 +73,7 @@ export const progressRow: ScreenRow = {
 
 export const feedbackRow: ScreenRow = {
   id: 'about',
-  title: 'Отзывы',
+  title: msg('Отзывы'),
   left: 'menu',
   body: feedbackScreenBody,
   moments: { beforeShow: showFeedbackLoading, shown: renderFeedback },

@@ -3,6 +3,7 @@
  * v2/domzad answer (the one the timetable asks for today, and keeps). Asked for once per
  * document load, once the page is idle after the library; drawn again at each minute.
  */
+import { msg, t } from '../i18n/i18n';
 import { phoneDateText, phoneMinutes } from '../common/clock';
 import { fetchRecord, keptValue } from '../service/layer';
 import { dayRecord } from '../service/records/table';
@@ -11,8 +12,8 @@ import { lessonsAround } from '../service/records/lessons';
 import { shownText } from '../service/schema';
 import { currentScreen } from '../ui/navigator';
 
-export const NO_MORE_TODAY = 'Сегодня занятий больше нет';
-export const NO_LESSONS_TODAY = 'Сегодня занятий нет';
+export const NO_MORE_TODAY = msg('Сегодня занятий больше нет');
+export const NO_LESSONS_TODAY = msg('Сегодня занятий нет');
 
 const name = (lesson: Lesson) => `${shownText(lesson.short_name_spec)} ${shownText(lesson.name_spec)}`;
 
@@ -20,15 +21,23 @@ const name = (lesson: Lesson) => `${shownText(lesson.short_name_spec)} ${shownTe
 export function todayLines(day: Day, minutes: number): string[] {
   const lessons = day.schedule ?? [];
   if (lessons.length === 0) {
-    return [NO_LESSONS_TODAY];
+    return [t(NO_LESSONS_TODAY)];
   }
   const { now, next } = lessonsAround(lessons, minutes);
   if (!now && !next) {
-    return [NO_MORE_TODAY];
+    return [t(NO_MORE_TODAY)];
   }
   return [
-    ...(now ? [`Сейчас: ${name(now)}, до ${now.l_end}, каб. ${shownText(now.num_rooms)}`] : []),
-    ...(next ? [`Далее: ${next.l_start} ${name(next)}`] : []),
+    ...(now
+      ? [
+          t('Сейчас: {lesson}, до {end}, каб. {room}', {
+            lesson: name(now),
+            end: now.l_end,
+            room: shownText(now.num_rooms),
+          }),
+        ]
+      : []),
+    ...(next ? [t('Далее: {start} {lesson}', { start: next.l_start, lesson: name(next) })] : []),
   ];
 }
 

@@ -24,6 +24,8 @@ export const Keys = {
   contactsObject: 'contactsObject',
   /** "light" or "dark" when the student picked one; absent means the phone's theme. */
   theme: 'theme',
+  /** "ru", "uk" or "en" when the student picked one; absent means the phone's language. Kept at logout. */
+  language: 'language',
 } as const;
 
 export type Key = (typeof Keys)[keyof typeof Keys];

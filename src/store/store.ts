@@ -3,7 +3,7 @@
  * Values that are not text are turned into text first: a number into its shortest decimal
  * form, null into "null". Write failures (no room left) are swallowed: the app does not report them.
  */
-import type { Key, MarkKey } from './keys';
+import { Keys, type Key, type MarkKey } from './keys';
 
 export type StoreValue = string | number | boolean | null;
 
@@ -51,8 +51,17 @@ export function remove(key: StoreKey): void {
   storage()?.removeItem(key);
 }
 
+/** What logout leaves: the student's choice of language, which is the phone's, not the session's. */
+const KEPT_AT_LOGOUT: readonly StoreKey[] = [Keys.language];
+
 export function clear(): void {
+  const kept = KEPT_AT_LOGOUT.map((key) => [key, get(key)] as const);
   storage()?.clear();
+  for (const [key, value] of kept) {
+    if (value !== null) {
+      set(key, value);
+    }
+  }
 }
 
 /** Stores a record as its compact JSON text. */

@@ -1,6 +1,9 @@
 /** The inline calendar, loaded on its own when the timetable is first shown. */
+import { language, locale, msg, t } from '../i18n/i18n';
 import AirDatepicker from 'air-datepicker';
+import localeEn from 'air-datepicker/locale/en';
 import localeRu from 'air-datepicker/locale/ru';
+import localeUk from 'air-datepicker/locale/uk';
 import 'air-datepicker/air-datepicker.css';
 import { calendarDateText } from '../common/text';
 import { phoneNow } from '../common/clock';
@@ -19,6 +22,8 @@ export interface CalendarHandle {
   refresh(): void;
   /** The month in view, as YYYY-MM. */
   viewMonth(): string;
+  /** Names the months, the weekdays and the days again, in the language of the app. */
+  showLanguage(): void;
 }
 
 const monthsOf = [
@@ -42,10 +47,19 @@ const dateOfCell = (cell: HTMLElement): Date =>
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** "14 марта, четверг, есть занятия": the day as a screen reader says it, with its marks. */
+/**
+ * "14 марта, четверг, есть занятия": the day as a screen reader says it, with its marks; in
+ * another language, the day as that language names it.
+ */
 export function dayName(day: Date, hasLessons: boolean): string {
-  return `${day.getDate()} ${monthsOf[day.getMonth()]}, ${weekdays[day.getDay()]}${hasLessons ? ', есть занятия' : ''}`;
+  const named =
+    language() === 'ru'
+      ? `${day.getDate()} ${monthsOf[day.getMonth()]}, ${weekdays[day.getDay()]}`
+      : new Intl.DateTimeFormat(locale(), { day: 'numeric', month: 'long', weekday: 'long' }).format(day);
+  return hasLessons ? t('{day}, есть занятия', { day: named }) : named;
 }
+
+const locales = { ru: localeRu, uk: localeUk, en: localeEn };
 
 /** The keys that move through the days: by day, by week, by month. */
 function moved(day: Date, key: string): Date | null {
@@ -81,12 +95,12 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
       cell.tabIndex = cell === target ? 0 : -1;
     }
     for (const [action, name] of [
-      ['prev', 'Предыдущий месяц'],
-      ['next', 'Следующий месяц'],
+      ['prev', msg('Предыдущий месяц')],
+      ['next', msg('Следующий месяц')],
     ] as const) {
       const arrow = place.querySelector<HTMLElement>(`.air-datepicker-nav--action[data-action="${action}"]`);
       arrow?.setAttribute('role', 'button');
-      arrow?.setAttribute('aria-label', name);
+      arrow?.setAttribute('aria-label', t(name));
       if (arrow) {
         arrow.tabIndex = 0;
       }
@@ -95,8 +109,8 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
 
   const picker = new AirDatepicker<HTMLElement>(place, {
     inline: true,
-    // Russian names, Monday first: what a student of the academy reads.
-    locale: localeRu,
+    // The names in the language of the app, Monday first: what a student of the academy reads.
+    locale: locales[language()],
     firstDay: 1,
     dateFormat: (day: Date) => calendarDateText(day),
     selectedDates: [phoneNow()],
@@ -161,6 +175,10 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
   return {
     dateText: () => calendarDateText(picker.selectedDates[0] ?? phoneNow()),
     refresh: prepare,
+    showLanguage: () => {
+      picker.update({ locale: locales[language()] });
+      prepare();
+    },
     viewMonth: () => {
       const view = picker.viewDate;
       return `${view.getFullYear()}-${String(view.getMonth() + 1).padStart(2, '0')}`;

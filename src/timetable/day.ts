@@ -1,10 +1,11 @@
 /** Pure decisions of the timetable: the day's texts, the two-week window, the lesson under way. */
+import { language, locale, msg, t } from '../i18n/i18n';
 import { prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import type { Day, Lesson } from '../service/records/day';
 
-export const NO_LESSONS = 'Нет данных за выбраный день';
-export const NO_CONNECTION = 'Нет соединения...';
+export const NO_LESSONS = msg('Нет данных за выбраный день');
+export const NO_CONNECTION = msg('Нет соединения...');
 
 export interface LessonItem {
   time_start: string;
@@ -13,8 +14,18 @@ export interface LessonItem {
   teacher: string;
 }
 
-/** The day header: date, a space, month, three spaces, weekday. */
-export function dayHeaderText(day: Day): string {
+/**
+ * The day header: date, a space, month, three spaces, weekday, as the service names them; in
+ * another language than Russian, the day picked (DD-MM-YYYY-W) named in that language.
+ */
+export function dayHeaderText(day: Day, datePick = ''): string {
+  const picked = /^(\d{2})-(\d{2})-(\d{4})/.exec(datePick);
+  if (language() !== 'ru' && picked) {
+    const when = new Date(Date.UTC(Number(picked[3]), Number(picked[2]) - 1, Number(picked[1])));
+    const named = (options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat(locale(), { ...options, timeZone: 'UTC' }).format(when);
+    return `${named({ day: 'numeric', month: 'long' })}   ${named({ weekday: 'long' })}`;
+  }
   return `${shownText(day.date)} ${shownText(day.month)}   ${shownText(day.name_week)}`;
 }
 
@@ -23,7 +34,10 @@ export function lessonItemOf(lesson: Lesson): LessonItem {
     time_start: lesson.l_start,
     time_end: lesson.l_end,
     lesson: `${shownText(lesson.short_name_spec)} ${shownText(lesson.name_spec)}`,
-    teacher: `${prettyTeachName(lesson.fio_teach)} (каб. ${shownText(lesson.num_rooms)})`,
+    teacher: t('{teacher} (каб. {room})', {
+      teacher: prettyTeachName(lesson.fio_teach),
+      room: shownText(lesson.num_rooms),
+    }),
   };
 }
 

@@ -2,6 +2,7 @@
  * The days "Добавить в календарь" puts in its file: this week and the next, Monday to Sunday, on
  * the phone's calendar. Small and pure: the screen says them before the file is made.
  */
+import { t } from '../i18n/i18n';
 import { phoneNow } from '../common/clock';
 import { dayMonthText } from '../common/text';
 
@@ -19,5 +20,8 @@ export function exportDays(now: Date = phoneNow()): Date[] {
 /** What the file will hold, said under the button before it is made. */
 export function exportDaysText(now: Date = phoneNow()): string {
   const days = exportDays(now);
-  return `В календарь войдут занятия этой и следующей недели: ${dayMonthText(days[0]!)}–${dayMonthText(days.at(-1)!)}.`;
+  return t('В календарь войдут занятия этой и следующей недели: {first}–{last}.', {
+    first: dayMonthText(days[0]!),
+    last: dayMonthText(days.at(-1)!),
+  });
 }

@@ -3,6 +3,7 @@
  * the phone's calendar. The days the timetable has not kept are loaded first; a day that cannot
  * be loaded is left out, and the line under the button names it. Loaded with the first tap.
  */
+import { t } from '../i18n/i18n';
 import { keptAnswers } from '../common/freshness';
 import { calendarFile, type CalendarEvent } from '../common/ical';
 import { calendarDateText, compactDate, dayMonthText, prettyTeachName } from '../common/text';
@@ -51,7 +52,7 @@ export function lessonEvents(only?: ReadonlySet<string>): CalendarEvent[] {
         start: { date, time: start },
         end: { date, time: end },
         summary: `${shownText(lesson.short_name_spec)} ${shownText(lesson.name_spec)}`.trim(),
-        location: `каб. ${shownText(lesson.num_rooms)}`,
+        location: t('каб. {room}', { room: shownText(lesson.num_rooms) }),
         description: prettyTeachName(lesson.fio_teach),
       });
     });
@@ -73,7 +74,7 @@ export function exportLessons(): void {
   const kept = keptDates();
   const missing = days.filter((day) => !kept.has(compactDate(day)));
   if (line && missing.length > 0) {
-    line.textContent = 'Загружаем дни этой и следующей недели…';
+    line.textContent = t('Загружаем дни этой и следующей недели…');
   }
   void loadInBackground(TIMETABLE, async () => {
     for (const day of missing) {
@@ -90,7 +91,7 @@ async function shareDays(days: readonly Date[], line: HTMLElement | null): Promi
     line.textContent =
       absent.length === 0
         ? exportDaysText()
-        : `${exportDaysText()} Нет данных за ${absent.map(dayMonthText).join(', ')}: эти дни в файл не вошли.`;
+        : `${exportDaysText()} ${t('Нет данных за {days}: эти дни в файл не вошли.', { days: absent.map(dayMonthText).join(', ') })}`;
   }
   const events = lessonEvents(new Set(days.map(compactDate)));
   await device().shareFile(EXPORT_FILE, calendarFile(events), 'text/calendar');

@@ -1,4 +1,5 @@
 /** The lesson rating screen: the lesson under way now, and a star rating for it. */
+import { msg, t } from '../i18n/i18n';
 import { callService } from '../service/call';
 import { endpoints } from '../service/endpoints';
 import { shownText } from '../service/schema';
@@ -11,9 +12,10 @@ import { lessonUnderWay } from './day';
 import { createStarRating, type StarRating } from './stars';
 import { place } from './view';
 
-export const NO_LESSON_NOW = 'Сейчас нет занятий';
-export const NOT_SENT =
-  'Оценка не отправлена: приложение пока не умеет отправлять оценки пар. Ваш комментарий сохранён на этом экране.';
+export const NO_LESSON_NOW = msg('Сейчас нет занятий');
+export const NOT_SENT = msg(
+  'Оценка не отправлена: приложение пока не умеет отправлять оценки пар. Ваш комментарий сохранён на этом экране.',
+);
 
 let stars: StarRating | null = null;
 
@@ -53,12 +55,15 @@ function askForToday(dateText: string, minutes: number): Promise<void> {
           }
           setText('lesson_title', shownText(lesson.name_spec));
           setText('lesson_teacher', lesson.fio_teach);
-          setText('lesson_time', `Время урока: ${lesson.l_start} - ${lesson.l_end}`);
+          setText(
+            'lesson_time',
+            t('Время урока: {start} - {end}', { start: lesson.l_start, end: lesson.l_end }),
+          );
         } else {
           if (block) {
             block.hidden = true;
           }
-          setText('lesson_title', NO_LESSON_NOW);
+          setText('lesson_title', t(NO_LESSON_NOW));
         }
       },
     },
@@ -70,7 +75,7 @@ function askForToday(dateText: string, minutes: number): Promise<void> {
 export function setupLessonRating(): void {
   const holder = place('lesson_stars');
   if (holder) {
-    stars ??= createStarRating(holder, { label: 'Оценка пары', starWidth: '45px' });
+    stars ??= createStarRating(holder, { label: t('Оценка пары'), starWidth: '45px' });
     stars.set(1);
   }
   setText('lesson_send_note', '');
@@ -79,5 +84,5 @@ export function setupLessonRating(): void {
 
 /** "Отправить": no service call takes a rating, so the student is told it was not sent. */
 export function sendLessonRating(): void {
-  setText('lesson_send_note', NOT_SENT);
+  setText('lesson_send_note', t(NOT_SENT));
 }

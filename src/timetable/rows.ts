@@ -1,15 +1,17 @@
 /** The timetable and the lesson rating screen as the shell lists them; their code comes later. */
+import { msg } from '../i18n/i18n';
 import { loadOnce } from '../ui/later';
 import type { ScreenRow } from '../ui/screens';
 
-const timetable = loadOnce(() => import('./timetable'));
+let timetableCode: typeof import('./timetable') | null = null;
+const timetable = loadOnce(async () => (timetableCode = await import('./timetable')));
 const ratelesson = loadOnce(() => import('./ratelesson'));
 // The calendar file's code comes with the first export.
 const exporting = loadOnce(() => import('./export'));
 
 export const timetableRow: ScreenRow = {
   id: 'timetable',
-  title: 'Расписание',
+  title: msg('Расписание'),
   left: 'menu',
   body: async () => (await import('./view')).timetableScreenBody(),
   moments: {
@@ -19,11 +21,13 @@ export const timetableRow: ScreenRow = {
   controls: { click: [['#calendar_export', async () => (await exporting()).exportLessons()]] },
   reload: async () => (await timetable()).reloadTimetable(),
   preload: timetable,
+  // A calendar drawn already names its days in the new language (none is drawn for it).
+  redraw: () => timetableCode?.redrawCalendar(),
 };
 
 export const ratelessonRow: ScreenRow = {
   id: 'ratelesson',
-  title: 'Оценить пару',
+  title: msg('Оценить пару'),
   left: 'menu',
   body: async () => (await import('./view')).ratelessonScreenBody(),
   moments: {

@@ -2,6 +2,7 @@
  * A star rating of whole stars: a group of radio buttons drawn as stars, so that the keyboard
  * (arrow keys) and screen readers work as with any radio group.
  */
+import { t } from '../i18n/i18n';
 export interface StarRating {
   value(): number;
   set(value: number): void;
@@ -35,7 +36,7 @@ export function createStarRating(holder: HTMLElement, options: StarOptions): Sta
     input.name = name;
     input.value = String(star);
     input.className = 'visually_hidden';
-    input.setAttribute('aria-label', `${star} из ${count}`);
+    input.setAttribute('aria-label', t('{star} из {count}', { star, count }));
     const shape = document.createElement('span');
     shape.className = 'star_shape';
     shape.setAttribute('aria-hidden', 'true');

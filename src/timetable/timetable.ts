@@ -1,4 +1,5 @@
 /** The timetable screen: the calendar, the lessons of the day it holds, and the lesson-day marks. */
+import { t } from '../i18n/i18n';
 import { fetchRecord, forgetFailures } from '../service/layer';
 import { dayRecord, marksRecord } from '../service/records/table';
 import { Keys } from '../store/keys';
@@ -65,6 +66,11 @@ export function pickDay(): void {
   loadInBackground(TIMETABLE, () => loadDay(datePick, 'pick'));
 }
 
+/** Another language: the calendar names its months and days in it. */
+export function redrawCalendar(): void {
+  calendar?.showLanguage();
+}
+
 /** The network back, a pull or "Повторить": the day the calendar holds, as at a shown moment. */
 export function reloadTimetable(): void {
   forgetFailures(TIMETABLE);
@@ -83,14 +89,14 @@ async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
     name: datePick,
     draw: (day, drawn) => {
       kept ||= drawn.kept;
-      fillDay(day);
+      fillDay(day, datePick);
       if (!drawn.kept) {
         hideLoading(innerLoading());
       }
     },
     failed: () => {
       if (how === 'pick' && !kept) {
-        renderLessons(NO_CONNECTION);
+        renderLessons(t(NO_CONNECTION));
       }
       hideLoading(innerLoading());
     },
@@ -100,14 +106,14 @@ async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
 }
 
 /** Writes the day header and the lesson list from a v2/domzad answer. */
-export function fillDay(day: Day): void {
+export function fillDay(day: Day, datePick = ''): void {
   showLoading(innerLoading());
   const header = place('day_header');
   if (header) {
-    header.textContent = dayHeaderText(day);
+    header.textContent = dayHeaderText(day, datePick);
   }
   const lessons = day.schedule ?? [];
-  renderLessons(lessons.length === 0 ? NO_LESSONS : lessons.map(lessonItemOf));
+  renderLessons(lessons.length === 0 ? t(NO_LESSONS) : lessons.map(lessonItemOf));
 }
 
 /** The day cells of the month in view, in display order. */

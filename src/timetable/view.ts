@@ -1,5 +1,6 @@
 /** Templates of the timetable and the lesson rating screens. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { t } from '../i18n/i18n';
 import '../styles/timetable.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { loadingTemplate } from '../ui/loading';
@@ -9,16 +10,16 @@ import type { LessonItem } from './day';
 export function timetableScreenBody(): TemplateResult {
   return html`${loadingTemplate('timetable_loading')}
     <div id="calendar" class="calendar"></div>
-    <ul class="calendar_legend" aria-label="Обозначения календаря">
-      <li><span class="legend_mark legend_window" aria-hidden="true"></span>Две недели вокруг сегодня</li>
-      <li><span class="legend_mark legend_lessons" aria-hidden="true"></span>Есть занятия</li>
+    <ul class="calendar_legend" aria-label=${t('Обозначения календаря')}>
+      <li><span class="legend_mark legend_window" aria-hidden="true"></span>${t('Две недели вокруг сегодня')}</li>
+      <li><span class="legend_mark legend_lessons" aria-hidden="true"></span>${t('Есть занятия')}</li>
     </ul>
     <div class="day_block">
       <div class="status_slot">${loadingTemplate('timetable_day_loading')}${staleTemplate('timetable')}</div>
       <h2 id="day_header" class="day_header"></h2>
       <ul id="lesson_list" class="lesson_list"></ul>
       <button type="button" id="calendar_export" class="export_button" aria-describedby="calendar_export_days">
-        Добавить в календарь
+        ${t('Добавить в календарь')}
       </button>
       <p id="calendar_export_days" class="export_days" role="status"></p>
     </div>`;
@@ -67,10 +68,10 @@ export function ratelessonScreenBody(): TemplateResult {
     <p id="lesson_time" class="lesson_time"></p>
     <div id="rating_block" class="rating_block">
       <div id="lesson_stars"></div>
-      <label class="visually_hidden" for="lesson_comment">Комментарий</label>
-      <textarea id="lesson_comment" class="lesson_comment" placeholder="Комментарий" rows="4"></textarea>
+      <label class="visually_hidden" for="lesson_comment">${t('Комментарий')}</label>
+      <textarea id="lesson_comment" class="lesson_comment" placeholder=${t('Комментарий')} rows="4"></textarea>
       <button type="button" id="lesson_send" class="lesson_send" aria-describedby="lesson_send_note">
-        Отправить
+        ${t('Отправить')}
       </button>
       <p id="lesson_send_note" class="lesson_send_note" role="status"></p>
     </div>`;

@@ -1,4 +1,5 @@
 /** The loading indicator of a screen: "ЗАГРУЗКА..." beside the loading bar. */
+import { t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 import { motionScale } from './motion.ts';
 
@@ -7,7 +8,7 @@ export const SLOW_FADE_MS = 600;
 
 export function loadingTemplate(id: string): TemplateResult {
   return html`<div id=${id} class="loading" role="status" aria-live="polite">
-    <img src="img/loadingBar.gif" alt="" width="120" height="8" /><span>ЗАГРУЗКА...</span>
+    <img src="img/loadingBar.gif" alt="" width="120" height="8" /><span>${t('ЗАГРУЗКА...')}</span>
   </div>`;
 }
 

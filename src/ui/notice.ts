@@ -2,10 +2,13 @@
  * The notice of a failed call: not a dialog, a line that says so and fades by itself. A burst
  * of failures gives one notice, which stays a little longer.
  */
+import { msg, t } from '../i18n/i18n';
 import { motionScale } from './motion';
 import { pageElement } from './overlay';
 
-export const SERVICE_NOTICE = 'Не удалось связаться с сервером. Проверьте подключение и попробуйте ещё раз.';
+export const SERVICE_NOTICE = msg(
+  'Не удалось связаться с сервером. Проверьте подключение и попробуйте ещё раз.',
+);
 const SHOWN_MS = 4000;
 
 /** What a failed call says: the network, a busy service (with its wait), or a failing one. */
@@ -16,13 +19,13 @@ export function noticeFor(
   if (status === 503 || status === 429) {
     const seconds = failure?.retryAfterSeconds ?? null;
     return seconds !== null && seconds > 0
-      ? `Сервер сейчас перегружен. Попробуйте ещё раз через ${seconds} с.`
-      : 'Сервер сейчас перегружен. Попробуйте ещё раз чуть позже.';
+      ? t('Сервер сейчас перегружен. Попробуйте ещё раз через {seconds} с.', { seconds })
+      : t('Сервер сейчас перегружен. Попробуйте ещё раз чуть позже.');
   }
   if (status !== null && status >= 500) {
-    return 'На сервере произошла ошибка. Попробуйте ещё раз чуть позже.';
+    return t('На сервере произошла ошибка. Попробуйте ещё раз чуть позже.');
   }
-  return SERVICE_NOTICE;
+  return t(SERVICE_NOTICE);
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -2,12 +2,13 @@
  * A popup over a darkened backdrop: a modal `<dialog>` (see `dom/modal.ts`). beforePosition runs
  * before the popup is placed (it may size the content), afterClose once it is gone (it may empty it).
  */
+import { t } from '../i18n/i18n';
 import { bindModal, openModal, tappedBeside } from '../dom/modal';
 
 export interface PopupHooks {
   beforePosition?(popup: HTMLElement): void;
   afterClose?(popup: HTMLElement): void;
-  /** A close button of this name, laid over the popup's corner. */
+  /** A close button of this name (a message, shown in the language of the app), laid over the popup's corner. */
   closeLabel?: string;
 }
 
@@ -36,7 +37,7 @@ export function createPopup(popup: HTMLDialogElement, hooks: PopupHooks = {}): P
     button.type = 'button';
     button.className = 'popup_close';
     button.dataset.popupClose = '';
-    button.setAttribute('aria-label', hooks.closeLabel);
+    button.setAttribute('aria-label', t(hooks.closeLabel));
     button.textContent = '×';
     popup.prepend(button);
   }
@@ -71,6 +72,10 @@ export function createPopup(popup: HTMLDialogElement, hooks: PopupHooks = {}): P
         return;
       }
       opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const button = popup.querySelector('.popup_close');
+      if (hooks.closeLabel && button) {
+        button.setAttribute('aria-label', t(hooks.closeLabel));
+      }
       hooks.beforePosition?.(popup);
       open = true;
       openPopups.push(self);

@@ -74,4 +74,9 @@ export interface ScreenRow extends ScreenHead {
   watches?: ReadonlyArray<readonly [record: 'student' | 'library', draw: () => unknown]>;
   /** Loads its code ahead, once the start is drawn and the page is idle. */
   preload?: () => Promise<unknown>;
+  /**
+   * Draws again, from what is kept, what it drew once and does not draw at each showing (after
+   * a change of language). Its body is drawn again by the shell.
+   */
+  redraw?: () => unknown;
 }

@@ -3,9 +3,10 @@
  * `data-search`, and a key press only shows or hides entries, so it costs one pass over them.
  * Matching ignores case and takes ё for е.
  */
+import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 
-export const NOTHING_FOUND = 'Ничего не найдено';
+export const NOTHING_FOUND = msg('Ничего не найдено');
 
 export function foldForSearch(text: string): string {
   return text.toLocaleLowerCase('ru').replaceAll('ё', 'е');
@@ -13,9 +14,9 @@ export function foldForSearch(text: string): string {
 
 export function searchTemplate(id: string, label: string): TemplateResult {
   return html`<div class="search_box" role="search">
-    <label class="visually_hidden" for=${id}>${label}</label>
-    <input type="search" id=${id} class="search_field" placeholder=${label} autocomplete="off" enterkeyhint="search" />
-    <button type="button" class="search_clear" data-clears=${id} aria-label="Очистить поиск" hidden>×</button>
+    <label class="visually_hidden" for=${id}>${t(label)}</label>
+    <input type="search" id=${id} class="search_field" placeholder=${t(label)} autocomplete="off" enterkeyhint="search" />
+    <button type="button" class="search_clear" data-clears=${id} aria-label=${t('Очистить поиск')} hidden>×</button>
   </div>`;
 }
 
@@ -40,7 +41,7 @@ export function clearFocusedSearch(): boolean {
 }
 
 export const nothingFoundTemplate = (id: string): TemplateResult =>
-  html`<p id=${id} class="search_none" role="status" hidden>${NOTHING_FOUND}</p>`;
+  html`<p id=${id} class="search_none" role="status" hidden>${t(NOTHING_FOUND)}</p>`;
 
 /** Shows the entries whose text holds the query, hides the rest; how many are shown. */
 export function filterEntries(entries: Iterable<HTMLElement>, query: string): number {

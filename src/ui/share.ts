@@ -2,9 +2,10 @@
  * Share buttons: each carries what it shares in data attributes; the shell hands them to the
  * phone. They show only where the phone or browser can share (the root's data-can-share).
  */
+import { msg, t } from '../i18n/i18n';
 import { html, nothing, type TemplateResult } from 'lit-html';
 
-export const SHARE_TEXT = 'Поделиться';
+export const SHARE_TEXT = msg('Поделиться');
 
 export interface Shared {
   title: string;
@@ -25,7 +26,7 @@ export function shareButtonTemplate(
     data-share-text=${what?.text ?? ''}
     data-share-url=${what?.url ?? ''}
   >
-    ${label}
+    ${t(label)}
   </button>`;
 }
 

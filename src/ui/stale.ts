@@ -2,9 +2,10 @@
  * The line of a screen whose reload failed: how old what it shows is, and a way to try again.
  * It stands where the loading indicator stood, so no indicator stays up after its call.
  */
+import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 
-export const RETRY_TEXT = 'Повторить';
+export const RETRY_TEXT = msg('Повторить');
 
 const placeOf = (screen: string) => document.getElementById(`${screen}_stale`);
 
@@ -15,7 +16,7 @@ export function staleTemplate(screen: string): TemplateResult {
   const line = lines.get(screen);
   return html`<div id=${`${screen}_stale`} class="stale_line" ?hidden=${line === undefined}>
     <span class="stale_text">${line ?? ''}</span>
-    <button type="button" class="stale_retry" data-screen=${screen}>${RETRY_TEXT}</button>
+    <button type="button" class="stale_retry" data-screen=${screen}>${t(RETRY_TEXT)}</button>
   </div>`;
 }
 

@@ -46,12 +46,7 @@ describe('a popup', () => {
     tapBeside(box);
     popup.open();
     box.querySelector<HTMLElement>('[data-popup-close]')!.click();
-    expect(seen).toEqual([
-      'before open=false',
-      'after open=false',
-      'before open=false',
-      'after open=false',
-    ]);
+    expect(seen).toEqual(['before open=false', 'after open=false', 'before open=false', 'after open=false']);
     expect(popup.isOpen()).toBe(false);
   });
 

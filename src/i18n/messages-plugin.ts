@@ -1,0 +1,84 @@
+/**
+ * The build's side of the catalogs: a PO file imported by the app becomes a module of its
+ * translations, and a build fails when the reference catalog is not the code's, or another
+ * catalog lacks a message or has one with other values in it.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Plugin } from 'vite';
+import { checkCatalog, compiledCatalog, keyOf, parsePo, type Entry } from './catalog';
+import { extractMessages, type Source } from './extract';
+
+export const OTHER_LANGUAGES = ['uk', 'en'] as const;
+
+/** The app's sources, tests left out. */
+export function appSources(root: string): Source[] {
+  const sources: Source[] = [];
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(path);
+      } else if (
+        /\.ts$/.test(entry.name) &&
+        !/\.(test|d)\.ts$/.test(entry.name) &&
+        !path.includes('fixtures')
+      ) {
+        sources.push({ path: relative(root, path), text: readFileSync(path, 'utf8') });
+      }
+    }
+  };
+  walk(join(root, 'src'));
+  return sources;
+}
+
+export const catalogPath = (root: string, language: string): string =>
+  join(root, 'src/i18n/messages', `${language}.po`);
+
+/** Every problem of the catalogs against the code, in words; none when the build may go on. */
+export function catalogProblems(root: string): string[] {
+  const { entries, errors } = extractMessages(appSources(root));
+  const reference = parsePo(readFileSync(catalogPath(root, 'ru'), 'utf8'));
+  const problems = [...errors];
+  const inCode = new Set(entries.map(keyOf));
+  const inReference = new Set(reference.map(keyOf));
+  const missing = entries.filter((entry) => !inReference.has(keyOf(entry)));
+  const extra = reference.filter((entry) => !inCode.has(keyOf(entry)));
+  if (missing.length > 0 || extra.length > 0) {
+    problems.push(
+      `ru: the reference catalog is not the code's (${missing.length} new, ${extra.length} gone): run npm run messages`,
+    );
+  }
+  for (const language of OTHER_LANGUAGES) {
+    problems.push(...checkCatalog(entries, readCatalog(root, language), language).problems);
+  }
+  return problems;
+}
+
+export function readCatalog(root: string, language: string): Entry[] {
+  return parsePo(readFileSync(catalogPath(root, language), 'utf8'));
+}
+
+export function messagesPlugins(root: string): Plugin[] {
+  return [
+    {
+      name: 'norvik-catalogs',
+      transform(source, id) {
+        if (!id.endsWith('.po')) {
+          return null;
+        }
+        return { code: `export default ${JSON.stringify(compiledCatalog(parsePo(source)))};`, map: null };
+      },
+    },
+    {
+      name: 'norvik-catalogs-check',
+      apply: 'build',
+      buildStart() {
+        const problems = catalogProblems(root);
+        if (problems.length > 0) {
+          this.error(`the message catalogs:\n${problems.join('\n')}`);
+        }
+      },
+    },
+  ];
+}
