@@ -59,7 +59,39 @@ export function dayName(day: Date, hasLessons: boolean): string {
   return hasLessons ? t('{day}, есть занятия', { day: named }) : named;
 }
 
-const locales = { ru: localeRu, uk: localeUk, en: localeEn };
+// The locales are CommonJS modules: their names sit under `default` once bundled.
+type CalendarLocale = typeof localeRu;
+const unwrapped = (locale: CalendarLocale): CalendarLocale =>
+  (locale as CalendarLocale & { default?: CalendarLocale }).default ?? locale;
+const locales = { ru: unwrapped(localeRu), uk: unwrapped(localeUk), en: unwrapped(localeEn) };
+
+/**
+ * The calendar's names in the language of the app: in Russian the calendar's own, as the
+ * academy has them; in another, the weekdays and months as `Intl` names them in it.
+ */
+function calendarLocale(): CalendarLocale {
+  const shown = language();
+  if (shown === 'ru') {
+    return locales.ru;
+  }
+  const tag = locale();
+  const seven = Array.from({ length: 7 }, (_, n) => n);
+  const twelve = Array.from({ length: 12 }, (_, n) => n);
+  // 4 January 2026 is a Sunday: the calendar's weeks are listed from Sunday.
+  const weekday = (n: number, style: 'long' | 'short') =>
+    new Intl.DateTimeFormat(tag, { weekday: style }).format(new Date(2026, 0, 4 + n));
+  const month = (n: number, style: 'long' | 'short') =>
+    new Intl.DateTimeFormat(tag, { month: style }).format(new Date(2026, n, 1));
+  const capital = (text: string) => text.charAt(0).toLocaleUpperCase(tag) + text.slice(1);
+  return {
+    ...locales[shown],
+    days: seven.map((n) => weekday(n, 'long')),
+    daysShort: seven.map((n) => weekday(n, 'short')),
+    daysMin: seven.map((n) => weekday(n, 'short')),
+    months: twelve.map((n) => capital(month(n, 'long'))),
+    monthsShort: twelve.map((n) => month(n, 'short')),
+  };
+}
 
 /** The keys that move through the days: by day, by week, by month. */
 function moved(day: Date, key: string): Date | null {
@@ -110,7 +142,7 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
   const picker = new AirDatepicker<HTMLElement>(place, {
     inline: true,
     // The names in the language of the app, Monday first: what a student of the academy reads.
-    locale: locales[language()],
+    locale: calendarLocale(),
     firstDay: 1,
     dateFormat: (day: Date) => calendarDateText(day),
     selectedDates: [phoneNow()],
@@ -176,7 +208,7 @@ export function createCalendar(place: HTMLElement, options: CalendarOptions): Ca
     dateText: () => calendarDateText(picker.selectedDates[0] ?? phoneNow()),
     refresh: prepare,
     showLanguage: () => {
-      picker.update({ locale: locales[language()] });
+      picker.update({ locale: calendarLocale() });
       prepare();
     },
     viewMonth: () => {

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { catalogProblems } from './messages-plugin';
+
+const root = resolve(import.meta.dirname, '../..');
+
+/** A copy of the app's sources and catalogs, for a catalog to be spoilt in. */
+function copyOfApp(): string {
+  const copy = mkdtempSync(join(tmpdir(), 'norvik-catalogs-'));
+  cpSync(join(root, 'src'), join(copy, 'src'), { recursive: true });
+  return copy;
+}
+
+describe("the build's check of the catalogs", () => {
+  it('passes the catalogs as they are', () => {
+    expect(catalogProblems(root)).toEqual([]);
+  });
+
+  it('fails on a message left out, on a translation with other values, and on a text new in the code', () => {
+    const copy = copyOfApp();
+    const uk = join(copy, 'src/i18n/messages/uk.po');
+    writeFileSync(
+      uk,
+      readFileSync(uk, 'utf8')
+        .replace('msgstr "Повторити"', 'msgstr ""')
+        .replace('msgstr "Оновлено: {time}"', 'msgstr "Оновлено: {date}"'),
+    );
+    const settings = join(copy, 'src/settings/settings.ts');
+    writeFileSync(
+      settings,
+      `${readFileSync(settings, 'utf8')}\nexport const added = () => t('Новый текст');\n`,
+    );
+    expect(catalogProblems(copy)).toEqual([
+      "ru: the reference catalog is not the code's (1 new, 0 gone): run npm run messages",
+      'uk: "Обновлено: {time}" takes {time}, its translation {date}',
+      'uk: "Новый текст" is not translated',
+      'uk: "Повторить" is not translated',
+      'en: "Новый текст" is not translated',
+    ]);
+  });
+});
