@@ -12,7 +12,7 @@ import { readConfig } from '../server/config';
 import { measureOffline } from './offline';
 import { measureLibrary } from './library';
 import { measureSearch } from './search';
-import { measureStart } from './start';
+import { measureLanguageStart, measureStart } from './start';
 
 const root = resolve(import.meta.dirname, '..');
 const rows: Array<[string, string]> = [];
@@ -125,6 +125,18 @@ for (const payload of start.payload) {
   rows.push([
     `start payload before the rating screen is drawn (JS + CSS), ${payload.label}`,
     `${(payload.raw / 1024).toFixed(1)} KiB, ${(payload.gzip / 1024).toFixed(1)} KiB gzip, ${(payload.brotli / 1024).toFixed(1)} KiB brotli`,
+  ]);
+}
+// The same start in each language: another language adds its catalog, one file.
+const byLanguage = await measureLanguageStart(browser, address, join(root, 'dist'), async (signed) => {
+  await signed.goto(`${address}/img/stud2.png`);
+  await storeSignin(signed);
+});
+const russian = byLanguage[0]!;
+for (const figure of byLanguage) {
+  rows.push([
+    `rating screen drawn with ${figure.language} shown, 4x CPU (medians of 9, the languages in turn): the start payload and the time`,
+    `${(figure.gzip / 1024).toFixed(1)} KiB gzip in ${figure.files} files, ${figure.drawn.toFixed(0)} ms (${(figure.drawn / russian.drawn).toFixed(2)}x of ru)`,
   ]);
 }
 rows.push(['sign-in document: first paint (median of 5)', `${median(paints.signin).toFixed(0)} ms`]);

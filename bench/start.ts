@@ -131,3 +131,62 @@ export async function measureStart(
     floorMarkup: markup,
   };
 }
+
+/**
+ * The visible start in each language: the rating screen drawn (the same probe), 4x CPU, the
+ * languages loaded in turn within each run, and what the start loaded before it was drawn (a
+ * language other than Russian adds its catalog). Medians of `runs`.
+ */
+export async function measureLanguageStart(
+  browser: Browser,
+  address: string,
+  distDir: string,
+  signIn: (page: Page) => Promise<void>,
+  languages: readonly string[] = ['ru', 'uk', 'en'],
+  runs = 9,
+): Promise<Array<{ language: string; drawn: number; gzip: number; files: number }>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: drawnProbe() });
+  await signIn(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = new Map(languages.map((language) => [language, [] as number[]]));
+  const loaded = new Map<string, string[]>();
+  for (let run = 0; run < runs; run += 1) {
+    for (const language of languages) {
+      await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
+      const drawn = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'norvik-drawn',
+        timeout: 30_000,
+      });
+      await page.goto(`${address}/app.html`, { waitUntil: 'commit' });
+      await drawn;
+      times
+        .get(language)!
+        .push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
+      if (run === 0) {
+        loaded.set(
+          language,
+          await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.startTime <= (window as unknown as { drawnAt: number }).drawnAt)
+              .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+              .filter((path) => /\.(js|css)$/.test(path)),
+          ),
+        );
+      }
+    }
+  }
+  await context.close();
+  return languages.map((language) => {
+    const files = loaded.get(language) ?? [];
+    return {
+      language,
+      drawn: median(times.get(language)!),
+      gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file))).length, 0),
+      files: files.length,
+    };
+  });
+}
