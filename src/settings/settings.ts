@@ -1,4 +1,4 @@
-/** The settings screen: Reload App, the deadline-reminder switch and the theme. */
+/** The settings screen: Reload App, the deadline-reminder switch, the theme and the language. */
 import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 import { languageChoices, storedLanguage } from '../common/language';
@@ -10,6 +10,32 @@ import { get, remove, set } from '../store/store';
 export const REMINDERS_DENIED = msg(
   'Уведомления запрещены: разрешите их в настройках браузера или телефона.',
 );
+
+/** A choice of one of a few (the theme, the language): a named group of radio buttons. */
+function choiceGroup(
+  legend: string,
+  name: string,
+  choices: readonly { value: string; text: string }[],
+): TemplateResult {
+  return html`<li>
+    <fieldset class="theme_entry">
+      <legend class="list_title">${legend}</legend>
+      <div class="theme_choices">
+        ${choices.map(
+          ({ value, text }) =>
+            html`<label class="theme_choice"><input type="radio" name=${name} value=${value} />${t(text)}</label>`,
+        )}
+      </div>
+    </fieldset>
+  </li>`;
+}
+
+/** Marks the stored choice of a group. */
+function checkChoice(name: string, stored: string): void {
+  for (const choice of document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)) {
+    choice.checked = choice.value === stored;
+  }
+}
 
 export function settingsScreenBody(): TemplateResult {
   return html`<ul class="list_view">
@@ -25,45 +51,18 @@ export function settingsScreenBody(): TemplateResult {
       </label>
       <p id="reminders_note" class="list_note" role="status"></p>
     </li>
-    <li>
-      <fieldset class="theme_entry">
-        <legend class="list_title">${t('Тема')}</legend>
-        <div class="theme_choices">
-          ${themeChoices.map(
-            ({ value, text }) =>
-              html`<label class="theme_choice"><input type="radio" name="theme" value=${value} />${t(text)}</label>`,
-          )}
-        </div>
-      </fieldset>
-    </li>
-    <li>
-      <fieldset class="theme_entry">
-        <legend class="list_title">${t('Язык')}</legend>
-        <div class="theme_choices">
-          ${languageChoices.map(
-            ({ value, text }) =>
-              html`<label class="theme_choice"><input type="radio" name="language" value=${value} />${t(text)}</label>`,
-          )}
-        </div>
-      </fieldset>
-    </li>
+    ${choiceGroup(t('Тема'), 'theme', themeChoices)} ${choiceGroup(t('Язык'), 'language', languageChoices)}
   </ul>`;
 }
 
-/** Before show: the switch as it is stored. */
+/** Before show: the switch and the choices as they are stored. */
 export function showReminderSwitch(): void {
   const toggle = document.getElementById('reminders_switch') as HTMLInputElement | null;
   if (toggle) {
     toggle.checked = get(Keys.reminders) === 'on';
   }
-  const theme = storedTheme();
-  for (const choice of document.querySelectorAll<HTMLInputElement>('input[name="theme"]')) {
-    choice.checked = choice.value === theme;
-  }
-  const language = storedLanguage();
-  for (const choice of document.querySelectorAll<HTMLInputElement>('input[name="language"]')) {
-    choice.checked = choice.value === language;
-  }
+  checkChoice('theme', storedTheme());
+  checkChoice('language', storedLanguage());
 }
 
 /** The switch: on asks for leave to notify (and stays off without it); off cancels every reminder. */
