@@ -42,6 +42,8 @@ applyTheme();
 if (!hasSigninRecord()) {
   openSignin();
 } else {
+  // The language's catalog is asked for first: it is the one file the start may wait for.
+  const languageShown = applyLanguage();
   // The token of this load: read once, used for every call until the document is loaded again.
   const token = storedToken();
   setTokenSource(() => token);
@@ -62,7 +64,7 @@ if (!hasSigninRecord()) {
   readMarkup(root);
   void enqueue(async () => {
     // The language's catalog comes while the device is chosen, before anything is drawn.
-    const [phone] = await Promise.all([initDevice(), applyLanguage()]);
+    const [phone] = await Promise.all([initDevice(), languageShown]);
     if (language() !== 'ru') {
       translateMarkup(root);
     }

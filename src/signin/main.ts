@@ -16,12 +16,14 @@ applyTheme();
 if (shouldForward()) {
   openApp();
 } else {
+  // The language's catalog is asked for first: it is the one file the form may wait for.
+  const languageShown = applyLanguage();
   const place = document.getElementById('signin')!;
   // Every failed call gives the notice.
   setFailureListener((failure) => showServiceNotice(failure));
   void enqueue(async () => {
     // The language's catalog comes while the device is chosen, before anything is drawn.
-    const [phone] = await Promise.all([initDevice(), applyLanguage()]);
+    const [phone] = await Promise.all([initDevice(), languageShown]);
     themeTheBars();
     created(place);
     shown();
