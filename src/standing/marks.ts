@@ -23,11 +23,6 @@ export interface SubjectMarks {
   average: { value: string; count: number } | null;
 }
 
-/** "оценка", "оценки" or "оценок" after a count. */
-export function marksWord(count: number): string {
-  return t('{count, plural, one {оценка} few {оценки} many {оценок} other {оценки}}', { count });
-}
-
 /** The subjects with homework, in spec_data order; null when no homework was ever stored. */
 export function subjectMarks(): SubjectMarks[] | null {
   if (!isRecord(readRecord(Keys.homeworkObject))) {
