@@ -33,6 +33,19 @@ export function locale(): string {
   return LOCALES[shown];
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A date in the words of the language shown (`Intl`), each formatter made once. */
+export function dateText(when: Date, options: Intl.DateTimeFormatOptions): string {
+  const key = `${shown} ${JSON.stringify(options)}`;
+  let formatter = dateFormats.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(LOCALES[shown], options);
+    dateFormats.set(key, formatter);
+  }
+  return formatter.format(when);
+}
+
 /** Shows the texts in `next`, translated by `entries` (none for Russian); tells who listens. */
 export function showLanguage(next: Language, entries: Readonly<Record<string, string>> = {}): void {
   shown = next;

@@ -1,5 +1,5 @@
 /** News dates in words: in Russian as the academy writes them, in another language as it writes dates. */
-import { language, locale } from '../i18n/i18n';
+import { dateText, language } from '../i18n/i18n';
 
 const weekdays: Record<string, string> = {
   Monday: 'Понедельник',
@@ -53,13 +53,13 @@ export function prettyNewsTime(time: string): string {
       /^\d{4}$/.test(year) &&
       !Number.isNaN(when.getTime())
     ) {
-      return new Intl.DateTimeFormat(locale(), {
+      return dateText(when, {
         weekday: 'long',
         day: '2-digit',
         month: 'long',
         year: 'numeric',
         timeZone: 'UTC',
-      }).format(when);
+      });
     }
   }
   return `${weekday}, ${day} ${inTable(months, month)}, ${year}`;

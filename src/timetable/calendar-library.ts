@@ -1,5 +1,5 @@
 /** The inline calendar, loaded on its own when the timetable is first shown. */
-import { language, locale, msg, t } from '../i18n/i18n';
+import { dateText, language, locale, msg, t } from '../i18n/i18n';
 import AirDatepicker from 'air-datepicker';
 import localeEn from 'air-datepicker/locale/en';
 import localeRu from 'air-datepicker/locale/ru';
@@ -55,7 +55,7 @@ export function dayName(day: Date, hasLessons: boolean): string {
   const named =
     language() === 'ru'
       ? `${day.getDate()} ${monthsOf[day.getMonth()]}, ${weekdays[day.getDay()]}`
-      : new Intl.DateTimeFormat(locale(), { day: 'numeric', month: 'long', weekday: 'long' }).format(day);
+      : dateText(day, { day: 'numeric', month: 'long', weekday: 'long' });
   return hasLessons ? t('{day}, есть занятия', { day: named }) : named;
 }
 
@@ -74,15 +74,13 @@ function calendarLocale(): CalendarLocale {
   if (shown === 'ru') {
     return locales.ru;
   }
-  const tag = locale();
   const seven = Array.from({ length: 7 }, (_, n) => n);
   const twelve = Array.from({ length: 12 }, (_, n) => n);
   // 4 January 2026 is a Sunday: the calendar's weeks are listed from Sunday.
   const weekday = (n: number, style: 'long' | 'short') =>
-    new Intl.DateTimeFormat(tag, { weekday: style }).format(new Date(2026, 0, 4 + n));
-  const month = (n: number, style: 'long' | 'short') =>
-    new Intl.DateTimeFormat(tag, { month: style }).format(new Date(2026, n, 1));
-  const capital = (text: string) => text.charAt(0).toLocaleUpperCase(tag) + text.slice(1);
+    dateText(new Date(2026, 0, 4 + n), { weekday: style });
+  const month = (n: number, style: 'long' | 'short') => dateText(new Date(2026, n, 1), { month: style });
+  const capital = (text: string) => text.charAt(0).toLocaleUpperCase(locale()) + text.slice(1);
   return {
     ...locales[shown],
     days: seven.map((n) => weekday(n, 'long')),

@@ -1,5 +1,5 @@
 /** Pure decisions of the timetable: the day's texts, the two-week window, the lesson under way. */
-import { language, locale, msg, t } from '../i18n/i18n';
+import { dateText, language, msg, t } from '../i18n/i18n';
 import { prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import type { Day, Lesson } from '../service/records/day';
@@ -22,8 +22,7 @@ export function dayHeaderText(day: Day, datePick = ''): string {
   const picked = /^(\d{2})-(\d{2})-(\d{4})/.exec(datePick);
   if (language() !== 'ru' && picked) {
     const when = new Date(Date.UTC(Number(picked[3]), Number(picked[2]) - 1, Number(picked[1])));
-    const named = (options: Intl.DateTimeFormatOptions) =>
-      new Intl.DateTimeFormat(locale(), { ...options, timeZone: 'UTC' }).format(when);
+    const named = (options: Intl.DateTimeFormatOptions) => dateText(when, { ...options, timeZone: 'UTC' });
     return `${named({ day: 'numeric', month: 'long' })}   ${named({ weekday: 'long' })}`;
   }
   return `${shownText(day.date)} ${shownText(day.month)}   ${shownText(day.name_week)}`;
