@@ -32,14 +32,15 @@ export function createPopup(popup: HTMLDialogElement, hooks: PopupHooks = {}): P
   let open = false;
   // Where the focus was when the popup opened: it goes back there when the popup closes.
   let opener: HTMLElement | null = null;
+  // Named at each opening, in the language of the app then.
+  let closeButton: HTMLButtonElement | null = null;
   if (hooks.closeLabel) {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'popup_close';
-    button.dataset.popupClose = '';
-    button.setAttribute('aria-label', t(hooks.closeLabel));
-    button.textContent = '×';
-    popup.prepend(button);
+    closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.className = 'popup_close';
+    closeButton.dataset.popupClose = '';
+    closeButton.textContent = '×';
+    popup.prepend(closeButton);
   }
 
   const close = (): void => {
@@ -72,9 +73,8 @@ export function createPopup(popup: HTMLDialogElement, hooks: PopupHooks = {}): P
         return;
       }
       opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      const button = popup.querySelector('.popup_close');
-      if (hooks.closeLabel && button) {
-        button.setAttribute('aria-label', t(hooks.closeLabel));
+      if (closeButton && hooks.closeLabel) {
+        closeButton.setAttribute('aria-label', t(hooks.closeLabel));
       }
       hooks.beforePosition?.(popup);
       open = true;
