@@ -49,6 +49,30 @@ export interface StartMeasure {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/**
+ * Loads a page and waits for the probe's console line: a polling wait would put the test
+ * driver's own script into the page in the middle of the start it measures. The time it was drawn.
+ */
+async function drawnAfterLoading(page: Page, address: string): Promise<number> {
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'norvik-drawn',
+    timeout: 30_000,
+  });
+  await page.goto(address, { waitUntil: 'commit' });
+  await drawn;
+  return page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
+}
+
+/** The scripts and styles whose loading had begun by the time the screen was drawn. */
+const loadedBeforeDrawn = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= (window as unknown as { drawnAt: number }).drawnAt)
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+      .filter((path) => /\.(js|css)$/.test(path)),
+  );
+
 export async function measureStart(
   browser: Browser,
   address: string,
@@ -79,33 +103,16 @@ export async function measureStart(
   const times = { ours: [] as number[], floor: [] as number[] };
   let oursFiles: string[] = [];
   let floorFiles: string[] = [];
-  // The scripts and styles whose loading had begun by the time the screen was drawn.
-  const loadedBeforeDrawn = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= (window as unknown as { drawnAt: number }).drawnAt)
-        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
-        .filter((path) => /\.(js|css)$/.test(path)),
-    );
   for (let run = 0; run < runs; run += 1) {
     for (const [which, path] of [
       ['ours', 'app.html'],
       ['floor', FLOOR_PAGE],
     ] as const) {
-      // Waiting by the probe's console line: a polling wait would put the test driver's own
-      // script into the page in the middle of the start it measures.
-      const drawn = page.waitForEvent('console', {
-        predicate: (message) => message.text() === 'norvik-drawn',
-        timeout: 30_000,
-      });
-      await page.goto(`${address}/${path}`, { waitUntil: 'commit' });
-      await drawn;
-      times[which].push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
+      times[which].push(await drawnAfterLoading(page, `${address}/${path}`));
       if (run === 0 && which === 'ours') {
-        oursFiles = await loadedBeforeDrawn();
+        oursFiles = await loadedBeforeDrawn(page);
       } else if (run === 0) {
-        floorFiles = await loadedBeforeDrawn();
+        floorFiles = await loadedBeforeDrawn(page);
       }
     }
   }
@@ -156,26 +163,9 @@ export async function measureLanguageStart(
   for (let run = 0; run < runs; run += 1) {
     for (const language of languages) {
       await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
-      const drawn = page.waitForEvent('console', {
-        predicate: (message) => message.text() === 'norvik-drawn',
-        timeout: 30_000,
-      });
-      await page.goto(`${address}/app.html`, { waitUntil: 'commit' });
-      await drawn;
-      times
-        .get(language)!
-        .push(await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt));
+      times.get(language)!.push(await drawnAfterLoading(page, `${address}/app.html`));
       if (run === 0) {
-        loaded.set(
-          language,
-          await page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.startTime <= (window as unknown as { drawnAt: number }).drawnAt)
-              .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
-              .filter((path) => /\.(js|css)$/.test(path)),
-          ),
-        );
+        loaded.set(language, await loadedBeforeDrawn(page));
       }
     }
   }
