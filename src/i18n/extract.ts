@@ -54,8 +54,10 @@ export function extractMessages(sources: readonly Source[]): { entries: Entry[];
     };
     visit(file);
   }
+  // By the first file that uses each, in the order of the code within a file (the sort is stable).
+  const first = (entry: Entry): string => entry.references![0]!;
   const entries = [...found.values()].sort((a, b) =>
-    a.references![0] === b.references![0] ? 0 : a.references![0]! < b.references![0]! ? -1 : 1,
+    first(a) < first(b) ? -1 : first(a) > first(b) ? 1 : 0,
   );
   return { entries, errors };
 }

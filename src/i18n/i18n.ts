@@ -218,6 +218,5 @@ export function parseMessage(message: string): Part[] {
     }
     return { name: argumentName, kind: kind as 'plural' | 'select', cases };
   };
-  const result = parts(false, false);
-  return result;
+  return parts(false, false);
 }
