@@ -127,17 +127,32 @@ for (const payload of start.payload) {
     `${(payload.raw / 1024).toFixed(1)} KiB, ${(payload.gzip / 1024).toFixed(1)} KiB gzip, ${(payload.brotli / 1024).toFixed(1)} KiB brotli`,
   ]);
 }
-// The same start in each language: another language adds its catalog, one file.
-const byLanguage = await measureLanguageStart(browser, address, join(root, 'dist'), async (signed) => {
-  await signed.goto(`${address}/img/stud2.png`);
-  await storeSignin(signed);
-});
-const russian = byLanguage[0]!;
-for (const figure of byLanguage) {
-  rows.push([
-    `rating screen drawn with ${figure.language} shown, 4x CPU (medians of 9, the languages in turn): the start payload and the time`,
-    `${(figure.gzip / 1024).toFixed(1)} KiB gzip in ${figure.files} files, ${figure.drawn.toFixed(0)} ms (${(figure.drawn / russian.drawn).toFixed(2)}x of ru)`,
-  ]);
+// The same start in each language: another language adds its catalog, one file, at its first
+// start; with no record kept yet (the start waits for the answer), and with one kept.
+for (const [kind, keepRecord] of [
+  ['no record kept', false],
+  ['the record kept', true],
+] as const) {
+  const byLanguage = await measureLanguageStart(browser, address, join(root, 'dist'), async (signed) => {
+    await signed.goto(`${address}/img/stud2.png`);
+    await storeSignin(signed);
+    if (keepRecord) {
+      await signed.goto(`${address}/app.html`);
+      await signed.locator('#group_rate li').first().waitFor({ state: 'attached' });
+      await signed.evaluate(async () => {
+        while (!localStorage.getItem('userObject')) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      });
+    }
+  });
+  const russian = byLanguage[0]!;
+  for (const figure of byLanguage) {
+    rows.push([
+      `rating screen drawn with ${figure.language} shown, ${kind}, 4x CPU (medians of 9, the languages in turn): the first start's payload, and the time`,
+      `${(figure.gzip / 1024).toFixed(1)} KiB gzip in ${figure.files} files, ${figure.drawn.toFixed(0)} ms (${(figure.drawn / russian.drawn).toFixed(2)}x of ru)`,
+    ]);
+  }
 }
 rows.push(['sign-in document: first paint (median of 5)', `${median(paints.signin).toFixed(0)} ms`]);
 rows.push(['main document: first paint (median of 5)', `${median(paints.app).toFixed(0)} ms`]);

@@ -141,8 +141,9 @@ export async function measureStart(
 
 /**
  * The visible start in each language: the rating screen drawn (the same probe), 4x CPU, the
- * languages loaded in turn within each run, and what the start loaded before it was drawn (a
- * language other than Russian adds its catalog). Medians of `runs`.
+ * languages loaded in turn within each run, each with the catalog its first start kept; and what
+ * that first start loaded before it was drawn (a language other than Russian adds its catalog
+ * there, once). Medians of `runs`, after the first.
  */
 export async function measureLanguageStart(
   browser: Browser,
@@ -160,13 +161,29 @@ export async function measureLanguageStart(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = new Map(languages.map((language) => [language, [] as number[]]));
   const loaded = new Map<string, string[]>();
-  for (let run = 0; run < runs; run += 1) {
+  // Each language's start finds the catalog its last start kept, as on a phone that stays in it
+  // (the app keeps one, of the language shown); the first run of each is the one that loads it.
+  const kept = new Map<string, string | null>();
+  for (let run = 0; run < runs + 1; run += 1) {
     for (const language of languages) {
-      await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
-      times.get(language)!.push(await drawnAfterLoading(page, `${address}/app.html`));
+      await page.evaluate(
+        ([chosen, catalog]) => {
+          localStorage.setItem('language', chosen!);
+          if (catalog) {
+            localStorage.setItem('catalog', catalog);
+          } else {
+            localStorage.removeItem('catalog');
+          }
+        },
+        [language, kept.get(language) ?? null],
+      );
+      const drawn = await drawnAfterLoading(page, `${address}/app.html`);
       if (run === 0) {
         loaded.set(language, await loadedBeforeDrawn(page));
+      } else {
+        times.get(language)!.push(drawn);
       }
+      kept.set(language, await page.evaluate(() => localStorage.getItem('catalog')));
     }
   }
   await context.close();

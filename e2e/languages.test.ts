@@ -77,7 +77,8 @@ async function serviceWords(page: Page): Promise<Set<string>> {
   const store = await storeOf(page);
   const words = new Set<string>();
   for (const [key, value] of Object.entries(store)) {
-    if (key === 'language') {
+    // The choice and the kept catalog are the app's own, not the service's.
+    if (key === 'language' || key === 'catalog') {
       continue;
     }
     for (const word of value.match(/\p{L}+/gu) ?? []) {
@@ -226,8 +227,40 @@ test.describe('the language shown', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
       await page.waitForURL(/index\.html/);
-      expect(await storeOf(page)).toEqual({ language: 'en' });
+      // The catalog shown stays too, for the next start.
+      const { catalog, ...left } = await storeOf(page);
+      expect(left).toEqual({ language: 'en' });
+      expect(JSON.parse(catalog!)).toMatchObject({ language: 'en', entries: { Рейтинг: 'Rating' } });
       await expect(page.locator('h1')).toHaveText('Sign in to your academic record');
+    });
+
+    test('the next start shows the catalog kept by the first, without loading its file again', async ({
+      page,
+    }) => {
+      const catalogFiles: string[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/uk-[^/]*\.js$/.test(request.url())) {
+          catalogFiles.push(request.url());
+        }
+      });
+      await startIn(page, 'uk');
+      await expect(page.locator('#index_title')).toHaveText('Рейтинг');
+      expect(catalogFiles).toHaveLength(1);
+      await page.reload();
+      await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
+      await expect(page.locator('#tab_activity')).toHaveText('Активність');
+      expect(catalogFiles).toHaveLength(1);
+      // A copy of another build's catalog is never shown: the file is loaded again.
+      await page.evaluate(() => {
+        const kept = JSON.parse(localStorage.getItem('catalog')!);
+        localStorage.setItem(
+          'catalog',
+          JSON.stringify({ ...kept, version: 'another', entries: { Рейтинг: 'Стара' } }),
+        );
+      });
+      await page.reload();
+      await expect(page.locator('#index_title')).toHaveText('Рейтинг');
+      expect(catalogFiles).toHaveLength(2);
     });
 
     test('on the settings screen it redraws the screen in view, and the frame, without a load', async ({

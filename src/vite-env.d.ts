@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** Each catalog's version, by language other than Russian: a hash of its file in a build, absent in development. */
+declare const __CATALOG_VERSIONS__: Readonly<Record<string, string>>;
+
 interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE?: string;
   readonly VITE_JOURNAL_BASE?: string;

@@ -27,17 +27,60 @@ export function storedLanguage(): LanguageChoice {
 const phoneLanguages = (): readonly string[] =>
   navigator.languages?.length ? navigator.languages : [navigator.language];
 
-/** Shows the app in its language: the catalog loaded (a catalog that cannot load leaves Russian). */
-export async function applyLanguage(): Promise<void> {
-  let shown = resolveLanguage(get(Keys.language), phoneLanguages());
-  let entries: Record<string, string> = {};
-  try {
-    entries = await catalogOf(shown);
-  } catch {
-    shown = 'ru';
+/**
+ * The catalog kept for `language` when it is of this build's `version`: its entries, or null. A
+ * kept copy that is not a catalog of texts is never used.
+ */
+export function keptCatalogOf(
+  kept: string | null,
+  language: Language,
+  version: string | undefined,
+): Record<string, string> | null {
+  if (!kept || !version) {
+    return null;
   }
-  document.documentElement.lang = shown;
-  showLanguage(shown, entries);
+  try {
+    const copy = JSON.parse(kept) as { language?: unknown; version?: unknown; entries?: unknown };
+    const entries = copy.entries;
+    return copy.language === language &&
+      copy.version === version &&
+      entries !== null &&
+      typeof entries === 'object' &&
+      Object.values(entries).every((text) => typeof text === 'string')
+      ? (entries as Record<string, string>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function show(language: Language, entries: Record<string, string>): void {
+  document.documentElement.lang = language;
+  showLanguage(language, entries);
+}
+
+/**
+ * Shows the app in its language. Russian, or a catalog kept from an earlier start of this build,
+ * is shown before this returns, so that the start never waits for it; another catalog is loaded
+ * (one that cannot load leaves Russian) and kept for the next start.
+ */
+export function applyLanguage(): Promise<void> {
+  const shown = resolveLanguage(get(Keys.language), phoneLanguages());
+  const version = __CATALOG_VERSIONS__[shown];
+  const kept = shown === 'ru' ? {} : keptCatalogOf(get(Keys.catalog), shown, version);
+  if (kept) {
+    show(shown, kept);
+    return Promise.resolve();
+  }
+  return catalogOf(shown).then(
+    (entries) => {
+      show(shown, entries);
+      if (version) {
+        set(Keys.catalog, JSON.stringify({ language: shown, version, entries }));
+      }
+    },
+    () => show('ru', {}),
+  );
 }
 
 /** The student's pick: kept (or, for the phone's, forgotten), and shown at once. */

@@ -3,7 +3,8 @@
  * online and offline are the window's events, dialogs are in-page elements.
  */
 import { t } from '../i18n/i18n';
-import { NO_NETWORK, type Device, type Reminder } from './device';
+import { loadOnce } from '../dom/later';
+import { NO_NETWORK, type Device } from './device';
 import { isDialogOpen, showDialog } from './dialogs';
 
 function onKey(key: string, handler: () => void): void {
@@ -27,57 +28,35 @@ function showClosedPage(): void {
 }
 
 /**
- * Reminders in a browser: the page keeps a timer per reminder while the app is open, and the
- * worker shows the notification (so that a tap reaches the app). A browser has no scheduler
- * that outlives the page.
+ * The reminders' code comes with their first use (a student who never turns them on never loads
+ * it); a tap on one goes to the handler set now or later.
  */
-function browserReminders(): Pick<
+function laterReminders(): Pick<
   Device,
   'requestReminderPermission' | 'scheduleReminders' | 'cancelReminders' | 'onReminderTap'
 > {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   let onTap: () => void = () => {};
-  const show = async (reminder: Reminder): Promise<void> => {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-      return;
-    }
-    const options = { body: reminder.body, tag: `reminder-${reminder.id}`, icon: 'img/icon-192.png' };
-    const registration =
-      'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
-    if (registration) {
-      await registration.showNotification(reminder.title, options);
-    } else {
-      new Notification(reminder.title, options).onclick = () => onTap();
-    }
-  };
-  const cancel = async (): Promise<void> => {
-    timers.forEach((timer) => clearTimeout(timer));
-    timers.clear();
-  };
+  let asked = false;
+  const reminders = loadOnce(async () => {
+    asked = true;
+    return (await import('./browser-reminders')).browserReminders(() => onTap());
+  });
   return {
-    requestReminderPermission: async () =>
-      typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted',
-    scheduleReminders: async (reminders) => {
-      await cancel();
-      for (const reminder of reminders) {
-        const timer = setTimeout(
-          () => {
-            timers.delete(timer);
-            void show(reminder);
-          },
-          Math.max(0, reminder.at.getTime() - Date.now()),
-        );
-        timers.add(timer);
+    requestReminderPermission: async () => (await reminders()).requestReminderPermission(),
+    scheduleReminders: async (list) => (await reminders()).scheduleReminders(list),
+    cancelReminders: async () => {
+      // Nothing was scheduled before the code was asked for.
+      if (asked) {
+        await (await reminders()).cancelReminders();
       }
     },
-    cancelReminders: cancel,
     onReminderTap: (handler) => void (onTap = handler),
   };
 }
 
 export function createBrowserDevice(): Device {
   return {
-    ...browserReminders(),
+    ...laterReminders(),
     whenReady: () =>
       new Promise((resolve) => {
         if (document.readyState === 'complete') {
@@ -124,30 +103,8 @@ export function createBrowserDevice(): Device {
     },
     // A browser keeps no file of its own: what it shared is the student's download.
     removeSharedFiles: async () => {},
-    shareFile: async (name, text, type) => {
-      const file = new File([text], name, { type });
-      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-        // The share sheet needs the tap's activation: a file made after loads may come too late
-        // for it, and is then downloaded as below.
-        const shared = await navigator.share({ files: [file], title: name }).then(
-          () => true,
-          (error: unknown) => !(error instanceof DOMException && error.name === 'NotAllowedError'),
-        );
-        if (shared) {
-          return;
-        }
-      }
-      // No file sharing: a download the calendar app can open.
-      const address = URL.createObjectURL(file);
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = name;
-      link.hidden = true;
-      document.body.append(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    },
+    // The file's code comes with the first file shared (a calendar export).
+    shareFile: async (name, text, type) => (await import('./browser-files')).shareFile(name, text, type),
     exitApp: () => {
       window.close();
       // A window the script did not open stays; show that the app has ended.

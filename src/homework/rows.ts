@@ -1,6 +1,6 @@
 /** The homework screen as the shell lists it; its code comes with its first showing. */
 import { msg } from '../i18n/i18n';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
 
 const screen = loadOnce(() => import('./homework'));

@@ -3,6 +3,7 @@
  * translations, and a build fails when the reference catalog is not the code's, or another
  * catalog lacks a message or has one with other values in it.
  */
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
@@ -59,10 +60,28 @@ export function readCatalog(root: string, language: string): Entry[] {
   return parsePo(readFileSync(catalogPath(root, language), 'utf8'));
 }
 
+/** Each catalog's version for the app: a build's hash of its file; none in development, where a catalog may change under a running server. */
+export function catalogVersions(root: string, building: boolean): Record<string, string> {
+  return building
+    ? Object.fromEntries(
+        OTHER_LANGUAGES.map((language) => [
+          language,
+          createHash('sha256')
+            .update(readFileSync(catalogPath(root, language)))
+            .digest('hex')
+            .slice(0, 16),
+        ]),
+      )
+    : {};
+}
+
 export function messagesPlugins(root: string): Plugin[] {
   return [
     {
       name: 'norvik-catalogs',
+      config: (_config, { command }) => ({
+        define: { __CATALOG_VERSIONS__: JSON.stringify(catalogVersions(root, command === 'build')) },
+      }),
       transform(source, id) {
         if (!id.endsWith('.po')) {
           return null;

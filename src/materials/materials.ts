@@ -7,7 +7,7 @@ import { device } from '../device';
 import { filterEntries, foldForSearch, showClear } from '../ui/search';
 import { setShared } from '../ui/share';
 import { hideWall, redrawWallAfterEntrance } from './wall';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
 import {

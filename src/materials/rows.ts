@@ -1,6 +1,6 @@
 /** The materials screen and the presentation screen as the shell lists them. */
 import { msg } from '../i18n/i18n';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
 import { popEntrance, tabsOf } from '../ui/tabs';
 

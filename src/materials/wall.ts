@@ -5,7 +5,7 @@
  * at a time while the page is idle, and a focus that lands there meanwhile goes back to the field.
  * And once the screen or the books panel has come in, the wall is drawn again near the view.
  */
-import { whenIdle } from '../ui/later';
+import { whenIdle } from '../dom/later';
 
 /** Work per idle slice, short enough that a key press never waits behind one. */
 const SLICE_MS = 4;

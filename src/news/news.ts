@@ -2,7 +2,7 @@
 import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import { entryExtra, go } from '../ui/navigator';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';

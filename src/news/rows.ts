@@ -1,6 +1,6 @@
 /** The news list and the article screen as the shell lists them. */
 import { msg } from '../i18n/i18n';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
 
 const screen = loadOnce(() => import('./news'));

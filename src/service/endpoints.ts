@@ -3,13 +3,13 @@
  * parameters (from `calls.ts`, which the demo service shares), and the reader that turns its
  * answer into a typed record (whatever the service sent).
  */
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import { calls, type CallName, type CallParams } from './calls';
 import type { ParamValue } from './query';
 import type { Contacts } from './records/contacts';
 import type { Day } from './records/day';
 import type { HomeworkItem, Subject } from './records/homework';
-import { libraryOf } from './records/library';
+import type { Category, Material } from './records/library';
 import type { SigninAnswer } from './records/signin';
 import { parseStudentRecord } from './records/student';
 
@@ -59,7 +59,13 @@ export const endpoints = {
     true,
   ),
   rate: row('rate')(parseStudentRecord),
-  library: row('library')(libraryOf),
+  // The library comes after the start's first frame: so does its reader.
+  library: row('library')(
+    later<typeof import('./records/library'), Record<Category, Material[]>>(
+      () => import('./records/library'),
+      (module) => module.libraryOf,
+    ),
+  ),
   subjects: row('subjects')(
     later<typeof import('./records/homework'), Subject[]>(homeworkModule, (module) => module.subjectsOf),
   ),

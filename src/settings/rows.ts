@@ -3,20 +3,23 @@ import { msg } from '../i18n/i18n';
 import { chooseLanguage, type LanguageChoice } from '../common/language';
 import { openApp } from '../common/documents';
 import { chooseTheme, type ThemeChoice } from '../common/theme';
+import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
-import { changeReminders, settingsScreenBody, showReminderSwitch } from './settings';
+
+// The screen's body, its switch and its styles come with its first showing.
+const screen = loadOnce(() => import('./settings'));
 
 export const settingsRow: ScreenRow = {
   id: 'options',
   title: msg('Настройки'),
   left: 'menu',
-  body: settingsScreenBody,
-  moments: { beforeShow: showReminderSwitch },
+  body: async () => (await screen()).settingsScreenBody(),
+  moments: { beforeShow: async () => (await screen()).showReminderSwitch() },
   controls: {
     // Reload App: the main document loaded afresh at its own address, with no screen named.
     click: [['#reload_app', () => openApp()]],
     change: [
-      ['#reminders_switch', (toggle) => changeReminders(toggle as HTMLInputElement)],
+      ['#reminders_switch', async (toggle) => (await screen()).changeReminders(toggle as HTMLInputElement)],
       ['input[name="theme"]', (choice) => chooseTheme((choice as HTMLInputElement).value as ThemeChoice)],
       // Another language: the app drawn again in it at once (see the shell).
       [
@@ -25,4 +28,5 @@ export const settingsRow: ScreenRow = {
       ],
     ],
   },
+  preload: screen,
 };

@@ -1,4 +1,5 @@
 /** The settings screen: Reload App, the deadline-reminder switch, the theme and the language. */
+import '../styles/settings.css';
 import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 import { languageChoices, storedLanguage } from '../common/language';

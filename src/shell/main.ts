@@ -20,7 +20,8 @@ import {
 import { mountActivityBar } from '../ui/activity';
 import { currentScreen, startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
-import { whenIdle } from '../ui/later';
+import { whenIdle } from '../dom/later';
+import { preloadPulls } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
 import {
@@ -90,9 +91,16 @@ if (!hasSigninRecord()) {
         announceScreen(screen, rows.find((row) => row.id === screen)?.title);
       },
     });
-    // The other screens' work comes once the start screen is drawn and the page is idle,
-    // never while the start waits for its answers.
-    whenIdle(loadScreensAhead);
+    // The other screens' work and the code of the menu and the pull come once the start screen
+    // is drawn, the page loaded and idle: never while the start waits for its answers, and never
+    // holding back the load, at which the keys are bound.
+    void phone.whenReady().then(() =>
+      whenIdle(() => {
+        loadScreensAhead();
+        panel.preload();
+        preloadPulls();
+      }),
+    );
     registerOfflineStart();
   });
 }

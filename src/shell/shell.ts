@@ -5,10 +5,10 @@ import { device } from '../device';
 import { clear } from '../store/store';
 import { atStartEntry, back, currentScreen, go } from '../ui/navigator';
 import type { Panel } from '../ui/panel';
-import { closeOpenPopup } from '../ui/popup';
+import { closeOpenPopup } from '../ui/open-popups';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
-import { clearFocusedSearch } from '../ui/search';
+import { clearFocusedSearch } from '../ui/search-field';
 import type { ScreenId } from './screens';
 import { endCallsAndReminders } from './session';
 

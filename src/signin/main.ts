@@ -8,6 +8,7 @@ import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { setFailureListener } from '../service/call';
 import { showServiceNotice } from '../ui/notice';
+import { whenIdle } from '../dom/later';
 import { enqueue } from '../ui/queue';
 import { created, deviceReady, shouldForward, shown } from './signin';
 
@@ -31,6 +32,11 @@ if (shouldForward()) {
     const splash = splashUntilDrawn(phone, Promise.resolve());
     watchConnectivity();
     registerOfflineStart();
-    void phone.whenReady().then(() => enqueue(() => deviceReady(splash)));
+    void phone.whenReady().then(() => {
+      void enqueue(() => deviceReady(splash));
+      // The sign-in answer's reader, ahead of the answer: a network that drops while the answer
+      // comes must not leave it unread.
+      whenIdle(() => void import('../service/records/signin').catch(() => {}));
+    });
   });
 }

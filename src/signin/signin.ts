@@ -10,7 +10,8 @@ import { Keys } from '../store/keys';
 import { get, remove, set, writeRecord } from '../store/store';
 import { showServiceNotice } from '../ui/notice';
 import { listen } from '../ui/queue';
-import { storedSigninHasToken, type SigninAnswer } from '../service/records/signin';
+import type { SigninAnswer } from '../service/records/signin';
+import { storedSigninHasToken } from '../service/records/signin-kept';
 import { isListedCity } from './cities';
 import { fillFields, readFields, renderSignin, showFormState, showGreeting, showWorking } from './view';
 

@@ -1,6 +1,6 @@
 /** Doughnut charts on canvases: Chart.js with only what a doughnut needs. */
 import type { ChartConfiguration } from 'chart.js';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 
 // Chart.js is most of the app's script: it loads at idle once the rating screen is drawn (or
 // with the first chart), never on the start path.

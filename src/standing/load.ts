@@ -4,7 +4,7 @@ import { readStudentRecord } from '../service/records/student';
 import { libraryRecord, studentRecord } from '../service/records/table';
 import { loadInBackground } from '../ui/loads';
 import { enqueue } from '../ui/queue';
-import { loadOnce, whenIdle } from '../ui/later';
+import { afterShown, loadOnce, whenIdle } from '../dom/later';
 import { fillProgressFigures } from './progress';
 import { drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
@@ -20,17 +20,22 @@ export const STANDING = 'index';
  */
 export async function showStudentRecord(recordDrawn: () => void = () => {}): Promise<void> {
   let drawn = false;
+  const recordOnScreen = () => {
+    drawn = true;
+    recordDrawn();
+    // Today's card from what the timetable kept, right after the frame that shows the record
+    // (its place is kept in that frame, so nothing moves when it fills): its code is not on the
+    // start path.
+    afterShown(() => void today().then((module) => enqueue(() => module.drawKeptToday())));
+  };
   if (readStudentRecord()) {
     await drawRecord();
-    recordDrawn();
-    drawn = true;
+    recordOnScreen();
   }
-  // Today's card from what the timetable kept, at once: its load comes after the start's calls.
-  void today().then((module) => enqueue(() => module.drawKeptToday()));
   loadInBackground(STANDING, () =>
     loadStudentRecord(() => {
       if (!drawn) {
-        recordDrawn();
+        recordOnScreen();
       }
     }),
   );

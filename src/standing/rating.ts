@@ -5,7 +5,7 @@ import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
-import { whenIdle } from '../ui/later';
+import { whenIdle } from '../dom/later';
 import { hideLoading } from '../ui/loading';
 import { readStudentRecord, type HistoryEvent, type StudentRecord } from '../service/records/student';
 import { preloadCharts } from './charts';

@@ -3,7 +3,6 @@ import { msg } from '../i18n/i18n';
 import { openApp } from '../common/documents';
 import { tabsOf, popEntrance } from '../ui/tabs';
 import type { ScreenRow } from '../ui/screens';
-import { feedbackScreenBody, renderFeedback, showFeedbackLoading } from './feedback';
 import {
   ratingScreenShown,
   redrawStanding,
@@ -11,6 +10,7 @@ import {
   reloadStudentRecord,
   showStudentRecord,
 } from './load';
+import { loadOnce } from '../dom/later';
 import { go } from '../ui/navigator';
 import { drawProgressChart } from './progress';
 import { showRatingScreen } from './rating';
@@ -71,11 +71,18 @@ export const progressRow: ScreenRow = {
   },
 };
 
+// The feedback screen's code comes with its first showing.
+const feedback = loadOnce(() => import('./feedback'));
+
 export const feedbackRow: ScreenRow = {
   id: 'about',
   title: msg('Отзывы'),
   left: 'menu',
-  body: feedbackScreenBody,
-  moments: { beforeShow: showFeedbackLoading, shown: renderFeedback },
-  watches: [['student', renderFeedback]],
+  body: async () => (await feedback()).feedbackScreenBody(),
+  moments: {
+    beforeShow: async () => (await feedback()).showFeedbackLoading(),
+    shown: async () => (await feedback()).renderFeedback(),
+  },
+  watches: [['student', async () => (await feedback()).renderFeedback()]],
+  preload: feedback,
 };

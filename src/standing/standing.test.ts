@@ -25,8 +25,8 @@ import { parseStudentRecord } from '../service/records/student';
 
 // Today's card asks for its lessons at idle after the start: that load is the browser tests'
 // (here its timer would outlive the file and add its call to a later test's).
-vi.mock('../ui/later', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../ui/later')>()),
+vi.mock('../dom/later', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../dom/later')>()),
   whenIdle: () => {},
 }));
 

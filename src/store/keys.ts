@@ -26,6 +26,11 @@ export const Keys = {
   theme: 'theme',
   /** "ru", "uk" or "en" when the student picked one; absent means the phone's language. Kept at logout. */
   language: 'language',
+  /**
+   * The catalog of the language shown, when it is not Russian: { language, version, entries }, so
+   * that the next start has it at once. Kept at logout; replaced when a build brings another version.
+   */
+  catalog: 'catalog',
 } as const;
 
 export type Key = (typeof Keys)[keyof typeof Keys];

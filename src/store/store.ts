@@ -51,8 +51,11 @@ export function remove(key: StoreKey): void {
   storage()?.removeItem(key);
 }
 
-/** What logout leaves: the student's choice of language, which is the phone's, not the session's. */
-const KEPT_AT_LOGOUT: readonly StoreKey[] = [Keys.language];
+/**
+ * What logout leaves: the student's choice of language, which is the phone's, not the session's,
+ * and the catalog of the language shown (the app's own texts).
+ */
+const KEPT_AT_LOGOUT: readonly StoreKey[] = [Keys.language, Keys.catalog];
 
 export function clear(): void {
   const kept = KEPT_AT_LOGOUT.map((key) => [key, get(key)] as const);

@@ -1,6 +1,6 @@
 /** The timetable and the lesson rating screen as the shell lists them; their code comes later. */
 import { msg } from '../i18n/i18n';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
 
 let timetableCode: typeof import('./timetable') | null = null;

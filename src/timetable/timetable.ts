@@ -4,7 +4,7 @@ import { fetchRecord, forgetFailures } from '../service/layer';
 import { dayRecord, marksRecord } from '../service/records/table';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
-import { loadOnce } from '../ui/later';
+import { loadOnce } from '../dom/later';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
 import { exportDaysText } from './export-days';

@@ -1,85 +1,33 @@
 /**
- * The left overlay panel: a modal `<dialog>` (see `dom/modal.ts`) that slides over the screen from
- * the left edge and stays put while the screen scrolls. It closes on a tap beside it, a swipe
- * towards the left edge, or toggle.
+ * The side menu, as the shell holds it: the menu is closed at every start, so its code
+ * (`side-panel.ts`) comes with its first opening, or once the page is idle after the start.
  */
-import { bindModal, openModal, tappedBeside } from '../dom/modal';
+import { loadOnce } from '../dom/later';
+import type { SidePanel } from './side-panel';
 
-export interface Panel {
-  open(): void;
-  close(): void;
-  toggle(): void;
-  isOpen(): boolean;
+export interface Panel extends SidePanel {
+  /** Fetches the panel's code ahead of the first opening. */
+  preload(): void;
 }
 
-/** How long the panel takes to slide, as its style has it. */
-const SLIDE_MS = 220;
-
 export function createPanel(panel: HTMLDialogElement, backdrop: HTMLElement): Panel {
-  let open = false;
-  // Where the focus was before the panel opened: it goes back there when it closes.
-  let returnFocus: HTMLElement | null = null;
-  let closing: ReturnType<typeof setTimeout> | undefined;
-  const set = (next: boolean): void => {
-    if (next === open) {
-      return;
-    }
-    open = next;
-    clearTimeout(closing);
-    if (open) {
-      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      panel.close();
-      openModal(panel, panel.querySelector<HTMLElement>('a, button'));
-      // Laid out where the closed panel sits, off the left edge, so that it slides in from there.
-      void panel.offsetWidth;
-    } else {
-      // It slides out as a plain layer, no longer modal: the page takes the focus back at once.
-      // (Showing it moves the focus in again: it goes back to where it was before the panel opened.)
-      panel.close();
-      panel.show();
-      if (panel.contains(document.activeElement)) {
-        if (returnFocus?.isConnected) {
-          returnFocus.focus({ preventScroll: true });
-        } else {
-          (document.activeElement as HTMLElement).blur();
-        }
-      }
-      closing = setTimeout(() => panel.close(), SLIDE_MS);
-    }
-    panel.classList.toggle('panel_open', open);
-    backdrop.classList.toggle('panel_open', open);
-    document
-      .querySelectorAll('.menu_button')
-      .forEach((button) => button.setAttribute('aria-expanded', String(open)));
+  let made: SidePanel | null = null;
+  const load = loadOnce(async () => (made = (await import('./side-panel')).makePanel(panel, backdrop)));
+  // A close cancels an opening still waiting for the code.
+  let closes = 0;
+  const then = (act: (made: SidePanel) => void) => {
+    const asked = closes;
+    void load().then((loaded) => asked === closes && act(loaded));
   };
-  bindModal(panel, () => set(false));
-  panel.addEventListener('click', (event) => {
-    if (tappedBeside(panel, event)) {
-      set(false);
-    }
-  });
-
-  // A swipe towards the left edge closes the panel.
-  let startX: number | null = null;
-  panel.addEventListener('touchstart', (event) => (startX = event.touches[0]?.clientX ?? null), {
-    passive: true,
-  });
-  panel.addEventListener(
-    'touchmove',
-    (event) => {
-      const x = event.touches[0]?.clientX;
-      if (startX !== null && x !== undefined && startX - x > 50) {
-        startX = null;
-        set(false);
-      }
-    },
-    { passive: true },
-  );
-
   return {
-    open: () => set(true),
-    close: () => set(false),
-    toggle: () => set(!open),
-    isOpen: () => open,
+    open: () => then((loaded) => loaded.open()),
+    close: () => {
+      closes += 1;
+      // A panel not made yet has never been open.
+      made?.close();
+    },
+    toggle: () => then((loaded) => loaded.toggle()),
+    isOpen: () => made?.isOpen() ?? false,
+    preload: () => void load().catch(() => {}),
   };
 }

@@ -2,8 +2,10 @@
  * A popup over a darkened backdrop: a modal `<dialog>` (see `dom/modal.ts`). beforePosition runs
  * before the popup is placed (it may size the content), afterClose once it is gone (it may empty it).
  */
+import '../styles/popup.css';
 import { t } from '../i18n/i18n';
 import { bindModal, openModal, tappedBeside } from '../dom/modal';
+import { openPopups } from './open-popups';
 
 export interface PopupHooks {
   beforePosition?(popup: HTMLElement): void;
@@ -16,16 +18,6 @@ export interface Popup {
   open(): void;
   close(): void;
   isOpen(): boolean;
-}
-
-/** The popups now open, the newest last. */
-const openPopups: Popup[] = [];
-
-/** Closes the newest open popup; false when none is open (the back key then goes back). */
-export function closeOpenPopup(): boolean {
-  const newest = openPopups.at(-1);
-  newest?.close();
-  return newest !== undefined;
 }
 
 export function createPopup(popup: HTMLDialogElement, hooks: PopupHooks = {}): Popup {

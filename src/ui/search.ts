@@ -3,6 +3,7 @@
  * `data-search`, and a key press only shows or hides entries, so it costs one pass over them.
  * Matching ignores case and takes ё for е.
  */
+import '../styles/search.css';
 import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 
@@ -18,26 +19,6 @@ export function searchTemplate(id: string, label: string): TemplateResult {
     <input type="search" id=${id} class="search_field" placeholder=${t(label)} autocomplete="off" enterkeyhint="search" />
     <button type="button" class="search_clear" data-clears=${id} aria-label=${t('Очистить поиск')} hidden>×</button>
   </div>`;
-}
-
-/** Empties a search field as its clear button does: the list whole again, the field ready. */
-export function clearSearchField(field: HTMLInputElement): void {
-  field.value = '';
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-  field.focus();
-}
-
-/**
- * The back key (Escape) in a search field that holds text empties the field and goes no
- * further; true when it did. An empty field lets the key go back as anywhere else.
- */
-export function clearFocusedSearch(): boolean {
-  const field = document.activeElement;
-  if (field instanceof HTMLInputElement && field.classList.contains('search_field') && field.value !== '') {
-    clearSearchField(field);
-    return true;
-  }
-  return false;
 }
 
 export const nothingFoundTemplate = (id: string): TemplateResult =>

@@ -39,16 +39,6 @@ export function setShared(button: HTMLElement | null, what: Shared): void {
   }
 }
 
-/** What a tapped share button shares. */
-export function sharedOf(button: HTMLElement): { title: string; text: string; url?: string } {
-  const url = button.dataset.shareUrl ?? '';
-  return {
-    title: button.dataset.shareTitle ?? '',
-    text: button.dataset.shareText ?? '',
-    ...(url ? { url } : {}),
-  };
-}
-
 /** The first lines of a text, for sharing: at most `limit` characters, cut at a word. */
 export function firstLines(text: string, limit = 200): string {
   const words = text.replace(/\s+/g, ' ').trim();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { closeOpenPopup, createPopup } from './popup';
+import { closeOpenPopup } from './open-popups';
+import { createPopup } from './popup';
 import { tabsOf } from './tabs';
 
 beforeEach(() => {

@@ -1,7 +1,5 @@
 /** The sign-in answer, read into a typed record whatever shape the service sent. */
 import * as v from 'valibot';
-import { Keys } from '../../store/keys';
-import { readRecord } from '../../store/store';
 import { isRecord } from '../schema';
 
 const text = v.fallback(v.optional(v.string(), ''), '');
@@ -49,23 +47,4 @@ export function parseSigninAnswer(answer: unknown): SigninAnswer {
     error,
     messages,
   };
-}
-
-/** Whether a stored sign-in record lets the student straight into the main document. */
-export function hasToken(record: unknown): boolean {
-  if (!isRecord(record) || !isRecord(record.user)) {
-    return false;
-  }
-  const token = record.user.access_token;
-  return token !== undefined && token !== null;
-}
-
-/** Whether a sign-in record is stored at all (the main document lets in only such a student). */
-export function hasStoredSignin(): boolean {
-  return readRecord(Keys.dataObject) !== null;
-}
-
-/** Whether the stored sign-in record lets the student straight in. */
-export function storedSigninHasToken(): boolean {
-  return hasToken(readRecord(Keys.dataObject));
 }

@@ -21,3 +21,11 @@ export function whenIdle(work: () => void): void {
     setTimeout(work, 1000);
   }
 }
+
+/**
+ * Runs `work` once the frame being drawn now is on the screen: after the next frame has begun,
+ * in a task of its own. Code that the first frame does not need waits for it this way.
+ */
+export function afterShown(work: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+}
