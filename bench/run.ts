@@ -218,17 +218,19 @@ for (const size of sizes) {
   await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: library }));
   await openSignedIn();
   books.push(
+    // The wall's first batch: the rest comes as the student scrolls (the library bench below).
     await menuTapTo(
       'materials',
-      (count) =>
-        document.querySelectorAll('#books_grid .grid-item').length === count &&
-        document.getElementById('books_grid')!.style.height !== '',
-      size,
+      (count) => {
+        const books = document.querySelectorAll<HTMLElement>('#books_grid .grid-item');
+        return books.length >= count && books[count - 1]!.style.left !== '';
+      },
+      Math.min(size, 16),
     ),
   );
   await page.unroute('**/api/v2/library?**');
 }
-rows.push(['materials: menu tap to the books grid laid out', perItem('books', books)]);
+rows.push(['materials: menu tap to the first 16 books laid out', perItem('books', books)]);
 
 const newsTimes: number[] = [];
 for (const size of sizes) {

@@ -29,6 +29,7 @@ export async function measureSearch(
   // The library comes after the start; the materials screen draws it when shown.
   await page.waitForFunction(() => (localStorage.getItem('libraryObject') ?? '').length > 100_000);
   await page.evaluate(() => (location.hash = 'materials'));
+  await page.locator('#books_grid').waitFor({ state: 'attached' });
   // The whole wall drawn, as after a student has scrolled through it, and back at the top.
   await page.evaluate(async () => {
     const books = document.getElementById('books_grid')!.getElementsByClassName('grid-item');

@@ -23,13 +23,13 @@ test.describe('the phone in the light theme', () => {
     const theme = page.getByRole('group', { name: 'Тема' });
     await expect(theme.getByRole('radio', { name: 'как в телефоне' })).toBeChecked();
     await theme.getByText('тёмная').click();
-    expect(await background(page)).toBe(DARK);
-    expect((await storeOf(page)).theme).toBe('dark');
+    await expect.poll(() => background(page)).toBe(DARK);
+    await expect.poll(async () => (await storeOf(page)).theme).toBe('dark');
     await page.reload();
-    expect(await background(page)).toBe(DARK);
+    await expect.poll(() => background(page)).toBe(DARK);
     await expect(theme.getByRole('radio', { name: 'тёмная' })).toBeChecked();
     await theme.getByText('как в телефоне').click();
-    expect(await background(page)).toBe(LIGHT);
+    await expect.poll(() => background(page)).toBe(LIGHT);
     expect((await storeOf(page)).theme).toBeUndefined();
   });
 });

@@ -43,6 +43,8 @@ export interface HomeworkCard {
   blockId: string | null;
   /** The homework's own id (id_domzad), as shown; names its calendar event. */
   homeworkId: string;
+  /** Whether it holds something the student has not seen (new, a new mark, a moved deadline). */
+  fresh?: boolean;
 }
 
 /**

@@ -7,6 +7,8 @@ import { Keys } from '../store/keys';
 import { get, readRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
+import { currentScreen } from '../ui/navigator';
+import { homeworkKey, markSeen, newIn } from '../service/records/seen';
 import { homeworkCardOf } from './card';
 import {
   storedHomeworkOf,
@@ -32,9 +34,9 @@ const loading = () => document.getElementById('homework_loading');
 /** Whether the service has ever answered with the homework (an empty one included). */
 const homeworkWasKept = (): boolean => readRecord(Keys.homeworkObject) !== null;
 
-/** Builds one card from a homework item and appends it to the list. */
-export function buildHomeworkCard(item: HomeworkItem): void {
-  appendCard(homeworkCardOf(item, phoneNow()));
+/** Builds one card from a homework item and appends it to the list, marked when it holds something new. */
+export function buildHomeworkCard(item: HomeworkItem, fresh: ReadonlySet<string> = new Set()): void {
+  appendCard({ ...homeworkCardOf(item, phoneNow()), fresh: fresh.has(homeworkKey(item)) });
 }
 
 /** An id that reads as a number greater than 0 names a subject whose homework is shown among all. */
@@ -48,7 +50,8 @@ export function viewDomzades(subjectId: string, mode: 'all' | 'single'): 0 | und
   if (mode === 'single' && items.length === 0) {
     return 0;
   }
-  items.forEach(buildHomeworkCard);
+  const fresh = newIn('homework');
+  items.forEach((item) => buildHomeworkCard(item, fresh));
   hideLoading(loading());
   return undefined;
 }
@@ -87,6 +90,11 @@ export function showHomework(): void {
   loadInBackground(HOMEWORK, loadHomework);
 }
 
+/** The screen in view: what it shows is seen. */
+export function homeworkSeen(): void {
+  markSeen('homework');
+}
+
 export function reloadHomework(): void {
   loadInBackground(HOMEWORK, loadHomework);
 }
@@ -114,6 +122,10 @@ export async function loadHomework(): Promise<void> {
         emptyList();
         renderDomzades(pickedSubject());
         remindOfDeadlines(subjectIds);
+        // In view, what it shows is seen (its marks stay until the screen is drawn again).
+        if (currentScreen() === HOMEWORK) {
+          markSeen('homework');
+        }
       },
       failed,
     });

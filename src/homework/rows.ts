@@ -13,7 +13,10 @@ export const homeworkRow: ScreenRow = {
   left: 'menu',
   right: 'filter',
   body: async () => (await import('./view')).homeworkScreenBody(),
-  moments: { beforeShow: async () => (await screen()).showHomework() },
+  moments: {
+    beforeShow: async () => (await screen()).showHomework(),
+    shown: async () => (await screen()).homeworkSeen(),
+  },
   controls: {
     click: [
       ['.more_info', async (icon) => (await screen()).toggleComments(icon)],

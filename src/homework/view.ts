@@ -1,5 +1,6 @@
 /** Templates of the homework screen and its cards. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { newMarkTemplate } from '../ui/new-mark';
 import { msg, t } from '../i18n/i18n';
 import '../styles/homework.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
@@ -104,6 +105,7 @@ function markRow(card: HomeworkCard): TemplateResult {
 
 export function cardTemplate(card: HomeworkCard): TemplateResult {
   return html`<article class="hwcontainer">
+    ${newMarkTemplate(card.fresh === true)}
     <h2 class="hwtitle">${card.subject}</h2>
     <p class="hwdescript">${card.theme}</p>
     ${markRow(card)}

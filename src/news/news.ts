@@ -3,7 +3,9 @@ import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../dom/later';
-import { entryExtra, go } from '../ui/navigator';
+import { currentScreen, entryExtra, go } from '../ui/navigator';
+import { newMarkTemplate } from '../ui/new-mark';
+import { markSeen, newIn } from '../service/records/seen';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
 import { firstLines, setShared } from '../ui/share';
@@ -20,6 +22,8 @@ export interface NewsEntry {
   date: string;
   /** The theme and the body's words, folded for the search. */
   search: string;
+  /** Whether the student has not seen it yet. */
+  fresh?: boolean;
 }
 
 export const newsEntryOf = (item: NewsItem): NewsEntry => ({
@@ -32,6 +36,7 @@ export const newsEntryOf = (item: NewsItem): NewsEntry => ({
 // The id travels in a data attribute: an id_bbs must never be able to take the id of a screen.
 const entryTemplate = (entry: NewsEntry) =>
   html`<button type="button" class="tonews card" data-id-bbs=${entry.id} data-search=${entry.search}>
+    ${newMarkTemplate(entry.fresh === true)}
     <span class="tonews_title">${entry.theme}</span>
     <span class="tonews_date">${entry.date}</span>
   </button>`;
@@ -51,8 +56,20 @@ export function renderNewsEntries(entries: readonly NewsEntry[]): void {
 /** Before show of the list: one entry per stored item, in the service's order, the search kept. */
 export function renderNewsList(): void {
   void loadSanitizer().catch(() => {});
-  renderNewsEntries(storedNews().map(newsEntryOf));
+  const fresh = newIn('news');
+  renderNewsEntries(
+    storedNews().map((item) => ({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) })),
+  );
   searchNews();
+  // In view, what it shows is seen (its marks stay until the list is drawn again).
+  if (currentScreen() === 'newslist') {
+    markSeen('news');
+  }
+}
+
+/** The list in view: what it shows is seen. */
+export function newsListSeen(): void {
+  markSeen('news');
 }
 
 /** Every key press in the news search: the entries whose theme or body hold the query. */

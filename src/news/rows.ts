@@ -10,7 +10,10 @@ export const newslistRow: ScreenRow = {
   title: msg('Новости'),
   left: 'menu',
   body: async () => (await import('./view')).newslistScreenBody(),
-  moments: { beforeShow: async () => (await screen()).renderNewsList() },
+  moments: {
+    beforeShow: async () => (await screen()).renderNewsList(),
+    shown: async () => (await screen()).newsListSeen(),
+  },
   // The list is drawn again with the record, the search kept.
   watches: [['student', async () => (await screen()).renderNewsList()]],
   controls: {

@@ -49,6 +49,13 @@ export async function keptValue<E extends Endpoint<any, any>>( // eslint-disable
 
 const watchers = new Map<string, Array<{ screen: string; draw: Draw<never> }>>();
 
+const keptListeners: Array<(record: string) => void> = [];
+
+/** Told of every answer kept, by its record's name, whichever screen asked. */
+export function onRecordKept(listener: (record: string) => void): void {
+  keptListeners.push(listener);
+}
+
 /** The screen `screen` draws `record` with `draw` when a load of another screen brings it while it is in view. */
 export function watchRecord(record: string, screen: string, draw: Draw<never>): void {
   watchers.set(record, [...(watchers.get(record) ?? []), { screen, draw }]);
@@ -149,6 +156,9 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
       success: async (value, answer) => {
         ok = true;
         row.keep?.write(name, answer);
+        if (row.keep) {
+          keptListeners.forEach((listener) => listener(row.record));
+        }
         if (tells) {
           settle(staleOn, row.record, null);
         }

@@ -35,6 +35,7 @@ import {
   watchRecords,
 } from './moments';
 import { START_SCREEN } from './screens';
+import { drawWhatIsNew, watchWhatIsNew } from './whats-new';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
 
@@ -59,6 +60,7 @@ if (!hasSigninRecord()) {
   bindDocumentControls();
   bindPulls();
   watchRecords();
+  watchWhatIsNew();
   // The frame as the build wrote it, read before anything is drawn into it: a later change of
   // language shows it in the new one.
   const root = document.getElementById('app_root')!;
@@ -99,6 +101,7 @@ if (!hasSigninRecord()) {
         loadScreensAhead();
         panel.preload();
         preloadPulls();
+        drawWhatIsNew();
       }),
     );
     registerOfflineStart();

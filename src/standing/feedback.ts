@@ -3,6 +3,8 @@ import { t } from '../i18n/i18n';
 import { html, render, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
+import { newMarkTemplate } from '../ui/new-mark';
+import { feedbackKey, markSeen, newIn } from '../service/records/seen';
 import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
@@ -14,8 +16,9 @@ export function showFeedbackLoading(): void {
   showLoading(document.getElementById('about_loading'));
 }
 
-function card(item: FeedbackItem): TemplateResult {
+function card(item: FeedbackItem, fresh: boolean): TemplateResult {
   return html`<article class="card feedback_card">
+    ${newMarkTemplate(fresh)}
     <h2 class="feedback_teacher">${shownText(item.fio_teach)}</h2>
     <p class="feedback_subject">${shownText(item.name_spec)}</p>
     <hr />
@@ -30,11 +33,14 @@ export function renderFeedback(): void {
     return;
   }
   const items = readStudentRecord()?.feedback ?? [];
+  const fresh = newIn('feedback');
   render(
     items.length > 0
-      ? items.map(card)
+      ? items.map((item) => card(item, fresh.has(feedbackKey(item))))
       : html`<article class="card feedback_card feedback_empty">${t('У вас пока нет отзывов')}</article>`,
     list,
   );
   hideLoading(document.getElementById('about_loading'));
+  // Drawn in view (the screen shown, or a record that came meanwhile): what it shows is seen.
+  markSeen('feedback');
 }

@@ -22,6 +22,12 @@ export const Keys = {
   timetableMarks: 'timetableMarks',
   /** The last v2/contacts answer: { at, answer }. */
   contactsObject: 'contactsObject',
+  /**
+   * What the homework, news and feedback lists held when the student last had their screens in
+   * view: { homework?, news?, feedback? }, each { [id]: what of the entry counts } (a homework's
+   * mark and deadline). The app's own, never sent; cleared with the records at logout.
+   */
+  seen: 'seen',
   /** "light" or "dark" when the student picked one; absent means the phone's theme. */
   theme: 'theme',
   /** "ru", "uk" or "en" when the student picked one; absent means the phone's language. Kept at logout. */

@@ -55,6 +55,13 @@ export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
   return Object.hasOwn(bySubject, subjectId) ? homeworkItemsOf(bySubject[subjectId]) : [];
 }
 
+/** Every homework of the stored record, of all subjects. */
+export function storedHomework(): HomeworkItem[] {
+  const record = readRecord(Keys.homeworkObject);
+  const bySubject = isRecord(record) && isRecord(record.dom_zad) ? record.dom_zad : {};
+  return Object.values(bySubject).flatMap((list) => homeworkItemsOf(list));
+}
+
 /** The subject ids of spec_data as stored (joined by ","), in order. */
 export function storedSubjectIds(): string[] {
   return (get(Keys.spec_data) ?? '').split(',');

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enterApp, goByMenu, homeworkItem, openMenu, screen, storeOf, type News } from './helpers';
+
+/** What the service holds for the demo student in these tests: the test changes it between loads. */
+interface Service {
+  homework: Array<Record<string, unknown>>;
+  news: News[];
+}
+
+const newsItem = (id: string, theme: string): News => ({
+  id_bbs: id,
+  theme,
+  time: 'Monday,07.03.2016',
+  text: '<p>Текст</p>',
+});
+
+/** Answers the homework of the subject 356 and the record's news from `service`, as it is at each call. */
+async function routeService(page: Page, service: Service): Promise<void> {
+  await page.route(/showdomzad\?.*spec_data_string/, (route) =>
+    route.fulfill({
+      json: {
+        domzad_item: {
+          dom_zad: { 356: service.homework.map((fields) => homeworkItem({ time: '2026-12-20', ...fields })) },
+        },
+      },
+    }),
+  );
+  await page.route('**/api/v2/rate?**', async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as { user: { news: News[] } };
+    record.user.news = service.news;
+    await route.fulfill({ response, json: record });
+  });
+}
+
+const count = (page: Page, entry: string) => page.locator(`#${entry}_link .menu_count`);
+
+test.describe('what is new since the student last looked', () => {
+  test('the first loads after sign-in mark nothing; later news and homework are counted and marked until seen', async ({
+    page,
+  }) => {
+    const service: Service = {
+      homework: [
+        { id_domzad: 1, dz_theme: 'Первая' },
+        { id_domzad: 2, dz_theme: 'Вторая', mark: 7 },
+      ],
+      news: [newsItem('1', 'Старая новость')],
+    };
+    await routeService(page, service);
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(2);
+    await goByMenu(page, 'newslist');
+    await expect(page.locator('#news_list .tonews')).toHaveCount(1);
+    await expect(page.locator('.new_mark')).toHaveCount(0);
+    await openMenu(page);
+    await expect(page.locator('.menu_count')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+
+    // Meanwhile a mark on the first, a new homework, a mark changed on the second (it stays one
+    // card), and a news item.
+    service.homework = [
+      { id_domzad: 1, dz_theme: 'Первая', time_stud: '2026-12-21', mark: 5 },
+      { id_domzad: 2, dz_theme: 'Вторая', mark: 9 },
+      { id_domzad: 3, dz_theme: 'Третья' },
+    ];
+    service.news = [newsItem('2', 'Свежая новость'), ...service.news];
+    await page.goto('app.html');
+    await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
+    await openMenu(page);
+    await expect(count(page, 'newslist')).toHaveText(/1$/);
+    await expect(count(page, 'homework')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+
+    // The homework loads while the student is elsewhere: the menu counts its three cards.
+    await goByMenu(page, 'contacts');
+    await goByMenu(page, 'homework');
+    const marked = page.locator('#homework_list .hwcontainer:has(.new_mark) .hwdescript');
+    await expect(marked).toHaveText(['Первая', 'Вторая', 'Третья']);
+    await goByMenu(page, 'newslist');
+    await expect(page.locator('#news_list .tonews:has(.new_mark) .tonews_title')).toHaveText([
+      'Свежая новость',
+    ]);
+
+    // Seen: the counts and the marks are gone.
+    await openMenu(page);
+    await expect(page.locator('.menu_count')).toHaveCount(0);
+    await page.locator('#homework_link a').click();
+    await expect(screen(page, 'homework')).toBeVisible();
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(3);
+    await expect(page.locator('#homework_list .new_mark')).toHaveCount(0);
+  });
+
+  test('a homework load that comes while another screen is in view is counted in the menu', async ({
+    page,
+  }) => {
+    const service: Service = { homework: [{ id_domzad: 1, dz_theme: 'Первая' }], news: [] };
+    await routeService(page, service);
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
+    service.homework = [
+      { id_domzad: 1, dz_theme: 'Первая', time_stud: '2026-12-21', mark: 5 },
+      { id_domzad: 3, dz_theme: 'Третья' },
+    ];
+    // The screen is left while its load is out: the answer is kept, not seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/showdomzad\?.*spec_data_string/, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    await goByMenu(page, 'contacts');
+    await goByMenu(page, 'homework');
+    await goByMenu(page, 'contacts');
+    release();
+    await openMenu(page);
+    await expect(count(page, 'homework')).toHaveText(/2$/);
+    await expect(page.locator('#homework_link a')).toHaveAccessibleName(/^Домашние задания ?, новых: 2$/);
+  });
+
+  test('logout forgets what was seen', async ({ page }) => {
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await expect.poll(async () => (await storeOf(page)).seen).toContain('homework');
+    await openMenu(page);
+    await page.locator('#left_side_menu .logout_link').click();
+    await page.waitForURL(/index\.html/);
+    expect((await storeOf(page)).seen).toBeUndefined();
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * What is new since the student last looked: for each list that can bring something new (the
+ * homework, the news, the teachers' feedback), what it held when the student last had its screen
+ * in view, kept beside the records. An entry is new when it was not there, or when what counts of
+ * it changed (a homework's mark, or its deadline). A list that was never seen (the first load
+ * after sign-in) has nothing new: all of it is seen then.
+ */
+import { Keys } from '../../store/keys';
+import { readRecord, writeRecord } from '../../store/store';
+import { isRecord } from '../schema';
+import { storedHomework, type HomeworkItem } from './homework';
+import { storedNews } from './news';
+import { readStudentRecord, type FeedbackItem } from './student';
+
+export type SeenList = 'homework' | 'news' | 'feedback';
+
+export const SEEN_LISTS: readonly SeenList[] = ['homework', 'news', 'feedback'];
+
+/** A list's entries: each one's id, and what of it counts. */
+export type Entries = ReadonlyMap<string, string>;
+
+type SeenState = Partial<Record<SeenList, Record<string, string>>>;
+
+function seenState(): SeenState {
+  const kept = readRecord(Keys.seen);
+  return isRecord(kept) ? (kept as SeenState) : {};
+}
+
+export const homeworkKey = (item: HomeworkItem): string => String(item.id_domzad);
+export const feedbackKey = (item: FeedbackItem): string =>
+  JSON.stringify([item.fio_teach, item.name_spec, item.record_date, item.message]);
+
+/** The entries of each list, as the records kept hold them now. */
+export function entriesOf(list: SeenList): Entries {
+  switch (list) {
+    case 'homework':
+      return new Map(
+        storedHomework().map((item) => [homeworkKey(item), JSON.stringify([item.mark ?? null, item.time])]),
+      );
+    case 'news':
+      return new Map(storedNews().map((item) => [String(item.id_bbs), '']));
+    case 'feedback':
+      return new Map((readStudentRecord()?.feedback ?? []).map((item) => [feedbackKey(item), '']));
+  }
+}
+
+/** The ids of the list's entries that are new since it was seen; none while it never was. */
+export function newIn(list: SeenList, entries: Entries = entriesOf(list)): Set<string> {
+  const seen = seenState()[list];
+  const fresh = new Set<string>();
+  if (seen) {
+    for (const [id, counted] of entries) {
+      if (!Object.hasOwn(seen, id) || seen[id] !== counted) {
+        fresh.add(id);
+      }
+    }
+  }
+  return fresh;
+}
+
+const listeners: Array<() => void> = [];
+
+/** Told whenever what was seen changes. */
+export function onSeenChange(listener: () => void): void {
+  listeners.push(listener);
+}
+
+/** Whether a load has ever kept the list's record. */
+function everKept(list: SeenList): boolean {
+  return readRecord(list === 'homework' ? Keys.homeworkObject : Keys.userObject) !== null;
+}
+
+/**
+ * The list as its screen shows it now, in view: all of it seen. A list no load has kept yet is
+ * left unseen, so that its first load still marks nothing.
+ */
+export function markSeen(list: SeenList, entries: Entries = entriesOf(list)): void {
+  if (!everKept(list)) {
+    return;
+  }
+  writeRecord(Keys.seen, { ...seenState(), [list]: Object.fromEntries(entries) });
+  listeners.forEach((listener) => listener());
+}
+
+/** A load kept the list: the first one since sign-in is all seen, so that it marks nothing. */
+export function keptFirst(list: SeenList): void {
+  if (!seenState()[list]) {
+    markSeen(list);
+  }
+}
