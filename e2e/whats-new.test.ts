@@ -67,6 +67,9 @@ test.describe('what is new since the student last looked', () => {
     service.news = [newsItem('2', 'Свежая новость'), ...service.news];
     await page.goto('app.html');
     await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
+    // Today's card says so, and leads to the news.
+    await expect(page.locator('#today_new')).toHaveText('Новое: 1 новость');
+    await expect(page.locator('#today_new')).toHaveAttribute('data-go', 'newslist');
     await openMenu(page);
     await expect(count(page, 'newslist')).toHaveText(/1$/);
     await expect(count(page, 'homework')).toHaveCount(0);
@@ -82,9 +85,10 @@ test.describe('what is new since the student last looked', () => {
       'Свежая новость',
     ]);
 
-    // Seen: the counts and the marks are gone.
+    // Seen: the counts, the line and the marks are gone.
     await openMenu(page);
     await expect(page.locator('.menu_count')).toHaveCount(0);
+    await expect(page.locator('#today_new')).toBeHidden();
     await page.locator('#homework_link a').click();
     await expect(screen(page, 'homework')).toBeVisible();
     await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(3);
@@ -117,6 +121,11 @@ test.describe('what is new since the student last looked', () => {
     await openMenu(page);
     await expect(count(page, 'homework')).toHaveText(/2$/);
     await expect(page.locator('#homework_link a')).toHaveAccessibleName(/^Домашние задания ?, новых: 2$/);
+    await page.locator('#userlink').click();
+    await expect(screen(page, 'index')).toBeVisible();
+    await expect(page.locator('#today_new')).toHaveText('Новое: 2 задания');
+    await page.locator('#today_new').click();
+    await expect(screen(page, 'homework')).toBeVisible();
   });
 
   test('logout forgets what was seen', async ({ page }) => {

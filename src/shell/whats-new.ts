@@ -5,7 +5,7 @@
  * what is new comes with the first record kept, never on the start path.
  */
 import { loadOnce } from '../dom/later';
-import { onLanguageChange, t } from '../i18n/i18n';
+import { msg, onLanguageChange, t } from '../i18n/i18n';
 import { onRecordKept } from '../service/layer';
 import type { SeenList } from '../service/records/seen';
 
@@ -29,12 +29,13 @@ const seen = loadOnce(async () => {
 });
 
 function drawCounts(module: typeof import('../service/records/seen')): void {
-  for (const list of module.SEEN_LISTS) {
+  const counts = module.SEEN_LISTS.map((list) => [list, module.newIn(list).size] as const);
+  drawTodayLine(counts);
+  for (const [list, count] of counts) {
     const link = document.querySelector(`#${ENTRY_OF[list]} a`);
     if (!link) {
       continue;
     }
-    const count = module.newIn(list).size;
     let badge = link.querySelector<HTMLElement>('.menu_count');
     if (count === 0) {
       badge?.remove();
@@ -50,6 +51,39 @@ function drawCounts(module: typeof import('../service/records/seen')): void {
     said.className = 'visually_hidden';
     said.textContent = t(', новых: ');
     badge.replaceChildren(said, String(count));
+  }
+}
+
+/** The screen of each list, where its line on today's card leads. */
+const SCREEN_OF: Record<SeenList, string> = {
+  homework: 'homework',
+  news: 'newslist',
+  feedback: 'about',
+};
+
+/** Each list's part of the line, by how many entries hold something new. */
+const PART_OF: Record<SeenList, string> = {
+  homework: msg('{count, plural, one {# задание} few {# задания} many {# заданий} other {# задания}}'),
+  news: msg('{count, plural, one {# новость} few {# новости} many {# новостей} other {# новости}}'),
+  feedback: msg('{count, plural, one {# отзыв} few {# отзыва} many {# отзывов} other {# отзыва}}'),
+};
+
+/** Today's card says what is new, in one line that leads to the first screen holding it. */
+function drawTodayLine(counts: ReadonlyArray<readonly [SeenList, number]>): void {
+  const line = document.getElementById('today_new') as HTMLAnchorElement | null;
+  if (!line) {
+    return;
+  }
+  const held = counts.filter(([, count]) => count > 0);
+  line.hidden = held.length === 0;
+  document.getElementById('today_card')?.classList.toggle('today_with_new', held.length > 0);
+  const first = held[0];
+  if (first) {
+    line.textContent = t('Новое: {parts}', {
+      parts: held.map(([list, count]) => t(PART_OF[list], { count })).join(', '),
+    });
+    line.dataset.go = SCREEN_OF[first[0]];
+    line.href = `#${SCREEN_OF[first[0]]}`;
   }
 }
 

@@ -33,9 +33,13 @@ export function ratingScreenBody(): TemplateResult {
       </ul>
     </div>
     <!-- Today's lessons: from what is kept at once, then from the day's answer; its place is kept from the first frame. -->
-    <button type="button" id="today_card" class="today_card">
-      <span class="today_first"></span><span class="today_second"></span>
-    </button>
+    <div class="today_place">
+      <button type="button" id="today_card" class="today_card">
+        <span class="today_first"></span><span class="today_second"></span>
+      </button>
+      <!-- What is new since the last visit, in the card's last line: it leads to the screen that holds it. -->
+      <a id="today_new" class="today_new" href="#homework" data-go="homework" hidden></a>
+    </div>
     <p id="today_voice" class="visually_hidden" aria-live="polite"></p>
     <div id="tabs" class="tab_set">
       <div class="tab_bar" role="tablist">
