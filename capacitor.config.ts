@@ -14,6 +14,17 @@ const config: CapacitorConfig = {
     LocalNotifications: { smallIcon: 'ic_stat_norvik', iconColor: '#9f70fd' },
     SplashScreen: { launchAutoHide: false, backgroundColor: '#111216', showSpinner: false },
     Keyboard: { resizeOnFullScreen: true },
+    // The check for what is new while the app is closed: every three hours at most, whenever the
+    // phone has a network (the Wi-Fi-only choice is the check's own); the student's switch, off
+    // until turned on, lets it ask the service.
+    BackgroundRunner: {
+      label: 'com.norvik.mobile.check',
+      src: 'runners/news-check.js',
+      event: 'check',
+      repeat: true,
+      interval: 180,
+      autoStart: true,
+    },
   },
 };
 

@@ -14,7 +14,7 @@ export const layers = [
   ['common'],
   ['service'],
   ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'settings', 'signin'],
-  ['shell'],
+  ['shell', 'runner'],
 ];
 
 const capacitor = { group: ['@capacitor/*'], message: 'Phone services go through src/device.' };

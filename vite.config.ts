@@ -3,7 +3,7 @@ import { messagesPlugins } from './src/i18n/messages-plugin';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { loadEnv, type Plugin } from 'vite';
+import { build as buildBundle, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, listSetting } from './src/common/csp.ts';
@@ -68,6 +68,39 @@ function precacheIntegrity() {
 }
 
 const integrity = precacheIntegrity();
+
+/**
+ * The phone's background runner runs one plain script outside the web view: the check for what
+ * is new, bundled on its own into dist/runners/ after the documents.
+ */
+function backgroundRunner(): Plugin {
+  let outDir = join(root, 'dist');
+  return {
+    name: 'norvik-background-runner',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await buildBundle({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          outDir: join(outDir, 'runners'),
+          emptyOutDir: false,
+          target: 'es2020',
+          lib: {
+            entry: resolve(root, 'src/runner/news-check.ts'),
+            formats: ['iife'],
+            name: 'norvikNewsCheck',
+            fileName: () => 'news-check.js',
+          },
+        },
+      });
+    },
+  };
+}
 
 /**
  * The main document's frame, written into its place so that the browser parses it with the
@@ -169,7 +202,8 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,png,svg,gif,jpg,webmanifest}'],
-        globIgnores: ['bench-*.html'],
+        // The runner's script runs outside the web view: no document loads it.
+        globIgnores: ['bench-*.html', 'runners/**'],
         navigateFallback: null,
         runtimeCaching: [],
         skipWaiting: false,
@@ -180,6 +214,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     precompress(),
+    backgroundRunner(),
   ],
   build: {
     outDir: 'dist',

@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
 import { JSDOM } from 'jsdom';
 
 const main = 'android/app/src/main';
@@ -97,7 +98,7 @@ const walk = (folder: string): string[] =>
 test.describe('the Android project', () => {
   test.skip(!existsSync('dist/app.html'), 'needs the build of npm test');
 
-  test('syncs the build offline, keeps its rules, and lists every plugin the app imports', () => {
+  test('syncs the build offline, keeps its rules, lists every plugin the app imports, and declares the background check', () => {
     const before = trackedDigest();
     execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'pipe', timeout: 120_000 });
     expect(trackedDigest()).toBe(before);
@@ -155,6 +156,89 @@ test.describe('the Android project', () => {
     expect(readFileSync(`${main}/java/com/norvik/mobile/MainActivity.java`, 'utf8')).toMatch(
       /KEYCODE_MENU[\s\S]*triggerDocumentJSEvent\(MENU_KEY_EVENT\)/,
     );
+    // The background check: its script, its interval, its network rule and its channel.
+    const runner = (
+      JSON.parse(readFileSync(`${main}/assets/capacitor.config.json`, 'utf8')) as {
+        plugins: { BackgroundRunner: Record<string, unknown> };
+      }
+    ).plugins.BackgroundRunner;
+    expect(runner).toMatchObject({ label: 'com.norvik.mobile.check', event: 'check', repeat: true });
+    // Every few hours at most.
+    expect(runner.interval).toBeGreaterThanOrEqual(120);
+    const script = `${main}/assets/public/${String(runner.src)}`;
+    expect(existsSync(script), script).toBe(true);
+    // The runner schedules its work only with a network; the student's Wi-Fi-only rule is the
+    // check's own (server/news-check.test.ts).
+    expect(
+      readFileSync(
+        'node_modules/@capacitor/background-runner/android/src/main/java/io/ionic/backgroundrunner/plugin/BackgroundRunner.kt',
+        'utf8',
+      ),
+    ).toMatch(/setRequiredNetworkType\(NetworkType\.CONNECTED\)/);
+    // The channel its notifications go to, private on the lock screen, named in each language.
+    const activityText = readFileSync(`${main}/java/com/norvik/mobile/MainActivity.java`, 'utf8');
+    expect(activityText).toMatch(/NEWS_CHANNEL = "news"/);
+    expect(activityText).toMatch(/new NotificationChannel\(\s*NEWS_CHANNEL/);
+    expect(activityText).toMatch(/setLockscreenVisibility\(Notification\.VISIBILITY_PRIVATE\)/);
+    for (const values of ['values', 'values-uk', 'values-en']) {
+      expect(readFileSync(`${main}/res/${values}/strings.xml`, 'utf8'), values).toMatch(
+        /name="news_channel_name"/,
+      );
+    }
+    expect(readFileSync('src/runner/news-check.ts', 'utf8')).toMatch(/NEWS_CHANNEL = 'news'/);
+  });
+
+  test("the runner's script, run as the phone runs it: a refused check stops the checks and tells nothing", async () => {
+    const handlers: Record<
+      string,
+      (resolve: () => void, reject: (error: unknown) => void, details?: object) => void
+    > = {};
+    const kept = new Map<string, string>();
+    const posted: unknown[] = [];
+    let calls = 0;
+    const context = createContext({
+      addEventListener: (name: string, handler: (typeof handlers)[string]) => (handlers[name] = handler),
+      CapacitorKV: {
+        get: (key: string) => (kept.has(key) ? { value: kept.get(key) } : undefined),
+        set: (key: string, value: string) => kept.set(key, value),
+        remove: (key: string) => kept.delete(key),
+      },
+      CapacitorDevice: { getNetworkStatus: () => ({ connected: true, connectionType: 'wifi' }) },
+      CapacitorNotifications: { schedule: (list: unknown[]) => posted.push(...list) },
+      fetch: async () => {
+        calls += 1;
+        return { status: 401, json: async () => ({}) };
+      },
+    });
+    runInContext(readFileSync('dist/runners/news-check.js', 'utf8'), context);
+    const dispatch = (event: string, details?: object) =>
+      new Promise<void>((resolve, reject) => handlers[event]!(resolve, reject, details));
+    const setup = {
+      on: true,
+      network: 'any',
+      base: 'https://norvik.example/api/',
+      token: 'old',
+      user_id: '1',
+      city_id: '24',
+      seen: {},
+      language: 'ru',
+      texts: {},
+    };
+    await dispatch('setup', { setup });
+    await dispatch('check');
+    await dispatch('check');
+    expect(calls).toBe(1);
+    expect(posted).toEqual([]);
+    // The same session's setup again: still stopped; a new sign-in's token: checks again.
+    await dispatch('setup', { setup });
+    await dispatch('check');
+    expect(calls).toBe(1);
+    await dispatch('setup', { setup: { ...setup, token: 'new' } });
+    await dispatch('check');
+    expect(calls).toBe(2);
+    // The session over: the token goes.
+    await dispatch('setup', { setup: null });
+    expect([...kept.keys()]).toEqual([]);
   });
 
   test('a manifest, network config or shared paths that loosen a rule are caught', () => {

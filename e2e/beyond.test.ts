@@ -165,11 +165,12 @@ test.describe('deadline reminders', () => {
     await page.clock.install();
     await enterApp(page);
     await goByMenu(page, 'options');
-    await page.getByRole('switch').check();
+    const toggle = page.getByRole('switch', { name: 'Напоминать о сроках домашних заданий' });
+    await toggle.check();
     await goByMenu(page, 'homework');
     await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
     await goByMenu(page, 'options');
-    await page.getByRole('switch').uncheck();
+    await toggle.uncheck();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('reminders'))).toBeNull();
     await page.clock.runFor(11 * 24 * 60 * 60 * 1000);
     expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([]);

@@ -138,3 +138,59 @@ test.describe('what is new since the student last looked', () => {
     expect((await storeOf(page)).seen).toBeUndefined();
   });
 });
+
+test.describe('the checks for what is new, in the browser', () => {
+  test("are off until turned on; on, the check at the network's return tells through the page, and a tap opens the screen", async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const shown: Array<{ title: string; body: string; open: () => void }> = [];
+      (window as unknown as { shown: typeof shown }).shown = shown;
+      class FakeNotification {
+        static permission = 'default';
+        static async requestPermission() {
+          FakeNotification.permission = 'granted';
+          return 'granted';
+        }
+        onclick: (() => void) | null = null;
+        constructor(title: string, options: { body: string }) {
+          shown.push({ title, body: options.body, open: () => this.onclick?.() });
+        }
+      }
+      (window as unknown as { Notification: unknown }).Notification = FakeNotification;
+    });
+    const service: Service = {
+      homework: [{ id_domzad: 1, dz_theme: 'Первая' }],
+      news: [newsItem('1', 'Старая')],
+    };
+    await routeService(page, service);
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
+    await goByMenu(page, 'options');
+    const checks = page.getByRole('switch', { name: 'Сообщать о новых оценках, заданиях и новостях' });
+    await expect(checks).not.toBeChecked();
+    await expect(
+      page.getByRole('group', { name: 'Проверять новое' }).getByRole('radio', { name: 'в любой сети' }),
+    ).toBeChecked();
+    await checks.check();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('news_checks'))).toBe('on');
+
+    service.homework = [{ id_domzad: 1, dz_theme: 'Первая', time_stud: '2026-12-21', mark: 5 }];
+    service.news = [newsItem('2', 'Свежая'), ...service.news];
+    await context.setOffline(true);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'ОК' }).click();
+    await context.setOffline(false);
+    const shown = () =>
+      page.evaluate(() =>
+        (window as unknown as { shown: Array<{ title: string; body: string }> }).shown.map(
+          ({ title, body }) => ({ title, body }),
+        ),
+      );
+    await expect.poll(shown).toEqual([{ title: 'Norvik', body: 'Новая оценка 5: JavaScript, 1 новость' }]);
+    await page.evaluate(() => (window as unknown as { shown: Array<{ open: () => void }> }).shown[0]!.open());
+    await expect(screen(page, 'homework')).toBeVisible();
+    await expect(page.locator('#homework_list .hwcontainer:has(.new_mark)')).toHaveCount(1);
+  });
+});

@@ -105,6 +105,9 @@ export function createBrowserDevice(): Device {
     removeSharedFiles: async () => {},
     // The file's code comes with the first file shared (a calendar export).
     shareFile: async (name, text, type) => (await import('./browser-files')).shareFile(name, text, type),
+    // A browser runs no check while the app is closed: the page checks as it starts.
+    setNewsChecks: async () => {},
+    onNewsTap: () => {},
     exitApp: () => {
       window.close();
       // A window the script did not open stays; show that the app has ended.

@@ -26,6 +26,7 @@ function fakePlugins() {
       })),
       deleteFile: vi.fn(async () => {}),
     },
+    BackgroundRunner: { dispatchEvent: vi.fn(async () => ({})), addListener },
     LocalNotifications: {
       getPending: vi.fn(async () => ({ notifications: [] })),
       cancel: vi.fn(async () => {}),

@@ -4,6 +4,7 @@
  */
 import { msg, t } from '../i18n/i18n';
 import { App } from '@capacitor/app';
+import { BackgroundRunner } from '@capacitor/background-runner';
 import { Browser } from '@capacitor/browser';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
@@ -31,6 +32,9 @@ export const REMINDER_CHANNEL = {
 } as const;
 export const REMINDER_ICON = 'ic_stat_norvik';
 
+/** The background runner of the checks for what is new (capacitor.config.ts declares it). */
+export const NEWS_RUNNER = { label: 'com.norvik.mobile.check', setup: 'setup' } as const;
+
 /** The status bar in each theme: the colour of the screens' header, and icons that read on it. */
 export const STATUS_BAR = {
   light: { style: Style.Light, colour: '#ffffff' },
@@ -51,6 +55,7 @@ export interface Plugins {
     typeof LocalNotifications,
     'requestPermissions' | 'schedule' | 'getPending' | 'cancel' | 'addListener' | 'createChannel'
   >;
+  BackgroundRunner: Pick<typeof BackgroundRunner, 'dispatchEvent' | 'addListener'>;
 }
 
 export const capacitorPlugins: Plugins = {
@@ -64,6 +69,7 @@ export const capacitorPlugins: Plugins = {
   Share,
   Filesystem,
   LocalNotifications,
+  BackgroundRunner,
 };
 
 async function cancelPending(plugins: Plugins): Promise<void> {
@@ -175,5 +181,18 @@ export function createCapacitorDevice(plugins: Plugins = capacitorPlugins): Devi
     cancelReminders: () => cancelPending(plugins),
     onReminderTap: (handler) =>
       void plugins.LocalNotifications.addListener('localNotificationActionPerformed', () => handler()),
+    // The runner keeps the setup in the phone's own storage (the token never leaves the phone).
+    setNewsChecks: async (setup) => {
+      await plugins.BackgroundRunner.dispatchEvent({
+        label: NEWS_RUNNER.label,
+        event: NEWS_RUNNER.setup,
+        details: { setup },
+      });
+    },
+    // The runner names the screen in the notification's action.
+    onNewsTap: (handler) =>
+      void plugins.BackgroundRunner.addListener('backgroundRunnerNotificationReceived', (event) =>
+        handler(event.actionTypeId),
+      ),
   };
 }

@@ -33,6 +33,13 @@ export interface Device {
   cancelReminders(): Promise<void>;
   /** A tap on a reminder. */
   onReminderTap(handler: () => void): void;
+  /**
+   * Hands the checks for what is new, run while the app is closed, what they need (null: none,
+   * the session is over). Only the phone has such checks.
+   */
+  setNewsChecks(setup: Readonly<Record<string, unknown>> | null): Promise<void>;
+  /** A tap on a notification of what is new: the screen that holds it. */
+  onNewsTap(handler: (screen: string) => void): void;
 }
 
 /** A local notification at a moment. */

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkCatalog, parsePo, writePo, type Entry } from './catalog';
 import { extractMessages } from './extract';
-import { showLanguage, t, tc, type Language } from './i18n';
+import { pluralRulesOf, showLanguage, t, tc, type Language } from './i18n';
 import { resolveLanguage } from './language';
 
 afterEach(() => showLanguage('ru'));
@@ -22,6 +22,20 @@ describe('plurals by each language’s own rules', () => {
     showLanguage(language, catalogs[language]);
     expect([0, 1, 2, 5, 11, 21, 101].map((count) => t(COINS, { count }))).toEqual(expected);
   });
+
+  it.each(['ru', 'uk', 'en'] as const)(
+    '%s: the rules kept for a place without Intl (the background runner) agree with Intl on whole numbers',
+    (language) => {
+      const withIntl = pluralRulesOf(language);
+      vi.stubGlobal('Intl', { ...Intl, PluralRules: undefined });
+      const without = pluralRulesOf(language);
+      vi.unstubAllGlobals();
+      const counts = Array.from({ length: 250 }, (_, count) => count);
+      expect(counts.map((count) => without.select(count))).toEqual(
+        counts.map((count) => withIntl.select(count)),
+      );
+    },
+  );
 
   it('puts values in, picks an exact case first, and a select by its value', () => {
     showLanguage('en', {

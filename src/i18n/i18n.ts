@@ -71,6 +71,13 @@ export function tc(context: string, message: string, values?: Values): string {
   return format(translations[`${context}${CONTEXT}${message}`] ?? message, values);
 }
 
+/** The translations of `messages` in the language shown, as the catalog has them (for a check that formats them elsewhere). */
+export function entriesOf(messages: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    messages.flatMap((message) => (translations[message] ? [[message, translations[message]]] : [])),
+  );
+}
+
 /** Marks a text to be translated where it is shown (through `t`): it is returned as it is. */
 export function msg(message: string): string {
   return message;
@@ -84,7 +91,32 @@ type Part =
   | { pound: true };
 
 const parsed = new Map<string, Part[]>();
-let plurals: Intl.PluralRules | null = null;
+let plurals: Pick<Intl.PluralRules, 'select'> | null = null;
+
+/**
+ * The plural rules of a language where `Intl` has none (the phone's background runner): the
+ * cardinal rules of Russian and Ukrainian for whole numbers, and English's one and other.
+ */
+export function pluralRulesOf(shown: Language): Pick<Intl.PluralRules, 'select'> {
+  if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
+    return new Intl.PluralRules(LOCALES[shown]);
+  }
+  return {
+    select: (count: number) => {
+      if (shown === 'en') {
+        return count === 1 ? 'one' : 'other';
+      }
+      const [units, tens] = [count % 10, count % 100];
+      if (!Number.isInteger(count)) {
+        return 'other';
+      }
+      if (units === 1 && tens !== 11) {
+        return 'one';
+      }
+      return units >= 2 && units <= 4 && (tens < 12 || tens > 14) ? 'few' : 'many';
+    },
+  };
+}
 
 function format(message: string, values: Values = {}, number?: number): string {
   if (!message.includes('{') && !message.includes('#')) {
@@ -112,7 +144,7 @@ function render(parts: Part[], values: Values, number?: number): string {
       let chosen: Part[] | undefined;
       if (part.kind === 'plural') {
         const count = Number(value);
-        plurals ??= new Intl.PluralRules(LOCALES[shown]);
+        plurals ??= pluralRulesOf(shown);
         chosen = part.cases[`=${count}`] ?? part.cases[plurals.select(count)] ?? part.cases.other;
         text += render(chosen ?? [], values, count);
       } else {

@@ -20,6 +20,14 @@ export const settingsRow: ScreenRow = {
     click: [['#reload_app', () => openApp()]],
     change: [
       ['#reminders_switch', async (toggle) => (await screen()).changeReminders(toggle as HTMLInputElement)],
+      [
+        '#news_checks_switch',
+        async (toggle) => (await screen()).changeNewsChecks(toggle as HTMLInputElement),
+      ],
+      [
+        'input[name="news_network"]',
+        async (choice) => (await screen()).changeNewsNetwork(choice as HTMLInputElement),
+      ],
       ['input[name="theme"]', (choice) => chooseTheme((choice as HTMLInputElement).value as ThemeChoice)],
       // Another language: the app drawn again in it at once (see the shell).
       [

@@ -7,6 +7,7 @@ import { storedTheme, themeChoices } from '../common/theme';
 import { device } from '../device';
 import { Keys } from '../store/keys';
 import { get, remove, set } from '../store/store';
+import { handOverNewsChecks } from '../service/check-setup';
 
 export const REMINDERS_DENIED = msg(
   'Уведомления запрещены: разрешите их в настройках браузера или телефона.',
@@ -52,9 +53,23 @@ export function settingsScreenBody(): TemplateResult {
       </label>
       <p id="reminders_note" class="list_note" role="status"></p>
     </li>
+    <li>
+      <label class="list_entry switch_entry">
+        <span class="list_title">${t('Сообщать о новых оценках, заданиях и новостях')}</span>
+        <input type="checkbox" role="switch" id="news_checks_switch" class="switch" />
+      </label>
+      <p id="news_checks_note" class="list_note" role="status"></p>
+    </li>
+    ${choiceGroup(t('Проверять новое'), 'news_network', newsNetworkChoices)}
     ${choiceGroup(t('Тема'), 'theme', themeChoices)} ${choiceGroup(t('Язык'), 'language', languageChoices)}
   </ul>`;
 }
+
+/** Where the checks for what is new may run. */
+const newsNetworkChoices = [
+  { value: 'any', text: msg('в любой сети') },
+  { value: 'unmetered', text: msg('только по Wi-Fi') },
+] as const;
 
 /** Before show: the switch and the choices as they are stored. */
 export function showReminderSwitch(): void {
@@ -62,6 +77,11 @@ export function showReminderSwitch(): void {
   if (toggle) {
     toggle.checked = get(Keys.reminders) === 'on';
   }
+  const checks = document.getElementById('news_checks_switch') as HTMLInputElement | null;
+  if (checks) {
+    checks.checked = get(Keys.news_checks) === 'on';
+  }
+  checkChoice('news_network', get(Keys.news_checks_network) === 'unmetered' ? 'unmetered' : 'any');
   checkChoice('theme', storedTheme());
   checkChoice('language', storedLanguage());
 }
@@ -88,4 +108,40 @@ export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
       note.textContent = t(REMINDERS_DENIED);
     }
   }
+}
+
+/**
+ * The checks for what is new: on asks for leave to notify (and stays off without it); the phone's
+ * runner is told at once either way.
+ */
+export async function changeNewsChecks(toggle: HTMLInputElement): Promise<void> {
+  const note = document.getElementById('news_checks_note');
+  if (note) {
+    note.textContent = '';
+  }
+  if (!toggle.checked) {
+    remove(Keys.news_checks);
+  } else if (
+    await device()
+      .requestReminderPermission()
+      .catch(() => false)
+  ) {
+    set(Keys.news_checks, 'on');
+  } else {
+    toggle.checked = false;
+    if (note) {
+      note.textContent = t(REMINDERS_DENIED);
+    }
+  }
+  await handOverNewsChecks();
+}
+
+/** Any network, or Wi-Fi only. */
+export async function changeNewsNetwork(choice: HTMLInputElement): Promise<void> {
+  if (choice.value === 'unmetered') {
+    set(Keys.news_checks_network, 'unmetered');
+  } else {
+    remove(Keys.news_checks_network);
+  }
+  await handOverNewsChecks();
 }

@@ -18,7 +18,7 @@ import {
   waitedOn,
 } from '../service/call';
 import { mountActivityBar } from '../ui/activity';
-import { currentScreen, startNavigator } from '../ui/navigator';
+import { currentScreen, go, startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
 import { whenIdle } from '../dom/later';
 import { preloadPulls } from '../ui/pull';
@@ -35,7 +35,7 @@ import {
   watchRecords,
 } from './moments';
 import { START_SCREEN } from './screens';
-import { drawWhatIsNew, watchWhatIsNew } from './whats-new';
+import { checkInPage, drawWhatIsNew, startNewsChecks, watchWhatIsNew } from './whats-new';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
 
@@ -79,7 +79,11 @@ if (!hasSigninRecord()) {
     // revealed by then at the latest).
     const splash = splashUntilDrawn(phone, frameRevealed, revealFrame);
     // Back online, the screen in view loads again.
-    watchConnectivity(reloadScreenInView);
+    watchConnectivity(() => {
+      reloadScreenInView();
+      checkInPage(go);
+    });
+    phone.onNewsTap((screen) => void go(screen));
     void phone.whenReady().then(() => enqueue(() => deviceReady(panel, splash)));
     await startNavigator({
       screens: rows.map((row) => row.id),
@@ -102,6 +106,7 @@ if (!hasSigninRecord()) {
         panel.preload();
         preloadPulls();
         drawWhatIsNew();
+        startNewsChecks(go);
       }),
     );
     registerOfflineStart();

@@ -41,7 +41,12 @@ export function reportFailuresOfSession(): void {
 export async function endCallsAndReminders(): Promise<void> {
   endSessionOfCalls();
   const phone = device();
-  await Promise.all([phone.cancelReminders().catch(() => {}), phone.removeSharedFiles().catch(() => {})]);
+  // The phone's checks for what is new lose the token with the session.
+  await Promise.all([
+    phone.cancelReminders().catch(() => {}),
+    phone.removeSharedFiles().catch(() => {}),
+    phone.setNewsChecks(null).catch(() => {}),
+  ]);
 }
 
 async function endSession(): Promise<void> {

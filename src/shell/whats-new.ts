@@ -102,6 +102,28 @@ export function watchWhatIsNew(): void {
   onLanguageChange(() => void seen().then(drawCounts));
 }
 
+const checks = loadOnce(() => import('../service/check-setup'));
+
+/**
+ * Once the start is over: the phone's runner gets what its checks need, again whenever what was
+ * seen or the language changes; the browser checks now and whenever the network comes back. A
+ * tap on what a check told opens its screen.
+ */
+export function startNewsChecks(open: (screen: string) => void): void {
+  const handOver = () => void checks().then((module) => module.handOverNewsChecks());
+  handOver();
+  void seen().then((module) => module.onSeenChange(handOver));
+  onLanguageChange(handOver);
+  checkInPage(open);
+}
+
+/** The browser's check (on the phone the runner checks). */
+export function checkInPage(open: (screen: string) => void): void {
+  void checks()
+    .then((module) => module.checkInPage(open))
+    .catch(() => {});
+}
+
 /** Once the start is over: the counts of what was kept at the last visit. */
 export function drawWhatIsNew(): void {
   void seen()

@@ -28,6 +28,14 @@ export const Keys = {
    * mark and deadline). The app's own, never sent; cleared with the records at logout.
    */
   seen: 'seen',
+  /** "on" while the checks for what is new may run with the app closed; absent means off. */
+  news_checks: 'news_checks',
+  /** "unmetered" when the checks wait for Wi-Fi; absent means any network. */
+  news_checks_network: 'news_checks_network',
+  /** The browser's checks: what they told already (the phone's runner keeps its own). */
+  news_check_told: 'news_check_told',
+  /** The browser's checks: set by a 401 or 403, until the next sign-in. */
+  news_check_stopped: 'news_check_stopped',
   /** "light" or "dark" when the student picked one; absent means the phone's theme. */
   theme: 'theme',
   /** "ru", "uk" or "en" when the student picked one; absent means the phone's language. Kept at logout. */

@@ -9,7 +9,7 @@ import { Keys } from '../../store/keys';
 import { readRecord, writeRecord } from '../../store/store';
 import { isRecord } from '../schema';
 import { storedHomework, type HomeworkItem } from './homework';
-import { storedNews } from './news';
+import { storedNews, type NewsItem } from './news';
 import { readStudentRecord, type FeedbackItem } from './student';
 
 export type SeenList = 'homework' | 'news' | 'feedback';
@@ -19,7 +19,7 @@ export const SEEN_LISTS: readonly SeenList[] = ['homework', 'news', 'feedback'];
 /** A list's entries: each one's id, and what of it counts. */
 export type Entries = ReadonlyMap<string, string>;
 
-type SeenState = Partial<Record<SeenList, Record<string, string>>>;
+export type SeenState = Partial<Record<SeenList, Record<string, string>>>;
 
 function seenState(): SeenState {
   const kept = readRecord(Keys.seen);
@@ -30,23 +30,18 @@ export const homeworkKey = (item: HomeworkItem): string => String(item.id_domzad
 export const feedbackKey = (item: FeedbackItem): string =>
   JSON.stringify([item.fio_teach, item.name_spec, item.record_date, item.message]);
 
-/** The entries of each list, as the records kept hold them now. */
-export function entriesOf(list: SeenList): Entries {
-  switch (list) {
-    case 'homework':
-      return new Map(
-        storedHomework().map((item) => [homeworkKey(item), JSON.stringify([item.mark ?? null, item.time])]),
-      );
-    case 'news':
-      return new Map(storedNews().map((item) => [String(item.id_bbs), '']));
-    case 'feedback':
-      return new Map((readStudentRecord()?.feedback ?? []).map((item) => [feedbackKey(item), '']));
-  }
-}
+/** The homework's entries: what counts of each is its mark and its day of issue (its deadline). */
+export const homeworkEntries = (items: readonly HomeworkItem[]): Entries =>
+  new Map(items.map((item) => [homeworkKey(item), JSON.stringify([item.mark ?? null, item.time])]));
 
-/** The ids of the list's entries that are new since it was seen; none while it never was. */
-export function newIn(list: SeenList, entries: Entries = entriesOf(list)): Set<string> {
-  const seen = seenState()[list];
+export const newsEntries = (items: readonly NewsItem[]): Entries =>
+  new Map(items.map((item) => [String(item.id_bbs), '']));
+
+/** The ids of `entries` new against what was seen of the list; none when it never was. */
+export function newAgainst(
+  seen: Readonly<Record<string, string>> | undefined,
+  entries: Entries,
+): Set<string> {
   const fresh = new Set<string>();
   if (seen) {
     for (const [id, counted] of entries) {
@@ -56,6 +51,28 @@ export function newIn(list: SeenList, entries: Entries = entriesOf(list)): Set<s
     }
   }
   return fresh;
+}
+
+/** What was seen of each list, as kept. */
+export function seenLists(): SeenState {
+  return seenState();
+}
+
+/** The entries of each list, as the records kept hold them now. */
+export function entriesOf(list: SeenList): Entries {
+  switch (list) {
+    case 'homework':
+      return homeworkEntries(storedHomework());
+    case 'news':
+      return newsEntries(storedNews());
+    case 'feedback':
+      return new Map((readStudentRecord()?.feedback ?? []).map((item) => [feedbackKey(item), '']));
+  }
+}
+
+/** The ids of the list's entries that are new since it was seen; none while it never was. */
+export function newIn(list: SeenList, entries: Entries = entriesOf(list)): Set<string> {
+  return newAgainst(seenState()[list], entries);
 }
 
 const listeners: Array<() => void> = [];

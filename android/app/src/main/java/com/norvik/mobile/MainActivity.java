@@ -1,5 +1,10 @@
 package com.norvik.mobile;
 
+import android.app.Notification;
+import android.app.NotificationChannel;
+import android.app.NotificationManager;
+import android.os.Build;
+import android.os.Bundle;
 import android.view.KeyEvent;
 import com.getcapacitor.BridgeActivity;
 
@@ -7,6 +12,37 @@ public class MainActivity extends BridgeActivity {
 
     /** The document event the app listens to for the phone's menu key. */
     static final String MENU_KEY_EVENT = "menubutton";
+
+    /** The channel of the background checks' notifications (the runner posts to it by this id). */
+    static final String NEWS_CHANNEL = "news";
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        createNewsChannel();
+    }
+
+    /**
+     * What is new, found while the app was closed: its own channel, which the student can silence
+     * apart from the deadline reminders. On the lock screen it shows only as much as the phone's
+     * lock screen setting allows (private: the content only where the student lets it show).
+     */
+    private void createNewsChannel() {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+            return;
+        }
+        NotificationChannel channel = new NotificationChannel(
+            NEWS_CHANNEL,
+            getString(R.string.news_channel_name),
+            NotificationManager.IMPORTANCE_DEFAULT
+        );
+        channel.setDescription(getString(R.string.news_channel_description));
+        channel.setLockscreenVisibility(Notification.VISIBILITY_PRIVATE);
+        NotificationManager manager = getSystemService(NotificationManager.class);
+        if (manager != null) {
+            manager.createNotificationChannel(channel);
+        }
+    }
 
     /**
      * Android's menu key reaches no Capacitor plugin, so the activity hands it to the page

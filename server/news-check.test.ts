@@ -1,0 +1,132 @@
+// @vitest-environment node
+/**
+ * The check for what is new, as the phone's background runner runs it, against the demo service:
+ * its storage, its network and its notifications stood in for.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CHECK_KEYS, checkForNews, type CheckPlace, type CheckSetup } from '../src/service/check';
+import { homeworkEntries, newsEntries } from '../src/service/records/seen';
+import { homeworkOf } from '../src/service/records/homework';
+import { newsItemsOf } from '../src/service/records/news';
+import { addHomework, addMark } from './repositories/demo-news';
+import { buildTestApp, signIn, type TestApp } from './test-helper';
+
+let app: TestApp;
+beforeEach(async () => (app = await buildTestApp({ today: new Date(2026, 11, 22) })));
+afterEach(() => app.close());
+
+/** The runner's stand-ins: its key-value storage, the network, and the notifications posted. */
+function runner(network = { connected: true, unmetered: true }) {
+  const stored = new Map<string, string>();
+  const posted: Array<{ title: string; body: string; screen: string }> = [];
+  const asked: string[] = [];
+  const place: CheckPlace = {
+    read: async (key) => stored.get(key) ?? null,
+    write: async (key, value) => void (value === null ? stored.delete(key) : stored.set(key, value)),
+    connection: async () => network,
+    get: async (address) => {
+      asked.push(address);
+      const answer = await app.inject(address);
+      return { status: answer.statusCode, json: async () => answer.json() };
+    },
+    notify: async (notice) => void posted.push(notice),
+  };
+  return { stored, posted, asked, place };
+}
+
+/** What the app hands the runner once the student has seen the screens: the lists as they are now. */
+async function setupSeen(changes: Partial<CheckSetup> = {}): Promise<CheckSetup> {
+  const { token, id } = await signIn(app);
+  const student = `&id_stud=${id}&city_id=24`;
+  const record = (await app.inject(`/api/v2/rate?&access-token=${token}${student}`)).json() as {
+    user: { news: unknown[] };
+  };
+  const subjects = [121, 122, 356, 357, 358];
+  const homework = homeworkOf(
+    (
+      await app.inject(
+        `/api/v2/showdomzad?&access-token=${token}${student}&one=1${subjects.map((s) => `&spec_array[]=${s}`).join('')}&spec_data_string=${subjects.join(',')}`,
+      )
+    ).json(),
+  );
+  return {
+    on: true,
+    network: 'any',
+    base: '/api/',
+    token,
+    user_id: String(id),
+    city_id: '24',
+    seen: {
+      homework: Object.fromEntries(homeworkEntries(Object.values(homework).flat())),
+      news: Object.fromEntries(
+        newsEntries(newsItemsOf(Object.fromEntries(record.user.news.map((item, at) => [String(at), item])))),
+      ),
+    },
+    language: 'ru',
+    texts: {},
+    ...changes,
+  };
+}
+
+describe('the background check', () => {
+  it('posts one notification for a new mark, and tells it only once', async () => {
+    const { stored, posted, place } = runner();
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen()));
+    const added = addMark(app.db, 'student', 5);
+    expect(await checkForNews(place)).toBe('told');
+    expect(posted).toEqual([
+      { title: 'Norvik', body: `Новая оценка 5: ${added.subject}`, screen: 'homework' },
+    ]);
+    expect(await checkForNews(place)).toBe('nothing new');
+    expect(posted).toHaveLength(1);
+  });
+
+  it('sums up new homework and marks in one line, in the language the student reads', async () => {
+    const { stored, posted, place } = runner();
+    const texts = {
+      '{count, plural, one {# новое задание} few {# новых задания} many {# новых заданий} other {# нового задания}}':
+        '{count, plural, one {# new assignment} other {# new assignments}}',
+    };
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen({ language: 'en', texts })));
+    addHomework(app.db, 'student');
+    addHomework(app.db, 'student');
+    expect(await checkForNews(place)).toBe('told');
+    expect(posted.map((notice) => notice.body)).toEqual(['2 new assignments']);
+  });
+
+  it('posts nothing when nothing is new', async () => {
+    const { stored, posted, place } = runner();
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen()));
+    expect(await checkForNews(place)).toBe('nothing new');
+    expect(posted).toEqual([]);
+  });
+
+  it('posts nothing after a 401, and makes no further check until the next sign-in', async () => {
+    const { stored, posted, asked, place } = runner();
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen({ token: 'no-such-token' })));
+    addMark(app.db, 'student');
+    expect(await checkForNews(place)).toBe('stopped');
+    const calls = asked.length;
+    expect(await checkForNews(place)).toBe('stopped');
+    expect(asked).toHaveLength(calls);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['the switch off', { on: false }, { connected: true, unmetered: true }, 'off'],
+    [
+      'Wi-Fi only, on a phone network',
+      { network: 'unmetered' as const },
+      { connected: true, unmetered: false },
+      'no network',
+    ],
+    ['no network', {}, { connected: false, unmetered: false }, 'no network'],
+  ])('makes no call with %s', async (_case, changes, network, outcome) => {
+    const { stored, posted, asked, place } = runner(network);
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen(changes)));
+    addMark(app.db, 'student');
+    expect(await checkForNews(place)).toBe(outcome);
+    expect(asked).toEqual([]);
+    expect(posted).toEqual([]);
+  });
+});
