@@ -5,6 +5,7 @@ import { enterApp, goByMenu, homeworkItem, openMenu, screen, storeOf, type News 
 interface Service {
   homework: Array<Record<string, unknown>>;
   news: News[];
+  feedback?: Array<Record<string, string>>;
 }
 
 const newsItem = (id: string, theme: string): News => ({
@@ -27,11 +28,21 @@ async function routeService(page: Page, service: Service): Promise<void> {
   );
   await page.route('**/api/v2/rate?**', async (route) => {
     const response = await route.fetch();
-    const record = (await response.json()) as { user: { news: News[] } };
+    const record = (await response.json()) as { user: { news: News[] }; feedback: unknown };
     record.user.news = service.news;
+    if (service.feedback) {
+      record.feedback = service.feedback;
+    }
     await route.fulfill({ response, json: record });
   });
 }
+
+const feedbackItem = (message: string) => ({
+  fio_teach: 'Новак Андрей',
+  name_spec: 'JavaScript',
+  message,
+  record_date: '20.12.2026',
+});
 
 const count = (page: Page, entry: string) => page.locator(`#${entry}_link .menu_count`);
 
@@ -45,6 +56,7 @@ test.describe('what is new since the student last looked', () => {
         { id_domzad: 2, dz_theme: 'Вторая', mark: 7 },
       ],
       news: [newsItem('1', 'Старая новость')],
+      feedback: [feedbackItem('Хорошо работает на парах')],
     };
     await routeService(page, service);
     await enterApp(page);
@@ -65,13 +77,15 @@ test.describe('what is new since the student last looked', () => {
       { id_domzad: 3, dz_theme: 'Третья' },
     ];
     service.news = [newsItem('2', 'Свежая новость'), ...service.news];
+    service.feedback = [feedbackItem('Сдал проект раньше срока'), ...service.feedback!];
     await page.goto('app.html');
     await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
     // Today's card says so, and leads to the news.
-    await expect(page.locator('#today_new')).toHaveText('Новое: 1 новость');
+    await expect(page.locator('#today_new')).toHaveText('Новое: 1 новость, 1 отзыв');
     await expect(page.locator('#today_new')).toHaveAttribute('data-go', 'newslist');
     await openMenu(page);
     await expect(count(page, 'newslist')).toHaveText(/1$/);
+    await expect(count(page, 'about')).toHaveText(/1$/);
     await expect(count(page, 'homework')).toHaveCount(0);
     await page.keyboard.press('Escape');
 
@@ -83,6 +97,11 @@ test.describe('what is new since the student last looked', () => {
     await goByMenu(page, 'newslist');
     await expect(page.locator('#news_list .tonews:has(.new_mark) .tonews_title')).toHaveText([
       'Свежая новость',
+    ]);
+
+    await goByMenu(page, 'about');
+    await expect(page.locator('#about_list .feedback_card:has(.new_mark) .feedback_message')).toHaveText([
+      'Сдал проект раньше срока',
     ]);
 
     // Seen: the counts, the line and the marks are gone.

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { checkCatalog, parsePo, writePo, type Entry } from './catalog';
 import { extractMessages } from './extract';
-import { pluralRulesOf, showLanguage, t, tc, type Language } from './i18n';
+import { showLanguage, t, tc, type Language } from './i18n';
+import { pluralRulesWithoutIntl } from './plural-rules';
 import { resolveLanguage } from './language';
 
 afterEach(() => showLanguage('ru'));
@@ -26,10 +27,8 @@ describe('plurals by each language’s own rules', () => {
   it.each(['ru', 'uk', 'en'] as const)(
     '%s: the rules kept for a place without Intl (the background runner) agree with Intl on whole numbers',
     (language) => {
-      const withIntl = pluralRulesOf(language);
-      vi.stubGlobal('Intl', { ...Intl, PluralRules: undefined });
-      const without = pluralRulesOf(language);
-      vi.unstubAllGlobals();
+      const withIntl = new Intl.PluralRules({ ru: 'ru-RU', uk: 'uk-UA', en: 'en-GB' }[language]);
+      const without = pluralRulesWithoutIntl(language);
       const counts = Array.from({ length: 250 }, (_, count) => count);
       expect(counts.map((count) => without.select(count))).toEqual(
         counts.map((count) => withIntl.select(count)),

@@ -93,29 +93,14 @@ type Part =
 const parsed = new Map<string, Part[]>();
 let plurals: Pick<Intl.PluralRules, 'select'> | null = null;
 
-/**
- * The plural rules of a language where `Intl` has none (the phone's background runner): the
- * cardinal rules of Russian and Ukrainian for whole numbers, and English's one and other.
- */
-export function pluralRulesOf(shown: Language): Pick<Intl.PluralRules, 'select'> {
-  if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
-    return new Intl.PluralRules(LOCALES[shown]);
-  }
-  return {
-    select: (count: number) => {
-      if (shown === 'en') {
-        return count === 1 ? 'one' : 'other';
-      }
-      const [units, tens] = [count % 10, count % 100];
-      if (!Number.isInteger(count)) {
-        return 'other';
-      }
-      if (units === 1 && tens !== 11) {
-        return 'one';
-      }
-      return units >= 2 && units <= 4 && (tens < 12 || tens > 14) ? 'few' : 'many';
-    },
-  };
+type PluralRules = Pick<Intl.PluralRules, 'select'>;
+
+let rulesOf = (language: Language): PluralRules => new Intl.PluralRules(LOCALES[language]);
+
+/** Where `Intl` has no plural rules (the phone's background runner), the rules to use instead. */
+export function usePluralRules(rules: (language: Language) => PluralRules): void {
+  rulesOf = rules;
+  plurals = null;
 }
 
 function format(message: string, values: Values = {}, number?: number): string {
@@ -144,7 +129,7 @@ function render(parts: Part[], values: Values, number?: number): string {
       let chosen: Part[] | undefined;
       if (part.kind === 'plural') {
         const count = Number(value);
-        plurals ??= pluralRulesOf(shown);
+        plurals ??= rulesOf(shown);
         chosen = part.cases[`=${count}`] ?? part.cases[plurals.select(count)] ?? part.cases.other;
         text += render(chosen ?? [], values, count);
       } else {

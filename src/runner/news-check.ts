@@ -4,7 +4,14 @@
  * choice is the check's. It keeps what the app hands it in the runner's own storage on the phone,
  * and checks for what is new with it.
  */
+import { usePluralRules } from '../i18n/i18n';
+import { pluralRulesWithoutIntl } from '../i18n/plural-rules';
 import { CHECK_KEYS, checkForNews, type CheckPlace } from '../service/check';
+
+// The runner's engine may have no Intl: the plurals of the notification by the languages' own rules.
+if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') {
+  usePluralRules(pluralRulesWithoutIntl);
+}
 
 /** The runner's own services (its storage, the phone's network, its notifications). */
 declare const CapacitorKV: {

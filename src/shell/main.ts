@@ -20,7 +20,8 @@ import {
 import { mountActivityBar } from '../ui/activity';
 import { currentScreen, go, startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
-import { whenIdle } from '../dom/later';
+import { afterShown, loadOnce, whenIdle } from '../dom/later';
+import { onRecordKept } from '../service/layer';
 import { preloadPulls } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
@@ -35,9 +36,10 @@ import {
   watchRecords,
 } from './moments';
 import { START_SCREEN } from './screens';
-import { checkInPage, drawWhatIsNew, startNewsChecks, watchWhatIsNew } from './whats-new';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
+
+const whatsNew = loadOnce(() => import('./whats-new'));
 
 applyTheme();
 
@@ -60,7 +62,8 @@ if (!hasSigninRecord()) {
   bindDocumentControls();
   bindPulls();
   watchRecords();
-  watchWhatIsNew();
+  // What is new: its code comes with the first record a load keeps, after the frame that shows it.
+  onRecordKept((record) => afterShown(() => void whatsNew().then((module) => module.recordKept(record))));
   // The frame as the build wrote it, read before anything is drawn into it: a later change of
   // language shows it in the new one.
   const root = document.getElementById('app_root')!;
@@ -81,7 +84,7 @@ if (!hasSigninRecord()) {
     // Back online, the screen in view loads again.
     watchConnectivity(() => {
       reloadScreenInView();
-      checkInPage(go);
+      void whatsNew().then((module) => module.checkInPage(go));
     });
     phone.onNewsTap((screen) => void go(screen));
     void phone.whenReady().then(() => enqueue(() => deviceReady(panel, splash)));
@@ -105,8 +108,7 @@ if (!hasSigninRecord()) {
         loadScreensAhead();
         panel.preload();
         preloadPulls();
-        drawWhatIsNew();
-        startNewsChecks(go);
+        void whatsNew().then((module) => module.startWhatIsNew(go));
       }),
     );
     registerOfflineStart();

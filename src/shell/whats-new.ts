@@ -1,13 +1,13 @@
 /**
  * The side menu's counts of what is new: beside Домашние задания, Новости and Отзывы, the number of
  * cards or entries that hold something the student has not seen. Drawn again whenever a load keeps
- * one of their records, whenever a screen is seen, and in another language. The code that tells
- * what is new comes with the first record kept, never on the start path.
+ * one of their records, whenever a screen is seen, and in another language; today's card's line;
+ * and the checks for what is new. This code comes with the first record kept, or once the start
+ * is over (the main document loads it), never on the start path.
  */
-import { loadOnce } from '../dom/later';
 import { msg, onLanguageChange, t } from '../i18n/i18n';
-import { onRecordKept } from '../service/layer';
-import type { SeenList } from '../service/records/seen';
+import { checkInPage as checkNow, handOverNewsChecks } from '../service/check-setup';
+import { keptFirst, newIn, onSeenChange, SEEN_LISTS, type SeenList } from '../service/records/seen';
 
 /** The lists each record brings. */
 const LISTS_OF: Record<string, readonly SeenList[]> = {
@@ -22,14 +22,8 @@ const ENTRY_OF: Record<SeenList, string> = {
   feedback: 'about_link',
 };
 
-const seen = loadOnce(async () => {
-  const module = await import('../service/records/seen');
-  module.onSeenChange(() => drawCounts(module));
-  return module;
-});
-
-function drawCounts(module: typeof import('../service/records/seen')): void {
-  const counts = module.SEEN_LISTS.map((list) => [list, module.newIn(list).size] as const);
+function drawCounts(): void {
+  const counts = SEEN_LISTS.map((list) => [list, newIn(list).size] as const);
   drawTodayLine(counts);
   for (const [list, count] of counts) {
     const link = document.querySelector(`#${ENTRY_OF[list]} a`);
@@ -87,46 +81,38 @@ function drawTodayLine(counts: ReadonlyArray<readonly [SeenList, number]>): void
   }
 }
 
-/** From the start on: the counts follow every record kept. */
-export function watchWhatIsNew(): void {
-  onRecordKept((record) => {
-    const lists = LISTS_OF[record];
-    if (lists) {
-      void seen().then((module) => {
-        // The first load since sign-in marks nothing: all of it is seen.
-        lists.forEach((list) => module.keptFirst(list));
-        drawCounts(module);
-      });
-    }
-  });
-  onLanguageChange(() => void seen().then(drawCounts));
+/** A load kept `record`: the first one since sign-in marks nothing (all of it is seen); the counts again. */
+export function recordKept(record: string): void {
+  const lists = LISTS_OF[record];
+  if (lists) {
+    lists.forEach((list) => keptFirst(list));
+    drawCounts();
+  }
 }
 
-const checks = loadOnce(() => import('../service/check-setup'));
-
 /**
- * Once the start is over: the phone's runner gets what its checks need, again whenever what was
- * seen or the language changes; the browser checks now and whenever the network comes back. A
- * tap on what a check told opens its screen.
+ * Once the start is over: the counts of what is kept, again whenever what was seen or the language
+ * changes; the phone's runner gets what its checks need, again at each of those changes; the
+ * browser checks now. A tap on what a check told opens its screen.
  */
-export function startNewsChecks(open: (screen: string) => void): void {
-  const handOver = () => void checks().then((module) => module.handOverNewsChecks());
+export function startWhatIsNew(open: (screen: string) => void): void {
+  const handOver = () => void handOverNewsChecks();
+  // What the start's loads kept before this code came.
+  Object.keys(LISTS_OF).forEach(recordKept);
+  drawCounts();
+  onSeenChange(() => {
+    drawCounts();
+    handOver();
+  });
+  onLanguageChange(() => {
+    drawCounts();
+    handOver();
+  });
   handOver();
-  void seen().then((module) => module.onSeenChange(handOver));
-  onLanguageChange(handOver);
   checkInPage(open);
 }
 
 /** The browser's check (on the phone the runner checks). */
 export function checkInPage(open: (screen: string) => void): void {
-  void checks()
-    .then((module) => module.checkInPage(open))
-    .catch(() => {});
-}
-
-/** Once the start is over: the counts of what was kept at the last visit. */
-export function drawWhatIsNew(): void {
-  void seen()
-    .then(drawCounts)
-    .catch(() => {});
+  void checkNow(open).catch(() => {});
 }
