@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { enterApp, goByMenu, recordCalls, screen, settled } from './helpers';
+import { enterApp, fakeNotifications, goByMenu, recordCalls, screen, settled } from './helpers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -99,27 +99,9 @@ test.describe('deadline reminders', () => {
   test('are off by default; on, a homework load schedules them, they show at their time, a tap opens homework', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const shown: Array<{ title: string; body: string; open: () => void }> = [];
-      (window as unknown as { shown: typeof shown }).shown = shown;
-      class FakeNotification {
-        static permission = 'default';
-        static async requestPermission() {
-          FakeNotification.permission = 'granted';
-          return 'granted';
-        }
-        onclick: (() => void) | null = null;
-        constructor(title: string, options: { body: string }) {
-          shown.push({ title, body: options.body, open: () => this.onclick?.() });
-        }
-      }
-      (window as unknown as { Notification: unknown }).Notification = FakeNotification;
-      // The page shows them itself: whether the offline worker has registered by the time a
-      // reminder fires (it may, while the clock runs eleven days) must not decide the path.
-      if ('serviceWorker' in navigator) {
-        navigator.serviceWorker.getRegistration = async () => undefined;
-      }
-    });
+    // The page shows them itself: whether the offline worker has registered by the time a
+    // reminder fires (it may, while the clock runs eleven days) must not decide the path.
+    await fakeNotifications(page, true);
     await page.clock.install();
     await enterApp(page);
     await goByMenu(page, 'options');

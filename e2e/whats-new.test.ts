@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterApp, goByMenu, homeworkItem, openMenu, screen, storeOf, type News } from './helpers';
+import {
+  enterApp,
+  fakeNotifications,
+  goByMenu,
+  homeworkItem,
+  openMenu,
+  screen,
+  storeOf,
+  type News,
+} from './helpers';
 
 /** What the service holds for the demo student in these tests: the test changes it between loads. */
 interface Service {
@@ -163,22 +172,7 @@ test.describe('the checks for what is new, in the browser', () => {
     page,
     context,
   }) => {
-    await page.addInitScript(() => {
-      const shown: Array<{ title: string; body: string; open: () => void }> = [];
-      (window as unknown as { shown: typeof shown }).shown = shown;
-      class FakeNotification {
-        static permission = 'default';
-        static async requestPermission() {
-          FakeNotification.permission = 'granted';
-          return 'granted';
-        }
-        onclick: (() => void) | null = null;
-        constructor(title: string, options: { body: string }) {
-          shown.push({ title, body: options.body, open: () => this.onclick?.() });
-        }
-      }
-      (window as unknown as { Notification: unknown }).Notification = FakeNotification;
-    });
+    await fakeNotifications(page);
     const service: Service = {
       homework: [{ id_domzad: 1, dz_theme: 'Первая' }],
       news: [newsItem('1', 'Старая')],

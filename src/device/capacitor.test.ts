@@ -151,4 +151,26 @@ describe('the Capacitor device', () => {
       ],
     });
   });
+
+  it('hands the checks for what is new to the background runner, and a tap on one names its screen', async () => {
+    const { plugins, asPlugins } = fakePlugins();
+    const listeners: Record<string, (event: { actionTypeId: string }) => void> = {};
+    plugins.BackgroundRunner.addListener = vi.fn(
+      async (name: string, handler: (event: { actionTypeId: string }) => void) => {
+        listeners[name] = handler;
+        return { remove: async () => {} };
+      },
+    ) as never;
+    const device = createCapacitorDevice(asPlugins);
+    await device.setNewsChecks({ on: true });
+    await device.setNewsChecks(null);
+    expect(plugins.BackgroundRunner.dispatchEvent.mock.calls).toEqual([
+      [{ label: 'com.norvik.mobile.check', event: 'setup', details: { setup: { on: true } } }],
+      [{ label: 'com.norvik.mobile.check', event: 'setup', details: { setup: null } }],
+    ]);
+    const opened: string[] = [];
+    device.onNewsTap((screen) => opened.push(screen));
+    listeners.backgroundRunnerNotificationReceived?.({ actionTypeId: 'homework' });
+    expect(opened).toEqual(['homework']);
+  });
 });

@@ -32,6 +32,16 @@ function choiceGroup(
   </li>`;
 }
 
+/** A switch with its note below (`{name}_switch`, `{name}_note`), which says why it stayed off. */
+const switchEntry = (name: string, title: string): TemplateResult =>
+  html`<li>
+    <label class="list_entry switch_entry">
+      <span class="list_title">${title}</span>
+      <input type="checkbox" role="switch" id=${`${name}_switch`} class="switch" />
+    </label>
+    <p id=${`${name}_note`} class="list_note" role="status"></p>
+  </li>`;
+
 /** Marks the stored choice of a group. */
 function checkChoice(name: string, stored: string): void {
   for (const choice of document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)) {
@@ -46,20 +56,8 @@ export function settingsScreenBody(): TemplateResult {
         <span class="list_title" lang="en">${t('Reload App')}</span><span class="list_line">${t('Перезагрузить приложение')}</span>
       </button>
     </li>
-    <li>
-      <label class="list_entry switch_entry">
-        <span class="list_title">${t('Напоминать о сроках домашних заданий')}</span>
-        <input type="checkbox" role="switch" id="reminders_switch" class="switch" />
-      </label>
-      <p id="reminders_note" class="list_note" role="status"></p>
-    </li>
-    <li>
-      <label class="list_entry switch_entry">
-        <span class="list_title">${t('Сообщать о новых оценках, заданиях и новостях')}</span>
-        <input type="checkbox" role="switch" id="news_checks_switch" class="switch" />
-      </label>
-      <p id="news_checks_note" class="list_note" role="status"></p>
-    </li>
+    ${switchEntry('reminders', t('Напоминать о сроках домашних заданий'))}
+    ${switchEntry('news_checks', t('Сообщать о новых оценках, заданиях и новостях'))}
     ${choiceGroup(t('Проверять новое'), 'news_network', newsNetworkChoices)}
     ${choiceGroup(t('Тема'), 'theme', themeChoices)} ${choiceGroup(t('Язык'), 'language', languageChoices)}
   </ul>`;
@@ -86,53 +84,47 @@ export function showReminderSwitch(): void {
   checkChoice('language', storedLanguage());
 }
 
-/** The switch: on asks for leave to notify (and stays off without it); off cancels every reminder. */
-export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
-  const note = document.getElementById('reminders_note');
-  if (note) {
-    note.textContent = '';
-  }
-  if (!toggle.checked) {
-    remove(Keys.reminders);
-    await device().cancelReminders();
-    return;
-  }
-  const granted = await device()
-    .requestReminderPermission()
-    .catch(() => false);
-  if (granted) {
-    set(Keys.reminders, 'on');
-  } else {
-    toggle.checked = false;
-    if (note) {
-      note.textContent = t(REMINDERS_DENIED);
-    }
-  }
-}
-
 /**
- * The checks for what is new: on asks for leave to notify (and stays off without it); the phone's
- * runner is told at once either way.
+ * A notifying switch changed: kept under `key` when on and leave to notify is given; without
+ * leave it goes back off, and its note says why. Whether it is on now.
  */
-export async function changeNewsChecks(toggle: HTMLInputElement): Promise<void> {
-  const note = document.getElementById('news_checks_note');
+async function changeNotifying(
+  toggle: HTMLInputElement,
+  key: typeof Keys.reminders | typeof Keys.news_checks,
+) {
+  const note = document.getElementById(toggle.id.replace(/_switch$/, '_note'));
   if (note) {
     note.textContent = '';
   }
   if (!toggle.checked) {
-    remove(Keys.news_checks);
-  } else if (
+    remove(key);
+    return false;
+  }
+  if (
     await device()
       .requestReminderPermission()
       .catch(() => false)
   ) {
-    set(Keys.news_checks, 'on');
-  } else {
-    toggle.checked = false;
-    if (note) {
-      note.textContent = t(REMINDERS_DENIED);
-    }
+    set(key, 'on');
+    return true;
   }
+  toggle.checked = false;
+  if (note) {
+    note.textContent = t(REMINDERS_DENIED);
+  }
+  return false;
+}
+
+/** The deadline reminders' switch: off cancels every reminder. */
+export async function changeReminders(toggle: HTMLInputElement): Promise<void> {
+  if (!(await changeNotifying(toggle, Keys.reminders)) && !toggle.checked) {
+    await device().cancelReminders();
+  }
+}
+
+/** The checks for what is new: the phone's runner is told at once, either way. */
+export async function changeNewsChecks(toggle: HTMLInputElement): Promise<void> {
+  await changeNotifying(toggle, Keys.news_checks);
   await handOverNewsChecks();
 }
 
