@@ -180,6 +180,18 @@ test.describe('the Android project', () => {
     expect(activityText).toMatch(/NEWS_CHANNEL = "news"/);
     expect(activityText).toMatch(/new NotificationChannel\(\s*NEWS_CHANNEL/);
     expect(activityText).toMatch(/setLockscreenVisibility\(Notification\.VISIBILITY_PRIVATE\)/);
+    // A tap on one opens the app, even one that was not running; the plugin's location permissions go.
+    expect(manifest).toMatch(/<action android:name="\.NOTIFICATION_CLICKED" \/>/);
+    expect(activityText).toMatch(
+      /NOTIFICATION_CLICKED\.equals\(launch\.getAction\(\)\)[\s\S]*getBridge\(\)\.onNewIntent\(launch\)/,
+    );
+    for (const permission of [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+    ]) {
+      expect(manifest).toContain(`android:name="android.permission.${permission}" tools:node="remove"`);
+    }
     for (const values of ['values', 'values-uk', 'values-en']) {
       expect(readFileSync(`${main}/res/${values}/strings.xml`, 'utf8'), values).toMatch(
         /name="news_channel_name"/,

@@ -86,7 +86,12 @@ if (!hasSigninRecord()) {
       reloadScreenInView();
       void whatsNew().then((module) => module.checkInPage(go));
     });
-    phone.onNewsTap((screen) => void go(screen));
+    // A notification names its screen: only the two a check tells of are opened.
+    phone.onNewsTap((screen) => {
+      if (screen === 'homework' || screen === 'newslist') {
+        void go(screen);
+      }
+    });
     void phone.whenReady().then(() => enqueue(() => deviceReady(panel, splash)));
     await startNavigator({
       screens: rows.map((row) => row.id),

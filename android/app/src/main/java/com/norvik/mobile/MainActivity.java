@@ -3,6 +3,7 @@ package com.norvik.mobile;
 import android.app.Notification;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
+import android.content.Intent;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.KeyEvent;
@@ -16,10 +17,19 @@ public class MainActivity extends BridgeActivity {
     /** The channel of the background checks' notifications (the runner posts to it by this id). */
     static final String NEWS_CHANNEL = "news";
 
+    /** The action of a tap on one of them, as the runner's plugin names it. */
+    static final String NOTIFICATION_CLICKED = ".NOTIFICATION_CLICKED";
+
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         createNewsChannel();
+        // A tap that started the app: the runner's plugin hears of it as it does while the app runs
+        // (it keeps the event until the page listens).
+        Intent launch = getIntent();
+        if (launch != null && NOTIFICATION_CLICKED.equals(launch.getAction()) && getBridge() != null) {
+            getBridge().onNewIntent(launch);
+        }
     }
 
     /**
