@@ -8,6 +8,7 @@ import { CHECK_KEYS, checkForNews, type CheckPlace, type CheckSetup } from '../s
 import { homeworkEntries, newsEntries } from '../src/service/records/seen';
 import { homeworkOf } from '../src/service/records/homework';
 import { newsItemsOf } from '../src/service/records/news';
+import { newsRecord } from '../src/service/records/news-record';
 import { addHomework, addMark } from './repositories/demo-news';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
@@ -58,9 +59,7 @@ async function setupSeen(changes: Partial<CheckSetup> = {}): Promise<CheckSetup>
     city_id: '24',
     seen: {
       homework: Object.fromEntries(homeworkEntries(Object.values(homework).flat())),
-      news: Object.fromEntries(
-        newsEntries(newsItemsOf(Object.fromEntries(record.user.news.map((item, at) => [String(at), item])))),
-      ),
+      news: Object.fromEntries(newsEntries(newsItemsOf(newsRecord(record.user.news)))),
     },
     language: 'ru',
     texts: {},

@@ -7,8 +7,7 @@ import { Keys } from '../store/keys';
 import { get, readRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
-import { currentScreen } from '../ui/navigator';
-import { homeworkKey, markSeen, newIn } from '../service/records/seen';
+import { homeworkKey, markSeen, newIn, seenIfInView } from '../service/records/seen';
 import { homeworkCardOf } from './card';
 import {
   storedHomeworkOf,
@@ -122,10 +121,7 @@ export async function loadHomework(): Promise<void> {
         emptyList();
         renderDomzades(pickedSubject());
         remindOfDeadlines(subjectIds);
-        // In view, what it shows is seen (its marks stay until the screen is drawn again).
-        if (currentScreen() === HOMEWORK) {
-          markSeen('homework');
-        }
+        seenIfInView('homework', HOMEWORK);
       },
       failed,
     });

@@ -3,9 +3,9 @@ import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../dom/later';
-import { currentScreen, entryExtra, go } from '../ui/navigator';
+import { entryExtra, go } from '../ui/navigator';
 import { newMarkTemplate } from '../ui/new-mark';
-import { markSeen, newIn } from '../service/records/seen';
+import { markSeen, newIn, seenIfInView } from '../service/records/seen';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
 import { firstLines, setShared } from '../ui/share';
@@ -61,10 +61,7 @@ export function renderNewsList(): void {
     storedNews().map((item) => ({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) })),
   );
   searchNews();
-  // In view, what it shows is seen (its marks stay until the list is drawn again).
-  if (currentScreen() === 'newslist') {
-    markSeen('news');
-  }
+  seenIfInView('news', 'newslist');
 }
 
 /** The list in view: what it shows is seen. */

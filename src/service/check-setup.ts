@@ -18,7 +18,7 @@ import {
   type CheckPlace,
   type CheckSetup,
 } from './check';
-import { seenLists } from './records/seen';
+import { seenState } from './records/seen';
 
 /** What the checks need now; null without a session. */
 export function newsCheckSetup(): CheckSetup | null {
@@ -33,7 +33,7 @@ export function newsCheckSetup(): CheckSetup | null {
     token,
     user_id: get(Keys.user_id) ?? '',
     city_id: get(Keys.city_id) ?? '',
-    seen: seenLists(),
+    seen: seenState(),
     language: language(),
     texts: entriesOf(Object.values(CHECK_TEXTS)),
   };

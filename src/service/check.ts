@@ -13,6 +13,7 @@ import { calls } from './calls';
 import { buildAddress, type Params } from './query';
 import { homeworkOf, subjectsOf, type HomeworkItem } from './records/homework';
 import { newsItemsOf } from './records/news';
+import { newsRecord } from './records/news-record';
 import { homeworkEntries, homeworkKey, newAgainst, newsEntries, type SeenState } from './records/seen';
 import { isRecord, shownText } from './schema';
 
@@ -117,6 +118,9 @@ async function homeworkNow(place: CheckPlace, setup: CheckSetup): Promise<Homewo
   return Object.values(homeworkOf(answer)).flat();
 }
 
+/** The screens a check's notification may open: the homework, or the news list. */
+export const TOLD_SCREENS = ['homework', 'newslist'] as const;
+
 /** The summary of what is new: the line, and the screen a tap opens. */
 function summary(marked: HomeworkItem[], added: number, news: number): { body: string; screen: string } {
   const parts: string[] = [];
@@ -132,7 +136,8 @@ function summary(marked: HomeworkItem[], added: number, news: number): { body: s
   if (news > 0) {
     parts.push(t(CHECK_TEXTS.news, { count: news }));
   }
-  return { body: parts.join(', '), screen: marked.length > 0 || added > 0 ? 'homework' : 'newslist' };
+  const [homeworkScreen, newsScreen] = TOLD_SCREENS;
+  return { body: parts.join(', '), screen: marked.length > 0 || added > 0 ? homeworkScreen : newsScreen };
 }
 
 /** One check; what came of it. */
@@ -161,10 +166,7 @@ export async function checkForNews(place: CheckPlace): Promise<CheckOutcome> {
     return 'failed';
   }
   const user = isRecord(record) && isRecord(record.user) ? record.user : {};
-  const newsList = Array.isArray(user.news) ? user.news : [];
-  const newsNow = newsEntries(
-    newsItemsOf(Object.fromEntries(newsList.map((item, at) => [String(at), item]))),
-  );
+  const newsNow = newsEntries(newsItemsOf(newsRecord(user.news)));
   const homeworkNowEntries = homeworkEntries(homework);
 
   // New against what the student saw, and not told yet.

@@ -86,12 +86,7 @@ if (!hasSigninRecord()) {
       reloadScreenInView();
       void whatsNew().then((module) => module.checkInPage(go));
     });
-    // A notification names its screen: only the two a check tells of are opened.
-    phone.onNewsTap((screen) => {
-      if (screen === 'homework' || screen === 'newslist') {
-        void go(screen);
-      }
-    });
+    phone.onNewsTap((screen) => void whatsNew().then((module) => module.openTold(screen, go)));
     void phone.whenReady().then(() => enqueue(() => deviceReady(panel, splash)));
     await startNavigator({
       screens: rows.map((row) => row.id),

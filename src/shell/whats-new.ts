@@ -6,6 +6,7 @@
  * is over (the main document loads it), never on the start path.
  */
 import { msg, onLanguageChange, t } from '../i18n/i18n';
+import { CHECK_TEXTS, TOLD_SCREENS } from '../service/check';
 import { checkInPage as checkNow, handOverNewsChecks } from '../service/check-setup';
 import { keptFirst, newIn, onSeenChange, SEEN_LISTS, type SeenList } from '../service/records/seen';
 
@@ -15,18 +16,18 @@ const LISTS_OF: Record<string, readonly SeenList[]> = {
   homework: ['homework'],
 };
 
-/** The menu entry of each list's screen. */
-const ENTRY_OF: Record<SeenList, string> = {
-  homework: 'homework_link',
-  news: 'newslist_link',
-  feedback: 'about_link',
+/** The screen of each list, whose menu entry counts it and where its line on today's card leads. */
+const SCREEN_OF: Record<SeenList, string> = {
+  homework: 'homework',
+  news: 'newslist',
+  feedback: 'about',
 };
 
 function drawCounts(): void {
   const counts = SEEN_LISTS.map((list) => [list, newIn(list).size] as const);
   drawTodayLine(counts);
   for (const [list, count] of counts) {
-    const link = document.querySelector(`#${ENTRY_OF[list]} a`);
+    const link = document.querySelector(`#${SCREEN_OF[list]}_link a`);
     if (!link) {
       continue;
     }
@@ -48,17 +49,10 @@ function drawCounts(): void {
   }
 }
 
-/** The screen of each list, where its line on today's card leads. */
-const SCREEN_OF: Record<SeenList, string> = {
-  homework: 'homework',
-  news: 'newslist',
-  feedback: 'about',
-};
-
 /** Each list's part of the line, by how many entries hold something new. */
 const PART_OF: Record<SeenList, string> = {
   homework: msg('{count, plural, one {# задание} few {# задания} many {# заданий} other {# задания}}'),
-  news: msg('{count, plural, one {# новость} few {# новости} many {# новостей} other {# новости}}'),
+  news: CHECK_TEXTS.news,
   feedback: msg('{count, plural, one {# отзыв} few {# отзыва} many {# отзывов} other {# отзыва}}'),
 };
 
@@ -110,6 +104,13 @@ export function startWhatIsNew(open: (screen: string) => void): void {
   });
   handOver();
   checkInPage(open);
+}
+
+/** A tap on a check's notification names its screen: only those a check tells of are opened. */
+export function openTold(screen: string, open: (screen: string) => void): void {
+  if ((TOLD_SCREENS as readonly string[]).includes(screen)) {
+    open(screen);
+  }
 }
 
 /** The browser's check (on the phone the runner checks). */

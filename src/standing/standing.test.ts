@@ -8,7 +8,8 @@ import { attendanceText, NO_ATTENDANCE } from './progress';
 import { rateAnswer } from './fixtures/rate';
 import { markName } from '../store/store';
 import { loadStudentRecord } from './load';
-import { newSetItem, newsRecord } from '../service/records/table';
+import { newSetItem } from '../service/records/table';
+import { newsRecord } from '../service/records/news-record';
 import { drawProgressChart, fillProgressFigures, progressSegments } from './progress';
 import { progressScreenBody, ratingScreenBody } from './bodies';
 import {

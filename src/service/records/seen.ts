@@ -7,6 +7,7 @@
  */
 import { Keys } from '../../store/keys';
 import { readRecord, writeRecord } from '../../store/store';
+import { currentScreen } from '../../ui/navigator';
 import { isRecord } from '../schema';
 import { storedHomework, type HomeworkItem } from './homework';
 import { storedNews, type NewsItem } from './news';
@@ -21,7 +22,8 @@ export type Entries = ReadonlyMap<string, string>;
 
 export type SeenState = Partial<Record<SeenList, Record<string, string>>>;
 
-function seenState(): SeenState {
+/** What was seen of each list, as kept. */
+export function seenState(): SeenState {
   const kept = readRecord(Keys.seen);
   return isRecord(kept) ? (kept as SeenState) : {};
 }
@@ -51,11 +53,6 @@ export function newAgainst(
     }
   }
   return fresh;
-}
-
-/** What was seen of each list, as kept. */
-export function seenLists(): SeenState {
-  return seenState();
 }
 
 /** The entries of each list, as the records kept hold them now. */
@@ -97,6 +94,13 @@ export function markSeen(list: SeenList, entries: Entries = entriesOf(list)): vo
   }
   writeRecord(Keys.seen, { ...seenState(), [list]: Object.fromEntries(entries) });
   listeners.forEach((listener) => listener());
+}
+
+/** Drawn while `screen` is in view: the list is seen (its marks stay until it is drawn again). */
+export function seenIfInView(list: SeenList, screen: string): void {
+  if (currentScreen() === screen) {
+    markSeen(list);
+  }
 }
 
 /** A load kept the list: the first one since sign-in is all seen, so that it marks nothing. */

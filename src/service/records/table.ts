@@ -3,6 +3,7 @@
  * call sends, where its answer is kept, and the record its call waits for. A screen that shows
  * a kept record is this row plus the screen's draw function (see `../layer.ts`).
  */
+import { newsRecord } from './news-record';
 import { keepAnswer, keptAnswer, keepSingle, keptSingle, type Kept } from '../../common/freshness';
 import { Keys, type Key } from '../../store/keys';
 import {
@@ -64,15 +65,6 @@ export function newSetItem(key: MarkName, value: unknown): void {
   } else {
     set(key, value as StoreValue);
   }
-}
-
-/** The news items as members "0", "1", ... in list order; anything but a list gives an empty record. */
-export function newsRecord(news: unknown): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
-  if (Array.isArray(news)) {
-    news.forEach((item, position) => (record[String(position)] = item));
-  }
-  return record;
 }
 
 const appKeys = new Set<string>(Object.values(Keys));
