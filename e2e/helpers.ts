@@ -209,27 +209,30 @@ export const dayAnswer = (schedule: unknown[]) => ({
 
 /**
  * The page's Notification, faked: what it shows is in `window.shown` (with `open()` for a tap),
- * and leave is granted when asked. `pageOnly`: the page shows them itself, never through the
+ * and leave is granted when asked (or from the start, with `granted`). `pageOnly`: the page shows them itself, never through the
  * offline worker, whether or not it has registered by then.
  */
-export async function fakeNotifications(page: Page, pageOnly = false): Promise<void> {
-  await page.addInitScript((onlyPage) => {
-    const shown: Array<{ title: string; body: string; open: () => void }> = [];
-    (window as unknown as { shown: typeof shown }).shown = shown;
-    class FakeNotification {
-      static permission = 'default';
-      static async requestPermission() {
-        FakeNotification.permission = 'granted';
-        return 'granted';
+export async function fakeNotifications(page: Page, pageOnly = false, granted = false): Promise<void> {
+  await page.addInitScript(
+    ([onlyPage, leave]) => {
+      const shown: Array<{ title: string; body: string; open: () => void }> = [];
+      (window as unknown as { shown: typeof shown }).shown = shown;
+      class FakeNotification {
+        static permission = leave ? 'granted' : 'default';
+        static async requestPermission() {
+          FakeNotification.permission = 'granted';
+          return 'granted';
+        }
+        onclick: (() => void) | null = null;
+        constructor(title: string, options: { body: string }) {
+          shown.push({ title, body: options.body, open: () => this.onclick?.() });
+        }
       }
-      onclick: (() => void) | null = null;
-      constructor(title: string, options: { body: string }) {
-        shown.push({ title, body: options.body, open: () => this.onclick?.() });
+      (window as unknown as { Notification: unknown }).Notification = FakeNotification;
+      if (onlyPage && 'serviceWorker' in navigator) {
+        navigator.serviceWorker.getRegistration = async () => undefined;
       }
-    }
-    (window as unknown as { Notification: unknown }).Notification = FakeNotification;
-    if (onlyPage && 'serviceWorker' in navigator) {
-      navigator.serviceWorker.getRegistration = async () => undefined;
-    }
-  }, pageOnly);
+    },
+    [pageOnly, granted] as const,
+  );
 }

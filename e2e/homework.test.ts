@@ -53,8 +53,11 @@ test.describe('the homework screen', () => {
     await enterApp(page);
     const token = await page.evaluate(() => localStorage.getItem('access_token'));
     await goByMenu(page, 'homework');
-    await expect.poll(() => calls.length).toBe(2);
-    expect(calls).toEqual([
+    // The start brings the homework up to date once, and the screen loads it again: one after the
+    // other, in the same form.
+    await expect.poll(() => calls.length).toBe(4);
+    expect(calls.slice(0, 2)).toEqual(calls.slice(2));
+    expect(calls.slice(2)).toEqual([
       `http://127.0.0.1:${new URL(page.url()).port}/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1`,
       `http://127.0.0.1:${new URL(page.url()).port}/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1&spec_array%5B%5D=121&spec_array%5B%5D=122&spec_array%5B%5D=356&spec_array%5B%5D=357&spec_array%5B%5D=358&spec_data_string=121%2C122%2C356%2C357%2C358`,
     ]);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parsePo, type Entry } from '../src/i18n/catalog';
 import { parseMessage } from '../src/i18n/i18n';
-import { enterApp, goByMenu, openMenu, openSignin, screen, storeOf } from './helpers';
+import { enterApp, fakeNotifications, goByMenu, openMenu, openSignin, screen, storeOf } from './helpers';
 
 type Language = 'ru' | 'uk' | 'en';
 
@@ -135,9 +135,19 @@ async function dateWords(page: Page, language: Language): Promise<Set<string>> {
 // The app's own name and the social networks' names, which no catalog translates.
 const NAMES = new Set(['Norvik', 'Mobile', 'App', 'ver', 'Twitter', 'Facebook', 'YouTube', 'Instagram']);
 
-async function startIn(page: Page, language: Language): Promise<void> {
+async function startIn(page: Page, language: Language, allNew = false): Promise<void> {
   await enterApp(page);
-  await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
+  await page.evaluate(
+    ([chosen, everythingNew]) => {
+      localStorage.setItem('language', chosen);
+      if (everythingNew) {
+        // The check for what is new on, and nothing seen yet: the start's check tells of it all.
+        localStorage.setItem('news_checks', 'on');
+        localStorage.setItem('seen', JSON.stringify({ homework: {}, news: {}, feedback: {} }));
+      }
+    },
+    [language, allNew] as const,
+  );
   await page.reload();
   await expect(page.locator('#splash')).toHaveClass(/splash_hidden/);
   await expect(page.locator('html')).toHaveAttribute('lang', language);
@@ -145,9 +155,22 @@ async function startIn(page: Page, language: Language): Promise<void> {
 
 test.describe('every screen in each language', () => {
   for (const language of ['ru', 'uk', 'en'] as const) {
-    test(`${language}: no text outside the catalog, with each screen's data loaded`, async ({ page }) => {
+    test(`${language}: no text outside the catalog, with each screen's data loaded and the check for what is new told`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
-      await startIn(page, language);
+      await fakeNotifications(page, true, true);
+      await startIn(page, language, true);
+      // The page's check tells in the language shown, and leaves the page in it.
+      const told = () =>
+        page.evaluate(() =>
+          (window as unknown as { shown: Array<{ body: string }> }).shown.map((n) => n.body),
+        );
+      await expect.poll(async () => (await told()).length).toBe(1);
+      const messages = renderedMessages(language);
+      const [body] = await told();
+      expect(body!.split(', ').filter((part) => !messages.some((message) => message.test(part)))).toEqual([]);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
       const extra = new Set([...NAMES, ...(await dateWords(page, language))]);
       const seen: Record<string, string[]> = {};
       const look = async (name: string) => {

@@ -4,6 +4,7 @@
  * its storage, its network and its notifications stood in for.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { showLanguage } from '../src/i18n/i18n';
 import { CHECK_KEYS, checkForNews, type CheckPlace, type CheckSetup } from '../src/service/check';
 import { homeworkEntries, newsEntries } from '../src/service/records/seen';
 import { homeworkOf } from '../src/service/records/homework';
@@ -16,7 +17,10 @@ let app: TestApp;
 beforeEach(async () => (app = await buildTestApp({ today: new Date(2026, 11, 22) })));
 afterEach(() => app.close());
 
-/** The runner's stand-ins: its key-value storage, the network, and the notifications posted. */
+/**
+ * The runner's stand-ins: its key-value storage, the network, and the notifications posted. Its
+ * engine's fetch answers every status from 400 on as -1, as the phone's does.
+ */
 function runner(network = { connected: true, unmetered: true }) {
   const stored = new Map<string, string>();
   const posted: Array<{ title: string; body: string; screen: string }> = [];
@@ -28,9 +32,10 @@ function runner(network = { connected: true, unmetered: true }) {
     get: async (address) => {
       asked.push(address);
       const answer = await app.inject(address);
-      return { status: answer.statusCode, json: async () => answer.json() };
+      return { status: answer.statusCode >= 400 ? -1 : answer.statusCode, json: async () => answer.json() };
     },
     notify: async (notice) => void posted.push(notice),
+    speak: showLanguage,
   };
   return { stored, posted, asked, place };
 }
@@ -57,6 +62,7 @@ async function setupSeen(changes: Partial<CheckSetup> = {}): Promise<CheckSetup>
     token,
     user_id: String(id),
     city_id: '24',
+    accepted_at: '2026-12-22T09:00:00.000Z',
     seen: {
       homework: Object.fromEntries(homeworkEntries(Object.values(homework).flat())),
       news: Object.fromEntries(newsEntries(newsItemsOf(newsRecord(record.user.news)))),
@@ -100,14 +106,17 @@ describe('the background check', () => {
     expect(posted).toEqual([]);
   });
 
-  it('posts nothing after a 401, and makes no further check until the next sign-in', async () => {
+  it.each([
+    ['a token the service no longer knows', { token: 'no-such-token' }],
+    ["another student's ids (403)", { user_id: '1002' }],
+  ])('posts nothing after the refusal of %s, and makes no further call', async (_case, changes) => {
     const { stored, posted, asked, place } = runner();
-    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen({ token: 'no-such-token' })));
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen(changes)));
     addMark(app.db, 'student');
     expect(await checkForNews(place)).toBe('stopped');
-    const calls = asked.length;
+    expect(asked).toHaveLength(1);
     expect(await checkForNews(place)).toBe('stopped');
-    expect(asked).toHaveLength(calls);
+    expect(asked).toHaveLength(1);
     expect(posted).toEqual([]);
   });
 

@@ -1,18 +1,17 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
 import { phoneNow } from '../common/clock';
 import { device } from '../device';
-import { fetchRecord, forgetFailures } from '../service/layer';
-import { homeworkRecord, subjectsRecord } from '../service/records/table';
+import { fetchHomework } from '../service/homework-load';
+import { forgetFailures } from '../service/layer';
 import { Keys } from '../store/keys';
 import { get, readRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
-import { homeworkKey, markSeen, newIn, seenIfInView } from '../service/records/seen';
+import { homeworkKey, newIn } from '../service/records/seen';
 import { homeworkCardOf } from './card';
 import {
   storedHomeworkOf,
   storedSubjectIds,
-  storeSpecData,
   type HomeworkItem,
   type Subject,
 } from '../service/records/homework';
@@ -36,11 +35,6 @@ const homeworkWasKept = (): boolean => readRecord(Keys.homeworkObject) !== null;
 /** Builds one card from a homework item and appends it to the list, marked when it holds something new. */
 export function buildHomeworkCard(item: HomeworkItem, fresh: ReadonlySet<string> = new Set()): void {
   appendCard({ ...homeworkCardOf(item, phoneNow()), fresh: fresh.has(homeworkKey(item)) });
-}
-
-/** An id that reads as a number greater than 0 names a subject whose homework is shown among all. */
-export function isSubjectId(id: string): boolean {
-  return id.trim() !== '' && Number(id) > 0;
 }
 
 /** The cards of one subject; in single-subject mode reports 0 when it has no homework. */
@@ -89,11 +83,6 @@ export function showHomework(): void {
   loadInBackground(HOMEWORK, loadHomework);
 }
 
-/** The screen in view: what it shows is seen. */
-export function homeworkSeen(): void {
-  markSeen('homework');
-}
-
 export function reloadHomework(): void {
   loadInBackground(HOMEWORK, loadHomework);
 }
@@ -102,34 +91,20 @@ export function reloadHomework(): void {
 export async function loadHomework(): Promise<void> {
   forgetFailures(HOMEWORK);
   showLoading(loading());
-  const failed = () => hideLoading(loading());
-  let ids: string[] | null = null;
-  await fetchRecord(subjectsRecord, {
-    screen: HOMEWORK,
-    draw: (subjects) => void (ids = pickerOf(subjects)),
-    failed,
+  await fetchHomework({
+    subjects: pickerOf,
+    homework: (subjectIds) => {
+      // The student's pick stays: the cards of the subject picked, or of all.
+      emptyList();
+      renderDomzades(pickedSubject());
+      remindOfDeadlines(subjectIds);
+    },
+    failed: () => hideLoading(loading()),
   });
-  if (ids !== null) {
-    const subjectIds: string[] = ids;
-    await fetchRecord(homeworkRecord, {
-      screen: HOMEWORK,
-      name: subjectIds.join(','),
-      // The cards kept were drawn before the screen was shown.
-      drawKept: false,
-      draw: () => {
-        // The student's pick stays: the cards of the subject picked, or of all.
-        emptyList();
-        renderDomzades(pickedSubject());
-        remindOfDeadlines(subjectIds);
-        seenIfInView('homework', HOMEWORK);
-      },
-      failed,
-    });
-  }
 }
 
-/** The subject list's answer: the picker's options, and the ids stored as spec_data. */
-function pickerOf(subjects: Subject[]): string[] {
+/** The subject list's answer: the picker's options (the ids are stored as spec_data by the load). */
+function pickerOf(subjects: Subject[]): void {
   // A reload keeps the subject the student picked, as long as the new list still has it.
   const picked = subjectPicker()?.value ?? '';
   renderPicker(subjects);
@@ -142,9 +117,6 @@ function pickerOf(subjects: Subject[]): string[] {
     renderDomzades(null);
   }
   showChosenSubject();
-  const ids = [...(subjectPicker()?.options ?? [])].map((option) => option.value).filter(isSubjectId);
-  storeSpecData(ids);
-  return ids;
 }
 
 /** With reminders on, every successful load replaces the schedule with one from this record. */

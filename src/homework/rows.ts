@@ -15,7 +15,6 @@ export const homeworkRow: ScreenRow = {
   body: async () => (await import('./view')).homeworkScreenBody(),
   moments: {
     beforeShow: async () => (await screen()).showHomework(),
-    shown: async () => (await screen()).homeworkSeen(),
   },
   controls: {
     click: [

@@ -5,7 +5,7 @@ import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../dom/later';
 import { entryExtra, go } from '../ui/navigator';
 import { newMarkTemplate } from '../ui/new-mark';
-import { markSeen, newIn, seenIfInView } from '../service/records/seen';
+import { newIn } from '../service/records/seen';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
 import { firstLines, setShared } from '../ui/share';
@@ -61,12 +61,6 @@ export function renderNewsList(): void {
     storedNews().map((item) => ({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) })),
   );
   searchNews();
-  seenIfInView('news', 'newslist');
-}
-
-/** The list in view: what it shows is seen. */
-export function newsListSeen(): void {
-  markSeen('news');
 }
 
 /** Every key press in the news search: the entries whose theme or body hold the query. */

@@ -12,7 +12,6 @@ export const newslistRow: ScreenRow = {
   body: async () => (await import('./view')).newslistScreenBody(),
   moments: {
     beforeShow: async () => (await screen()).renderNewsList(),
-    shown: async () => (await screen()).newsListSeen(),
   },
   // The list is drawn again with the record, the search kept.
   watches: [['student', async () => (await screen()).renderNewsList()]],

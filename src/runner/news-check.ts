@@ -4,7 +4,7 @@
  * choice is the check's. It keeps what the app hands it in the runner's own storage on the phone,
  * and checks for what is new with it.
  */
-import { usePluralRules } from '../i18n/i18n';
+import { showLanguage, usePluralRules } from '../i18n/i18n';
 import { pluralRulesWithoutIntl } from '../i18n/plural-rules';
 import { CHECK_KEYS, checkForNews, type CheckPlace } from '../service/check';
 
@@ -55,6 +55,8 @@ const place: CheckPlace = {
     const answer = await fetch(address);
     return { status: answer.status, json: () => answer.json() as Promise<unknown> };
   },
+  // The runner's own copy of the texts: the app's page never shares it.
+  speak: (language, texts) => showLanguage(language, texts),
   notify: async ({ title, body, screen }) =>
     CapacitorNotifications.schedule([
       {
@@ -75,11 +77,18 @@ addEventListener('check', (resolve, reject) => {
   checkForNews(place).then(() => resolve(), reject);
 });
 
-const tokenOf = (setup: unknown): unknown =>
-  setup !== null && typeof setup === 'object' ? (setup as { token?: unknown }).token : undefined;
+/** The token and when the app last had it accepted: a change of either lets stopped checks run again. */
+const acceptedOf = (setup: unknown): string => {
+  const { token, accepted_at } = (setup !== null && typeof setup === 'object' ? setup : {}) as {
+    token?: unknown;
+    accepted_at?: unknown;
+  };
+  return JSON.stringify([token ?? null, accepted_at ?? null]);
+};
 
 // The app's setup: kept as it comes; none (the session over) takes the token and what was told
-// with it. Only a new sign-in (another token) lets checks that a 401 stopped run again.
+// with it. Checks that a refusal stopped run again only once the app has had a token accepted
+// since (a new sign-in, or the app's own load of the student record).
 addEventListener('setup', (resolve, reject, details) => {
   try {
     const setup = details?.setup;
@@ -89,7 +98,7 @@ addEventListener('setup', (resolve, reject, details) => {
       CapacitorKV.remove(CHECK_KEYS.told);
       CapacitorKV.remove(CHECK_KEYS.stopped);
     } else {
-      if (!kept || tokenOf(JSON.parse(kept)) !== tokenOf(setup)) {
+      if (!kept || acceptedOf(JSON.parse(kept)) !== acceptedOf(setup)) {
         CapacitorKV.remove(CHECK_KEYS.stopped);
       }
       CapacitorKV.set(CHECK_KEYS.setup, JSON.stringify(setup));

@@ -154,6 +154,11 @@ export function endSessionOfCalls(): void {
   session.abort();
 }
 
+/** Whether this document's session has ended: work of that session that outlived its calls stops here. */
+export function sessionOver(): boolean {
+  return session.signal.aborted;
+}
+
 /** How many calls are out. */
 export function outstandingCalls(): number {
   return outstanding;

@@ -13,7 +13,7 @@ import { enqueue } from '../ui/queue';
 import { loadInBackground } from '../ui/loads';
 import { hideStale, showStale } from '../ui/stale';
 import { callService, waitBeforeTap } from './call';
-import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
+import type { AnswerOf, Endpoint, ParamsOf, StudentPairs } from './endpoints';
 
 /** Where a record's answers are kept, by the name of one of them (a day's date; '' for a single one). */
 export interface Keep {
@@ -26,8 +26,11 @@ export interface RecordRow<E extends Endpoint<any, any> = Endpoint<any, any>> {
   /** What screens watch. */
   record: string;
   endpoint: E;
-  /** The call's parameters when it goes out, for the answer kept under `name`. */
-  params(name: string): ParamsOf<E>;
+  /**
+   * The call's parameters when it goes out, for the answer kept under `name`, about `student`
+   * (the signed-in one by default; the phone's runner hands in the one it was given).
+   */
+  params(name: string, student?: StudentPairs): ParamsOf<E>;
   /** Where its answer is kept; a record with none is only drawn. */
   keep?: Keep;
   /** A record whose first answer this one's call needs: while none is kept, its load is waited for. */

@@ -92,7 +92,14 @@ if (!hasSigninRecord()) {
       screens: rows.map((row) => row.id),
       start: START_SCREEN,
       moments: momentsWithBodies(),
-      onChangeBegin: () => panel.close(),
+      onChangeBegin: () => {
+        panel.close();
+        // The screen left: what it showed as new is seen now.
+        const left = currentScreen();
+        if (left !== null) {
+          void whatsNew().then((module) => module.screenLeft(left));
+        }
+      },
       onShown: (screen) => {
         // The busy layer is for the screen in view: a load of the screen left no longer holds it.
         activity(outstandingCalls());

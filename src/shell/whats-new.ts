@@ -7,8 +7,12 @@
  */
 import { msg, onLanguageChange, t } from '../i18n/i18n';
 import { CHECK_TEXTS, TOLD_SCREENS } from '../service/check';
-import { checkInPage as checkNow, handOverNewsChecks } from '../service/check-setup';
-import { keptFirst, newIn, onSeenChange, SEEN_LISTS, type SeenList } from '../service/records/seen';
+import { isNativeApp } from '../device';
+import { currentScreen } from '../ui/navigator';
+import { handOverNewsChecks, refreshNewsRecords, tellInPage } from '../service/check-setup';
+import { get } from '../store/store';
+import { Keys } from '../store/keys';
+import { keptFirst, markSeen, newIn, onSeenChange, SEEN_LISTS, type SeenList } from '../service/records/seen';
 
 /** The lists each record brings. */
 const LISTS_OF: Record<string, readonly SeenList[]> = {
@@ -75,19 +79,37 @@ function drawTodayLine(counts: ReadonlyArray<readonly [SeenList, number]>): void
   }
 }
 
-/** A load kept `record`: the first one since sign-in marks nothing (all of it is seen); the counts again. */
+/**
+ * A load kept `record`: the first one since sign-in marks nothing (all of it is seen); the counts
+ * again. A student record kept means the token was accepted: the phone's runner hears of it.
+ */
 export function recordKept(record: string): void {
   const lists = LISTS_OF[record];
   if (lists) {
     lists.forEach((list) => keptFirst(list));
     drawCounts();
   }
+  if (record === 'student') {
+    void handOverNewsChecks();
+  }
+}
+
+/**
+ * The student leaves a screen: what its list showed is seen now, not when it came into view, so
+ * that its "новое" marks stay while it is in view, across the reload that its showing started.
+ */
+export function screenLeft(screen: string): void {
+  const list = SEEN_LISTS.find((candidate) => SCREEN_OF[candidate] === screen);
+  if (list) {
+    markSeen(list);
+  }
 }
 
 /**
  * Once the start is over: the counts of what is kept, again whenever what was seen or the language
  * changes; the phone's runner gets what its checks need, again at each of those changes; the
- * browser checks now. A tap on what a check told opens its screen.
+ * homework is brought up to date, so that a new mark or homework is counted without a visit; then
+ * the browser's check tells of it. A tap on what a check told opens its screen.
  */
 export function startWhatIsNew(open: (screen: string) => void): void {
   const handOver = () => void handOverNewsChecks();
@@ -103,7 +125,15 @@ export function startWhatIsNew(open: (screen: string) => void): void {
     handOver();
   });
   handOver();
-  checkInPage(open);
+  // A visit that ends with the app put away is a visit all the same.
+  document.addEventListener('visibilitychange', () => {
+    const inView = currentScreen();
+    if (document.visibilityState === 'hidden' && inView !== null) {
+      screenLeft(inView);
+    }
+  });
+  // The start loaded the student record already: the homework is what it has not asked for.
+  void refreshNewsRecords(false).then(() => tellInPage(open));
 }
 
 /** A tap on a check's notification names its screen: only those a check tells of are opened. */
@@ -113,7 +143,9 @@ export function openTold(screen: string, open: (screen: string) => void): void {
   }
 }
 
-/** The browser's check (on the phone the runner checks). */
+/** The network is back: with the checks on, the browser checks again (on the phone the runner checks). */
 export function checkInPage(open: (screen: string) => void): void {
-  void checkNow(open).catch(() => {});
+  if (!isNativeApp() && get(Keys.news_checks) === 'on') {
+    void refreshNewsRecords(true).then(() => tellInPage(open));
+  }
 }

@@ -4,7 +4,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
 import { newMarkTemplate } from '../ui/new-mark';
-import { feedbackKey, markSeen, newIn } from '../service/records/seen';
+import { feedbackKey, newIn } from '../service/records/seen';
 import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
@@ -41,6 +41,4 @@ export function renderFeedback(): void {
     list,
   );
   hideLoading(document.getElementById('about_loading'));
-  // Drawn in view (the screen shown, or a record that came meanwhile): what it shows is seen.
-  markSeen('feedback');
 }

@@ -7,7 +7,7 @@
  */
 import { Keys } from '../../store/keys';
 import { readRecord, writeRecord } from '../../store/store';
-import { currentScreen } from '../../ui/navigator';
+import { sessionOver } from '../call';
 import { isRecord } from '../schema';
 import { storedHomework, type HomeworkItem } from './homework';
 import { storedNews, type NewsItem } from './news';
@@ -85,22 +85,17 @@ function everKept(list: SeenList): boolean {
 }
 
 /**
- * The list as its screen shows it now, in view: all of it seen. A list no load has kept yet is
+ * The list as its screen showed it: all of it seen (the student is leaving its screen, or the
+ * first load since sign-in kept it). A list no load has kept yet is
  * left unseen, so that its first load still marks nothing.
  */
 export function markSeen(list: SeenList, entries: Entries = entriesOf(list)): void {
-  if (!everKept(list)) {
+  // Once the session is over, nothing of it is written into the next student's store.
+  if (sessionOver() || !everKept(list)) {
     return;
   }
   writeRecord(Keys.seen, { ...seenState(), [list]: Object.fromEntries(entries) });
   listeners.forEach((listener) => listener());
-}
-
-/** Drawn while `screen` is in view: the list is seen (its marks stay until it is drawn again). */
-export function seenIfInView(list: SeenList, screen: string): void {
-  if (currentScreen() === screen) {
-    markSeen(list);
-  }
 }
 
 /** A load kept the list: the first one since sign-in is all seen, so that it marks nothing. */

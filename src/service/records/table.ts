@@ -18,7 +18,7 @@ import {
 import { studentParams } from '../call';
 import { endpoints } from '../endpoints';
 import type { Keep, RecordRow } from '../layer';
-import { isRecord, leadingInteger } from '../schema';
+import { isRecord, leadingInteger, shownText } from '../schema';
 
 /** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
 export function storedSpecData(): string {
@@ -84,8 +84,13 @@ function storeStudentRecord(answer: unknown): void {
   }
   writeRecord(Keys.userObject, answer);
   set(Keys.updated_at, new Date().toISOString());
-  const user = isRecord(root.user) ? root.user : {};
-  writeRecord(Keys.newsObject, newsRecord(user.news));
+  writeRecord(Keys.newsObject, newsOfAnswer(answer));
+}
+
+/** The news record of a v2/rate answer: its user.news, as the app keeps it. */
+export function newsOfAnswer(answer: unknown): Record<string, unknown> {
+  const user = isRecord(answer) && isRecord(answer.user) ? answer.user : {};
+  return newsRecord(user.news);
 }
 
 /** user.all.id_form of the stored student record, as a whole number; null when it cannot be read. */
@@ -100,7 +105,7 @@ export function storedFormId(): number | null {
 export const studentRecord: RecordRow<typeof endpoints.rate> = {
   record: 'student',
   endpoint: endpoints.rate,
-  params: () => studentParams(),
+  params: (_name, student = studentParams()) => student,
   keep: recordKeep(Keys.userObject, Keys.updated_at, storeStudentRecord),
 };
 
@@ -108,7 +113,7 @@ export const studentRecord: RecordRow<typeof endpoints.rate> = {
 export const libraryRecord: RecordRow<typeof endpoints.library> = {
   record: 'library',
   endpoint: endpoints.library,
-  params: () => [...studentParams(), ['spec_data', storedSpecData()]],
+  params: (_name, student = studentParams()) => [...student, ['spec_data', storedSpecData()]],
   keep: recordKeep(Keys.libraryObject, null, (answer) => writeRecord(Keys.libraryObject, answer)),
 };
 
@@ -117,7 +122,7 @@ export const contactsRecord: RecordRow<typeof endpoints.contacts> = {
   record: 'contacts',
   endpoint: endpoints.contacts,
   // No record, or no digits: the form goes out empty and the service answers for the branch.
-  params: () => [...studentParams(), ['id_form', storedFormId()]],
+  params: (_name, student = studentParams()) => [...student, ['id_form', storedFormId()]],
   keep: singleKeep(Keys.contactsObject),
   waitsFor: studentRecord,
 };
@@ -126,10 +131,7 @@ export const contactsRecord: RecordRow<typeof endpoints.contacts> = {
 export const dayRecord: RecordRow<typeof endpoints.day> = {
   record: 'day',
   endpoint: endpoints.day,
-  params: (datePick) => [
-    ['city_id', get(Keys.city_id) ?? ''],
-    ['date_pick', datePick],
-  ],
+  params: (datePick, [, city] = studentParams()) => [city, ['date_pick', datePick]],
   keep: keyedKeep(Keys.timetableDays),
 };
 
@@ -138,19 +140,25 @@ export const marksRecord: RecordRow<typeof endpoints.highlight> = {
   record: 'marks',
   endpoint: endpoints.highlight,
   // The weeks and the marked days come from the month as drawn: the timetable gives them.
-  params: () => [
-    ['mass', []],
-    ['curr', []],
-    ['city_id', get(Keys.city_id) ?? ''],
-  ],
+  params: (_name, [, city] = studentParams()) => [['mass', []], ['curr', []], city],
   keep: keyedKeep(Keys.timetableMarks),
 };
+
+/** An id that reads as a number greater than 0 names a subject whose homework is asked for. */
+export function isSubjectId(id: string): boolean {
+  return id.trim() !== '' && Number(id) > 0;
+}
+
+/** The ids of a subject list that the homework is asked for, in the list's order. */
+export function subjectIdsOf(subjects: ReadonlyArray<{ id_spec: string | number | null }>): string[] {
+  return subjects.map((subject) => shownText(subject.id_spec)).filter(isSubjectId);
+}
 
 /** The homework screen's subject list: v2/showdomzad with one=1; its ids are stored as spec_data. */
 export const subjectsRecord: RecordRow<typeof endpoints.subjects> = {
   record: 'subjects',
   endpoint: endpoints.subjects,
-  params: () => [...studentParams(), ['one', 1]],
+  params: (_name, student = studentParams()) => [...student, ['one', 1]],
   agedBy: () => homeworkRecord,
 };
 
@@ -158,9 +166,9 @@ export const subjectsRecord: RecordRow<typeof endpoints.subjects> = {
 export const homeworkRecord: RecordRow<typeof endpoints.homework> = {
   record: 'homework',
   endpoint: endpoints.homework,
-  params: (joined) => {
+  params: (joined, student = studentParams()) => {
     const ids = joined === '' ? [] : joined.split(',');
-    return [...studentParams(), ['one', 1], ['spec_array', ids], ['spec_data_string', joined]];
+    return [...student, ['one', 1], ['spec_array', ids], ['spec_data_string', joined]];
   },
   // The store holds the answer's domzad_item.
   keep: recordKeep(

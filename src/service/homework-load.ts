@@ -1,0 +1,53 @@
+/**
+ * How the homework is asked for, wherever it is asked: the subject list first (its ids kept as
+ * spec_data), then the homework of those subjects, each answer kept as the homework screen keeps
+ * it. The homework screen draws both answers; the start and the check for what is new only keep
+ * them, so that the menu's count and today's card know of a new mark without a visit.
+ */
+import { fetchRecord } from './layer';
+import { storeSpecData, type Subject } from './records/homework';
+import { homeworkRecord, subjectIdsOf, subjectsRecord } from './records/table';
+
+/** The screen whose lane carries the homework's calls (its loads never overlap). */
+export const HOMEWORK_SCREEN = 'homework';
+
+export interface HomeworkSteps {
+  /** Whether a failure shows the screen's "Обновлено" line (a load the student never asked for keeps quiet). */
+  tells?: boolean;
+  /** The subject list came (and its ids are stored). */
+  subjects?: (subjects: Subject[]) => unknown;
+  /** The homework of these subjects came and is kept. */
+  homework?: (ids: readonly string[]) => unknown;
+  /** Either call failed. */
+  failed?: () => unknown;
+}
+
+/** One load of the homework, to be run in the homework screen's lane; settles with whether it all came. */
+export async function fetchHomework(steps: HomeworkSteps = {}): Promise<boolean> {
+  const { tells = true, failed } = steps;
+  let ids: string[] | null = null;
+  await fetchRecord(subjectsRecord, {
+    screen: HOMEWORK_SCREEN,
+    tells,
+    failed,
+    draw: async (subjects) => {
+      const listed = subjectIdsOf(subjects);
+      storeSpecData(listed);
+      ids = listed;
+      await steps.subjects?.(subjects);
+    },
+  });
+  if (ids === null) {
+    return false;
+  }
+  const asked: string[] = ids;
+  return fetchRecord(homeworkRecord, {
+    screen: HOMEWORK_SCREEN,
+    name: asked.join(','),
+    tells,
+    failed,
+    // The cards kept were drawn before the screen was shown.
+    drawKept: false,
+    draw: () => steps.homework?.(asked),
+  });
+}
