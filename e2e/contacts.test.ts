@@ -158,3 +158,27 @@ test.describe('the contacts screen', () => {
     await expect(page.locator('#phone_grid a')).toHaveCount(1);
   });
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const language of ['ru', 'uk', 'en'] as const) {
+    test(`${language}: the director button's text is centred, with room on both sides`, async ({ page }) => {
+      await enterApp(page);
+      await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await goByMenu(page, 'contacts');
+      const gaps = await page.locator('#director_mail').evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        return [...range.getClientRects()].map((line) => [line.left - box.left, box.right - line.right]);
+      });
+      expect(gaps.length).toBeGreaterThan(0);
+      for (const [left, right] of gaps) {
+        expect(left).toBeGreaterThanOrEqual(12);
+        expect(Math.abs(left! - right!)).toBeLessThanOrEqual(2);
+      }
+    });
+  }
+});

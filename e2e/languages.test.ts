@@ -196,6 +196,11 @@ test.describe('every screen in each language', () => {
         await goByMenu(page, id);
         await expect(page.locator(ready).first()).toBeAttached();
         await look(id);
+        if (id === 'options') {
+          // Russian keeps the entry's English name; the other languages say it in their own words.
+          const reload = { ru: 'Reload App', uk: 'Перезапуск застосунку', en: 'Reload app' }[language];
+          await expect(page.locator('#reload_app .list_title')).toHaveText(reload);
+        }
         if (id === 'materials') {
           for (const tab of ['articles', 'videos', 'presents']) {
             await page.locator(`#tab_${tab}`).click();

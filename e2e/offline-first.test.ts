@@ -11,6 +11,9 @@ const screens: Array<[id: string, content: string, updated: string]> = [
   ['timetable', '#lesson_list', '#timetable_stale'],
   ['contacts', '#phone_grid', '#contacts_stale'],
   ['newslist', '#news_list', '#newslist_stale'],
+  ['progress', '.legend', '#progress_stale'],
+  ['about', '#about_list', '#about_stale'],
+  ['materials', '#books_grid', '#materials_stale'],
   ['index', '#activity', '#stud_updated'],
 ];
 
@@ -41,6 +44,25 @@ test.describe('a failed reload', () => {
       await expect(place).toHaveText(shown);
     });
   }
+});
+
+test('progress and feedback: "Повторить" on one loads the record, and the line goes from both', async ({
+  page,
+}) => {
+  await enterApp(page);
+  await page.route('**/api/v2/rate?**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await goByMenu(page, 'progress');
+  await expect(page.locator('#progress_stale .stale_text')).toHaveText(UPDATED);
+  await expect(page.locator('#progress_stale .stale_retry')).toHaveText('Повторить');
+  await page.unroute('**/api/v2/rate?**');
+  const answered = page.waitForResponse('**/api/v2/rate?**');
+  await page.locator('#progress_stale .stale_retry').click();
+  await answered;
+  await expect(page.locator('#progress_stale')).toBeHidden();
+  await goByMenu(page, 'about');
+  await expect(page.locator('#about_list .feedback_card').first()).toBeVisible();
+  await expect(page.locator('#about_stale')).toBeHidden();
 });
 
 const menu = (page: Page) => page.locator('#left_side_menu');
@@ -205,6 +227,8 @@ test.describe('the network lost and back twice', () => {
   const loads: Array<[screen: string, endpoint: string]> = [
     ['index', 'v2/rate'],
     ['newslist', 'v2/rate'],
+    ['progress', 'v2/rate'],
+    ['about', 'v2/rate'],
     ['homework', 'v2/showdomzad'],
     ['timetable', 'v2/domzad'],
     ['contacts', 'v2/contacts'],

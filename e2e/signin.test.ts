@@ -125,6 +125,51 @@ test.describe('signing in', () => {
     });
   }
 
+  test.describe("the demo service's refusals, in the language shown", () => {
+    const cases = [
+      {
+        language: 'ru',
+        title: 'Ошибка ввода',
+        empty: 'Введите логин\nВведите пароль',
+        wrong: 'Неверный логин или пароль\nПроверьте город, логин и пароль',
+        ok: 'ОК',
+      },
+      {
+        language: 'uk',
+        title: 'Помилка введення',
+        empty: 'Введіть логін\nВведіть пароль',
+        wrong: 'Неправильний логін або пароль\nПеревірте місто, логін і пароль',
+        ok: 'ОК',
+      },
+      {
+        language: 'en',
+        title: 'Check what you entered',
+        empty: 'Enter your login\nEnter your password',
+        wrong: 'Wrong login or password\nCheck the city, the login and the password',
+        ok: 'OK',
+      },
+    ] as const;
+    for (const { language, title, empty, wrong, ok } of cases) {
+      test(`${language}: an empty form, then an unknown login`, async ({ page }) => {
+        await openSignin(page, { language });
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await page.locator('#city').selectOption('24');
+        for (const [login, message] of [
+          ['', empty],
+          [`nobody-${language}`, wrong],
+        ] as const) {
+          await page.locator('#login').fill(login);
+          await page.locator('#passwd').fill(login === '' ? '' : 'wrong');
+          await page.locator('#enter').click();
+          await expect(dialog(page)).toHaveAccessibleName(title);
+          expect(await dialog(page).locator('.dialog_message').textContent()).toBe(message);
+          await dialog(page).getByRole('button', { name: ok }).click();
+          await expect(dialog(page)).toBeHidden();
+        }
+      });
+    }
+  });
+
   test('an acceptance that arrives behind a refusal opens the app at once, its alert still open', async ({
     page,
   }) => {

@@ -127,7 +127,9 @@ test.describe('the student record', () => {
       'Экзамены/Курсовые',
     ]);
     await expect(page.locator('#legend_av_homeworks')).toHaveText('10');
-    await expect(page.locator('#legend_av_exams')).toHaveText('0');
+    // The service sent no exam mark: none is shown, though the store keeps "0" for it.
+    await expect(page.locator('#legend_av_exams [aria-hidden="true"]')).toHaveText('—');
+    expect((await storeOf(page)).av_exams).toBe('0');
     await expect.poll(() => paintedPixels(page, '#progress_chart')).toBeGreaterThan(10000);
   });
 
@@ -153,7 +155,19 @@ test.describe('the student record', () => {
     await goByMenu(page, 'about');
     await expect(page.locator('#about_list')).toHaveText('У вас пока нет отзывов');
     await goByMenu(page, 'progress');
-    await expect(page.locator('#legend_av_test')).toHaveText('0');
+    // No marks yet: a dash for each average, "нет оценок" to a screen reader; the store keeps "0".
+    for (const id of ['av_ball', 'legend_av_test', 'legend_av_exams']) {
+      await expect(page.locator(`#${id} [aria-hidden="true"]`)).toHaveText('—');
+      await expect(page.locator(`#${id} .visually_hidden`)).toHaveText('нет оценок');
+    }
+    expect((await storeOf(page)).av_test).toBe('0');
+  });
+
+  test('a mark of 0 is shown as 0', async ({ page }) => {
+    await enterApp(page, 'dnepr', 0);
+    await goByMenu(page, 'progress');
+    await expect(page.locator('#legend_av_exams')).toHaveText('0');
+    await expect(page.locator('#av_ball')).toHaveText('7.1');
   });
 
   test('a failed v2/rate leaves the screens empty, hides the indicator and still loads the library', async ({

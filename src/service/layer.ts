@@ -102,8 +102,8 @@ const latest = new Map<string, Promise<boolean>>();
 export interface Asked<E extends Endpoint<any, any>> {
   /** The screen that asks: its lane carries the call, its line tells of a failure. */
   screen: string;
-  /** The screen whose line tells of a failure, when it is not the one that asks. */
-  staleOn?: string;
+  /** The screens whose line tells of a failure, when it is not (only) the one that asks. */
+  staleOn?: string | readonly string[];
   /** The name the answer is kept under ('' for a single record). */
   name?: string;
   /** The asking screen's drawing, of what is kept at once and then of the answer. */
@@ -145,6 +145,7 @@ export function fetchRecord<E extends Endpoint<any, any>>(
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked: Asked<E>): Promise<boolean> {
   const { screen, staleOn = screen, name = '', draw, failed, tells = true } = asked;
+  const linesOn = typeof staleOn === 'string' ? [staleOn] : staleOn;
   await drawKeptOf(row, asked);
   const waited = row.waitsFor;
   if (waited && waited.keep?.read('') == null) {
@@ -163,7 +164,7 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
           keptListeners.forEach((listener) => listener(row.record));
         }
         if (tells) {
-          settle(staleOn, row.record, null);
+          linesOn.forEach((on) => settle(on, row.record, null));
         }
         await draw?.(value, { kept: false, name });
         for (const watcher of watchers.get(row.record) ?? []) {
@@ -175,7 +176,8 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
       error: async () => {
         if (tells) {
           const at = (row.keep ?? row.agedBy?.().keep)?.read(name)?.at;
-          settle(staleOn, row.record, { line: updatedLine(at), path: row.endpoint.path });
+          const failure = { line: updatedLine(at), path: row.endpoint.path };
+          linesOn.forEach((on) => settle(on, row.record, failure));
         }
         await failed?.();
       },

@@ -1,7 +1,7 @@
 /** The settings screen: Reload App, the deadline-reminder switch, the theme and the language. */
 import '../styles/settings.css';
-import { msg, t } from '../i18n/i18n';
-import { html, type TemplateResult } from 'lit-html';
+import { language, msg, t } from '../i18n/i18n';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { languageChoices, storedLanguage } from '../common/language';
 import { storedTheme, themeChoices } from '../common/theme';
 import { device } from '../device';
@@ -50,10 +50,11 @@ function checkChoice(name: string, stored: string): void {
 }
 
 export function settingsScreenBody(): TemplateResult {
+  // In Russian the entry keeps its English name, and says so to a screen reader.
   return html`<ul class="list_view">
     <li>
       <button type="button" id="reload_app" class="list_entry">
-        <span class="list_title" lang="en">${t('Reload App')}</span><span class="list_line">${t('Перезагрузить приложение')}</span>
+        <span class="list_title" lang=${language() === 'ru' ? 'en' : nothing}>${t('Reload App')}</span><span class="list_line">${t('Перезагрузить приложение')}</span>
       </button>
     </li>
     ${switchEntry('reminders', t('Напоминать о сроках домашних заданий'))}

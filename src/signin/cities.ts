@@ -1,4 +1,4 @@
-import { msg } from '../i18n/i18n';
+import { language, locale, msg, t } from '../i18n/i18n';
 
 /**
  * The branches a student can sign in to, in the order the list shows them; "" is no city. The
@@ -33,4 +33,17 @@ export const cities: ReadonlyArray<readonly [text: string, id: string]> = [
 
 export function isListedCity(id: string): boolean {
   return id !== '' && cities.some(([, cityId]) => cityId === id);
+}
+
+/**
+ * The list as shown, each name in the language of the app: in Russian in the order above, in
+ * another language sorted as that language sorts (the no-city option stays first).
+ */
+export function shownCities(): Array<[text: string, id: string]> {
+  const [none, ...named] = cities.map(([text, id]): [string, string] => [t(text), id]);
+  if (language() === 'ru') {
+    return [none!, ...named];
+  }
+  const collator = new Intl.Collator(locale());
+  return [none!, ...named.sort(([a], [b]) => collator.compare(a, b))];
 }

@@ -13,6 +13,7 @@ import { listen } from '../ui/queue';
 import type { SigninAnswer } from '../service/records/signin';
 import { storedSigninHasToken } from '../service/records/signin-kept';
 import { isListedCity } from './cities';
+import { refusalText } from './refusals';
 import { fillFields, readFields, renderSignin, showFormState, showGreeting, showWorking } from './view';
 
 /** A stored sign-in record with a token lets the student straight in. */
@@ -28,10 +29,11 @@ export function created(place: HTMLElement, random: () => number = Math.random):
   // Another language: the form drawn again in it, what was typed and picked kept.
   const picker = document.getElementById('language_pick') as HTMLSelectElement;
   listen(picker, 'change', async () => {
+    // Read before the redraw: another language lists the cities in another order.
+    const city = (document.getElementById('city') as HTMLSelectElement).value;
     await chooseLanguage(picker.value as LanguageChoice);
     renderSignin(place, background, storedLanguage());
-    const city = (document.getElementById('city') as HTMLSelectElement).value;
-    showFormState(city === '' ? 'waiting' : 'ready');
+    showFormState(city === '' ? 'waiting' : 'ready', city);
   });
   // The form never submits itself: the password must not end up in an address.
   listen(document.getElementById('signin_form')!, 'submit', submit, { prevent: () => true });
@@ -102,7 +104,7 @@ export function handleAnswer(parsed: SigninAnswer, answer: unknown): void {
     // The alert does not hold the queue: an acceptance of a later submit that arrives while
     // it is open still opens the app at once (the alert goes with this document).
     void device().alert(
-      `${parsed.messages.login}\n${parsed.messages.passwd}`,
+      `${refusalText(parsed.messages.login)}\n${refusalText(parsed.messages.passwd)}`,
       t('Ошибка ввода'),
       t(OK_BUTTON),
     );

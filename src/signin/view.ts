@@ -1,7 +1,7 @@
 /** Drawing of the sign-in screen; no decisions are made here. */
 import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
-import { cities } from './cities';
+import { shownCities } from './cities';
 import { languageChoices, type LanguageChoice } from '../common/language';
 
 export type FormState = 'waiting' | 'ready';
@@ -27,7 +27,7 @@ export function renderSignin(place: HTMLElement, background: 1 | 2, language: La
         <form id="signin_form" class="signin_form" novalidate>
           <label class="visually_hidden" for="city">${t('Город')}</label>
           <select id="city" name="city">
-            ${cities.map(([text, id]) => html`<option value=${id}>${t(text)}</option>`)}
+            ${shownCities().map(([text, id]) => html`<option value=${id}>${text}</option>`)}
           </select>
           <label class="visually_hidden" for="login">${t('Логин')}</label>
           <input

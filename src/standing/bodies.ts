@@ -5,6 +5,7 @@
 import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 import { loadingTemplate } from '../ui/loading';
+import { staleTemplate } from '../ui/stale';
 import { legendRows, segmentTable } from './progress-view';
 
 /** What the three balance pictures stand for: coins, social points, achievements. */
@@ -68,7 +69,8 @@ export function ratingScreenBody(): TemplateResult {
 const colourOf = Object.fromEntries(segmentTable.map((row) => [row.key, row.colour]));
 
 export function progressScreenBody(): TemplateResult {
-  return html`<div class="progress_chart">
+  return html`${staleTemplate('progress')}
+    <div class="progress_chart">
       <canvas id="progress_chart" width="1116" height="1116" aria-hidden="true"></canvas>
       <div class="progress_average">
         <span id="av_ball" class="average_figure"></span><span class="average_caption">${t('средний бал')}</span>

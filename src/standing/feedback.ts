@@ -4,11 +4,12 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
 import { newMarkTemplate } from '../ui/new-mark';
+import { staleTemplate } from '../ui/stale';
 import { feedbackKey, newIn } from '../service/records/seen';
 import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
-  return html`${loadingTemplate('about_loading')}
+  return html`<div class="status_slot">${loadingTemplate('about_loading')}${staleTemplate('about')}</div>
     <div id="about_list" class="feedback_list"></div>`;
 }
 

@@ -78,13 +78,13 @@ export async function redrawStanding(): Promise<void> {
   todayModule?.drawToday();
 }
 
-/** The network coming back, or "Повторить" on the news list: the record alone, again. */
+/** The network coming back, or "Повторить" on a screen drawn from it: the record alone, again. */
 export function reloadStudentRecord(): Promise<void> {
   return loadInBackground(STANDING, fetchStudentRecord);
 }
 
-/** The news list is drawn from the record: it says so when the record could not be loaded. */
-const NEWS_LIST = 'newslist';
+/** The screens drawn from the record besides the rating screen: each says so when it could not be loaded. */
+const DRAWN_FROM_RECORD = ['newslist', 'progress', 'about'];
 
 /** The record on the screens: the rating screen, its ring once it has been shown, the menu, the progress figures. */
 async function drawRecord(): Promise<void> {
@@ -105,8 +105,8 @@ export function ratingScreenShown(): void {
 async function fetchStudentRecord(): Promise<void> {
   const call = fetchRecord(studentRecord, {
     screen: STANDING,
-    // The news list says so when the record could not be loaded.
-    staleOn: NEWS_LIST,
+    // The news list, the progress and the feedback say so when the record could not be loaded.
+    staleOn: DRAWN_FROM_RECORD,
     // What is kept was drawn at the created moment, before any call.
     drawKept: false,
     // The record is stored as it came; the screens read it back through its reader.

@@ -7,24 +7,53 @@ import { get, readRecord } from '../store/store';
 import { asNumber, drawDoughnut, type Segment } from './charts';
 import { legendRows, segmentTable } from './progress-view';
 
-/** Writes each stored average into its place, unchanged; an absent key leaves its place empty. */
+/** all_mark of the stored student record as it came; null while no record is stored. */
+function sentMarks(): Record<string, unknown> | null {
+  const record = readRecord(Keys.userObject);
+  if (!isRecord(record)) {
+    return null;
+  }
+  return isRecord(record.all_mark) ? record.all_mark : {};
+}
+
+export const NO_MARKS = msg('нет оценок');
+
+/**
+ * Writes each stored average into its place, unchanged; an absent key leaves its place empty. A
+ * mark the record has not got (null, or no member at all) is a dash, "нет оценок" to a screen
+ * reader: its key holds "0" then, which is not a mark of 0.
+ */
 export function fillProgressFigures(): void {
   const places: Array<[string, MarkKey]> = [
     ['av_ball', 'av_ball'],
     ...legendRows.map((row) => [`legend_${row.key}`, row.key] as [string, MarkKey]),
   ];
+  const sent = sentMarks();
   for (const [id, key] of places) {
     const place = document.getElementById(id);
     if (place) {
-      place.textContent = get(key) ?? '';
+      if (sent !== null && (sent[key] === null || sent[key] === undefined)) {
+        showNoMarks(place);
+      } else {
+        place.textContent = get(key) ?? '';
+      }
     }
   }
   const attendance = document.getElementById('attendance');
   if (attendance) {
-    const record = readRecord(Keys.userObject);
-    const marks = isRecord(record) && isRecord(record.all_mark) ? record.all_mark : {};
-    attendance.textContent = attendanceText(marks.percent_vizit);
+    attendance.textContent = attendanceText(sent?.percent_vizit);
   }
+}
+
+function showNoMarks(place: HTMLElement): void {
+  const dash = document.createElement('span');
+  dash.className = 'no_marks';
+  dash.setAttribute('aria-hidden', 'true');
+  dash.textContent = '—';
+  const said = document.createElement('span');
+  said.className = 'visually_hidden';
+  said.textContent = t(NO_MARKS);
+  place.replaceChildren(dash, said);
 }
 
 export const NO_ATTENDANCE = msg('пока не отмечена');

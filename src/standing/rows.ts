@@ -62,6 +62,8 @@ export const progressRow: ScreenRow = {
   startBody: async () => (await import('./bodies')).progressScreenBody(),
   // The figures are filled with the record wherever the student is; the ring is drawn in view.
   watches: [['student', drawProgressChart]],
+  // "Повторить", a pull or the network back: the record again, as on the rating screen.
+  reload: () => void reloadStudentRecord(),
   moments: {
     shown: async () => {
       // The marks by subject come with the screen's first showing, never on the start path.
@@ -84,5 +86,6 @@ export const feedbackRow: ScreenRow = {
     shown: async () => (await feedback()).renderFeedback(),
   },
   watches: [['student', async () => (await feedback()).renderFeedback()]],
+  reload: () => void reloadStudentRecord(),
   preload: feedback,
 };

@@ -99,7 +99,8 @@ describe('loadStudentRecord', () => {
     expect(text('menu_name')).toBe('Иванов Иван');
     expect(text('profile_name')).toBe('Иванов Иван');
     expect(text('av_ball')).toBe('9.5');
-    expect(text('legend_av_laboratory')).toBe('0');
+    // Stored as "0", shown as no mark.
+    expect(text('legend_av_laboratory')).toBe('—нет оценок');
   });
 
   it.each([
@@ -123,7 +124,8 @@ describe('loadStudentRecord', () => {
     serve({ 'v2/rate': ok(answer), 'v2/library': ok({}) });
     await loadStudentRecord();
     expect(localStorage.getItem('av_exams')).toBe('7');
-    expect(text('legend_av_exams')).toBe('7');
+    // The record in view has no such mark: it is shown as none, not as the one kept from before.
+    expect(text('legend_av_exams')).toBe('—нет оценок');
   });
 
   it('after a failed v2/rate keeps the earlier records, and still asks for the library with the stored subjects', async () => {
@@ -310,6 +312,21 @@ describe('the progress screen', () => {
     expect(progressSegments().every((segment) => segment.value === 0)).toBe(true);
     fillProgressFigures();
     expect(text('av_ball')).toBe('');
+  });
+
+  it.each([
+    ['a mark of 0', { av_test: 0 }, '0', '0'],
+    ['a mark of "0"', { av_test: '0' }, '0', '0'],
+    ['a mark', { av_test: 8.5 }, '8.5', '8.5'],
+    ['a null mark', { av_test: null }, '0', '—нет оценок'],
+    ['no such member', {}, '0', '—нет оценок'],
+  ])('shows %s of the record as the store has it, and none as a dash', (_, all_mark, stored, shown) => {
+    localStorage.setItem('userObject', JSON.stringify({ all_mark }));
+    localStorage.setItem('av_test', stored);
+    fillProgressFigures();
+    expect(text('legend_av_test')).toBe(shown);
+    // The dash itself is hidden from a screen reader, which hears "нет оценок".
+    expect(document.querySelector('#legend_av_test [aria-hidden="true"]') !== null).toBe(shown !== stored);
   });
 });
 

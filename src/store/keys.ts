@@ -16,6 +16,8 @@ export const Keys = {
   reminders: 'reminders',
   /** When homeworkObject was last stored, as an ISO date and time. */
   homework_updated_at: 'homework_updated_at',
+  /** When libraryObject was last stored, as an ISO date and time. */
+  library_updated_at: 'library_updated_at',
   /** The last v2/domzad answers, by the date_pick they were asked with: { [date_pick]: { at, answer } }. */
   timetableDays: 'timetableDays',
   /** The last v2/highlight answers, by the month view they were asked for: { [view]: { at, answer } }. */

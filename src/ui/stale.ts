@@ -12,12 +12,15 @@ const placeOf = (screen: string) => document.getElementById(`${screen}_stale`);
 /** The line of each screen whose last load failed, kept for a body drawn later. */
 const lines = new Map<string, string>();
 
+/** The line, hidden while the screen's loads have not failed; fixed markup, so the build can write it into a frame. */
 export function staleTemplate(screen: string): TemplateResult {
   const line = lines.get(screen);
-  return html`<div id=${`${screen}_stale`} class="stale_line" ?hidden=${line === undefined}>
-    <span class="stale_text">${line ?? ''}</span>
-    <button type="button" class="stale_retry" data-screen=${screen}>${t(RETRY_TEXT)}</button>
-  </div>`;
+  const id = `${screen}_stale`;
+  const inner = html`<span class="stale_text">${line ?? ''}</span>
+    <button type="button" class="stale_retry" data-screen=${screen}>${t(RETRY_TEXT)}</button>`;
+  return line === undefined
+    ? html`<div id=${id} class="stale_line" hidden>${inner}</div>`
+    : html`<div id=${id} class="stale_line">${inner}</div>`;
 }
 
 /** Shows the line; with nothing stored the age is left out and only the retry stays. */

@@ -114,7 +114,10 @@ export const libraryRecord: RecordRow<typeof endpoints.library> = {
   record: 'library',
   endpoint: endpoints.library,
   params: (_name, student = studentParams()) => [...student, ['spec_data', storedSpecData()]],
-  keep: recordKeep(Keys.libraryObject, null, (answer) => writeRecord(Keys.libraryObject, answer)),
+  keep: recordKeep(Keys.libraryObject, Keys.library_updated_at, (answer) => {
+    writeRecord(Keys.libraryObject, answer);
+    set(Keys.library_updated_at, new Date().toISOString());
+  }),
 };
 
 /** The branch's contacts, for the student's form of study, which comes with the student record. */
