@@ -200,7 +200,7 @@ test.describe('the Android project', () => {
     expect(readFileSync('src/runner/news-check.ts', 'utf8')).toMatch(/NEWS_CHANNEL = 'news'/);
   });
 
-  test("the runner's script, run as the phone runs it: a refused check stops the checks and tells nothing", async () => {
+  test("the runner's script, run as the phone runs it: a refused check stops the checks and tells nothing until the token is accepted again", async () => {
     const handlers: Record<
       string,
       (resolve: () => void, reject: (error: unknown) => void, details?: object) => void
@@ -217,9 +217,10 @@ test.describe('the Android project', () => {
       },
       CapacitorDevice: { getNetworkStatus: () => ({ connected: true, connectionType: 'wifi' }) },
       CapacitorNotifications: { schedule: (list: unknown[]) => posted.push(...list) },
+      // The runner engine's fetch reads no refused answer: every status from 400 on comes as -1.
       fetch: async () => {
         calls += 1;
-        return { status: 401, json: async () => ({}) };
+        return { status: -1, json: async () => ({}) };
       },
     });
     runInContext(readFileSync('dist/runners/news-check.js', 'utf8'), context);
@@ -232,6 +233,7 @@ test.describe('the Android project', () => {
       token: 'old',
       user_id: '1',
       city_id: '24',
+      accepted_at: '2026-12-22T09:00:00.000Z',
       seen: {},
       language: 'ru',
       texts: {},
@@ -241,13 +243,18 @@ test.describe('the Android project', () => {
     await dispatch('check');
     expect(calls).toBe(1);
     expect(posted).toEqual([]);
-    // The same session's setup again: still stopped; a new sign-in's token: checks again.
+    // The same setup again: still stopped; the token accepted since by the app, or a new sign-in's
+    // token: checks again.
     await dispatch('setup', { setup });
     await dispatch('check');
     expect(calls).toBe(1);
-    await dispatch('setup', { setup: { ...setup, token: 'new' } });
+    await dispatch('setup', { setup: { ...setup, accepted_at: '2026-12-22T12:00:00.000Z' } });
     await dispatch('check');
     expect(calls).toBe(2);
+    await dispatch('setup', { setup: { ...setup, token: 'new' } });
+    await dispatch('check');
+    expect(calls).toBe(3);
+    expect(posted).toEqual([]);
     // The session over: the token goes.
     await dispatch('setup', { setup: null });
     expect([...kept.keys()]).toEqual([]);

@@ -82,12 +82,13 @@ test.describe('pull down to reload', () => {
     await enterApp(page);
     await goByMenu(page, 'homework');
     await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
-    expect(calls).toHaveLength(2);
+    // The start's pair of calls, then the screen's.
+    await expect.poll(() => calls.length).toBe(4);
     await drag(page, 40);
     await shortPullEnded(page);
-    expect(calls).toHaveLength(2);
+    expect(calls).toHaveLength(4);
     await drag(page, 110);
-    await expect.poll(() => calls.length).toBe(4);
+    await expect.poll(() => calls.length).toBe(6);
     await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
   });
 });
@@ -103,6 +104,7 @@ test.describe('deadline reminders', () => {
     // reminder fires (it may, while the clock runs eleven days) must not decide the path.
     await fakeNotifications(page, true);
     await page.clock.install();
+    const homeworkCalls = recordCalls(page, 'v2/showdomzad?');
     await enterApp(page);
     await goByMenu(page, 'options');
     const toggle = page.getByRole('switch', { name: 'Напоминать о сроках домашних заданий' });
@@ -111,6 +113,9 @@ test.describe('deadline reminders', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('reminders'))).toBe('on');
     await goByMenu(page, 'homework');
     await expect(page.locator('#homework_list .hwcontainer').first()).toBeVisible();
+    // The screen's own load has come (after the start's), and scheduled them.
+    await expect.poll(() => homeworkCalls.filter((call) => call.includes('spec_data_string')).length).toBe(2);
+    await expect(page.locator('#homework_loading')).toBeHidden();
 
     // The demo homework still to do is due within ten days: let eleven pass.
     await page.clock.runFor(11 * 24 * 60 * 60 * 1000);

@@ -81,8 +81,8 @@ test.describe('a failed call', () => {
           // Today's card asks again at every start, and keeps its answer anew.
           if (key === 'timetableDays') {
             expect(Object.keys(JSON.parse(after[key] ?? '{}'))).toEqual(Object.keys(JSON.parse(value)));
-          } else if (key === 'library_updated_at' && id === 'index') {
-            // The library still comes after a failed record, and is kept anew with its time.
+          } else if ((key === 'library_updated_at' || key === 'homework_updated_at') && id === 'index') {
+            // The library and the homework still come after a failed record, and are kept anew with their time.
             expect(after[key]! >= value).toBe(true);
           } else {
             expect(after[key], key).toBe(value);

@@ -6,7 +6,6 @@ import { settings } from '../common/settings';
 import { get } from '../store/store';
 import { Keys } from '../store/keys';
 import { enqueue } from '../ui/queue';
-import type { StudentPairs } from './calls';
 import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
 import { buildAddress, type Params } from './query';
 import { isRecord } from './schema';
@@ -55,14 +54,6 @@ export const fetchTransport: Transport = async (address, ended) => {
     clearTimeout(timer);
   }
 };
-
-/** The student of the calls: the stored user_id and city_id, as every call about them sends them first. */
-export function studentParams(): StudentPairs {
-  return [
-    ['id_stud', get(Keys.user_id) ?? ''],
-    ['city_id', get(Keys.city_id) ?? ''],
-  ];
-}
 
 /** The stored token, or the text "null" when none is stored. */
 export function storedToken(): string {

@@ -8,6 +8,7 @@
 import { msg, onLanguageChange, t } from '../i18n/i18n';
 import { CHECK_TEXTS, TOLD_SCREENS } from '../service/check';
 import { isNativeApp } from '../device';
+import { sessionOver } from '../service/call';
 import { currentScreen } from '../ui/navigator';
 import { handOverNewsChecks, refreshNewsRecords, tellInPage } from '../service/check-setup';
 import { get } from '../store/store';
@@ -84,6 +85,10 @@ function drawTodayLine(counts: ReadonlyArray<readonly [SeenList, number]>): void
  * again. A student record kept means the token was accepted: the phone's runner hears of it.
  */
 export function recordKept(record: string): void {
+  // Once the session is over, nothing of it is written into the next student's store.
+  if (sessionOver()) {
+    return;
+  }
   const lists = LISTS_OF[record];
   if (lists) {
     lists.forEach((list) => keptFirst(list));
@@ -100,7 +105,7 @@ export function recordKept(record: string): void {
  */
 export function screenLeft(screen: string): void {
   const list = SEEN_LISTS.find((candidate) => SCREEN_OF[candidate] === screen);
-  if (list) {
+  if (list && !sessionOver()) {
     markSeen(list);
   }
 }

@@ -7,7 +7,6 @@
  */
 import { Keys } from '../../store/keys';
 import { readRecord, writeRecord } from '../../store/store';
-import { sessionOver } from '../call';
 import { isRecord } from '../schema';
 import { storedHomework, type HomeworkItem } from './homework';
 import { storedNews, type NewsItem } from './news';
@@ -90,8 +89,7 @@ function everKept(list: SeenList): boolean {
  * left unseen, so that its first load still marks nothing.
  */
 export function markSeen(list: SeenList, entries: Entries = entriesOf(list)): void {
-  // Once the session is over, nothing of it is written into the next student's store.
-  if (sessionOver() || !everKept(list)) {
+  if (!everKept(list)) {
     return;
   }
   writeRecord(Keys.seen, { ...seenState(), [list]: Object.fromEntries(entries) });
