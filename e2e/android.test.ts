@@ -175,11 +175,11 @@ test.describe('the Android project', () => {
         'utf8',
       ),
     ).toMatch(/setRequiredNetworkType\(NetworkType\.CONNECTED\)/);
-    // The channel its notifications go to, private on the lock screen, named in each language.
+    // The channel its notifications go to, kept off the lock screen, named in each language.
     const activityText = readFileSync(`${main}/java/com/norvik/mobile/MainActivity.java`, 'utf8');
     expect(activityText).toMatch(/NEWS_CHANNEL = "news"/);
     expect(activityText).toMatch(/new NotificationChannel\(\s*NEWS_CHANNEL/);
-    expect(activityText).toMatch(/setLockscreenVisibility\(Notification\.VISIBILITY_PRIVATE\)/);
+    expect(activityText).toMatch(/setLockscreenVisibility\(Notification\.VISIBILITY_SECRET\)/);
     // A tap on one opens the app, even one that was not running; the plugin's location permissions go.
     expect(manifest).toMatch(/<action android:name="\.NOTIFICATION_CLICKED" \/>/);
     expect(activityText).toMatch(

@@ -34,8 +34,8 @@ public class MainActivity extends BridgeActivity {
 
     /**
      * What is new, found while the app was closed: its own channel, which the student can silence
-     * apart from the deadline reminders. On the lock screen it shows only as much as the phone's
-     * lock screen setting allows (private: the content only where the student lets it show).
+     * apart from the deadline reminders. It never shows on the lock screen: it names marks, and the
+     * runner's notifications can carry no public version to show there in their place.
      */
     private void createNewsChannel() {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
@@ -47,7 +47,7 @@ public class MainActivity extends BridgeActivity {
             NotificationManager.IMPORTANCE_DEFAULT
         );
         channel.setDescription(getString(R.string.news_channel_description));
-        channel.setLockscreenVisibility(Notification.VISIBILITY_PRIVATE);
+        channel.setLockscreenVisibility(Notification.VISIBILITY_SECRET);
         NotificationManager manager = getSystemService(NotificationManager.class);
         if (manager != null) {
             manager.createNotificationChannel(channel);
