@@ -36,8 +36,6 @@ export const Keys = {
   news_checks_network: 'news_checks_network',
   /** The browser's checks: what they told already (the phone's runner keeps its own). */
   news_check_told: 'news_check_told',
-  /** The browser's checks: set by a 401 or 403, until the next sign-in. */
-  news_check_stopped: 'news_check_stopped',
   /** "light" or "dark" when the student picked one; absent means the phone's theme. */
   theme: 'theme',
   /** "ru", "uk" or "en" when the student picked one; absent means the phone's language. Kept at logout. */
