@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   callService,
+  fetchTransport,
   endSessionOfCalls,
   resetServiceClient,
   setActivityListener,
@@ -180,4 +181,30 @@ describe('the end of a session', () => {
       expect(sent).toHaveLength(1);
     },
   );
+});
+
+describe('the network client', () => {
+  it.each([
+    ['answered', () => Promise.resolve(new Response('{}'))],
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves no listener on the session signal once a call has %s', async (_case, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const session = new AbortController();
+    const listening = new Set<unknown>();
+    const add = session.signal.addEventListener.bind(session.signal);
+    const remove = session.signal.removeEventListener.bind(session.signal);
+    vi.spyOn(session.signal, 'addEventListener').mockImplementation((type, listener, options) => {
+      listening.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(session.signal, 'removeEventListener').mockImplementation((type, listener, options) => {
+      listening.delete(listener);
+      remove(type, listener, options);
+    });
+    for (let call = 0; call < 3; call += 1) {
+      await fetchTransport('api/v2/rate', session.signal).catch(() => {});
+    }
+    expect(listening.size).toBe(0);
+    vi.unstubAllGlobals();
+  });
 });

@@ -42,7 +42,8 @@ export type Transport = (
 export const fetchTransport: Transport = async (address, ended) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.service_timeout_ms);
-  ended.addEventListener('abort', () => controller.abort(), { once: true });
+  const abort = () => controller.abort();
+  ended.addEventListener('abort', abort, { once: true });
   try {
     const response = await fetch(address, { method: 'GET', signal: controller.signal, cache: 'no-store' });
     return {
@@ -52,6 +53,8 @@ export const fetchTransport: Transport = async (address, ended) => {
     };
   } finally {
     clearTimeout(timer);
+    // The session's signal outlives every call: a finished one leaves nothing on it.
+    ended.removeEventListener('abort', abort);
   }
 };
 

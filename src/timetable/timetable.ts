@@ -163,6 +163,8 @@ export async function markDays(): Promise<boolean> {
     ],
     draw: highlight,
   });
+  // One measure at a time: a long session keeps no trail of them.
+  performance.clearMeasures('get_dates');
   performance.measure('get_dates', { start: started });
   return !ok;
 }
