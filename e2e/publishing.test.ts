@@ -3,7 +3,7 @@
  * descriptions, the manifest and its maskable icon, and pictures as sharp as they are drawn.
  */
 import { expect, test } from '@playwright/test';
-import { enterApp, openSignin } from './helpers';
+import { enterApp, openMenu, openSignin } from './helpers';
 
 interface Manifest {
   id?: string;
@@ -102,4 +102,38 @@ test('the loading picture is made at twice the size it is drawn at, for dense sc
   for (const { natural, drawn } of sizes) {
     expect(natural).toEqual(drawn.map((side) => side * 2));
   }
+});
+
+test.describe('drawn edge to edge under the phone’s bars', () => {
+  // Targeting Android 16, the app is always drawn under the status and navigation bars; the web
+  // view tells their heights as the safe-area insets, which Chromium can stand in for.
+  const insets = { top: 24, bottom: 16 };
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+  });
+
+  test('the headers, the menu and the sign-in form keep clear of the bars', async ({ page }) => {
+    await openSignin(page);
+    expect((await page.locator('#signin').boundingBox())!.y).toBe(0);
+    const form = await page.locator('.signin_content').boundingBox();
+    expect(form!.y).toBeGreaterThanOrEqual(insets.top);
+    await enterApp(page);
+    const header = page.locator('.screen.active .screen_header');
+    const title = await page.locator('.screen.active .header_title').boundingBox();
+    const menuButton = await page.locator('.screen.active .menu_button').boundingBox();
+    expect(title!.y).toBeGreaterThanOrEqual(insets.top);
+    expect(menuButton!.y).toBeGreaterThanOrEqual(insets.top);
+    // The header still begins at the top, under the bar, and the screen's content below it.
+    const headerBox = (await header.boundingBox())!;
+    expect(headerBox.y).toBe(0);
+    expect(headerBox.height).toBe(52 + insets.top);
+    const padding = await page
+      .locator('.screen.active')
+      .evaluate((screen) => [getComputedStyle(screen).paddingTop, getComputedStyle(screen).paddingBottom]);
+    expect(padding).toEqual([`${52 + insets.top}px`, `${insets.bottom}px`]);
+    await openMenu(page);
+    const first = await page.locator('#left_side_menu > *').first().boundingBox();
+    expect(first!.y).toBeGreaterThanOrEqual(insets.top);
+  });
 });
