@@ -110,7 +110,7 @@ test.describe('the Android project', () => {
 
   test('syncs the build offline, keeps its rules, lists every plugin the app imports, and declares the background check', () => {
     const before = trackedDigest();
-    execFileSync('npm', ['run', 'android:sync'], { stdio: 'pipe', timeout: 120_000 });
+    execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'pipe', timeout: 120_000 });
     expect(trackedDigest()).toBe(before);
     // Only what the web view reads: the build's precompressed copies stay in the browser's build.
     const copied = walk(`${main}/assets/public`);
