@@ -61,7 +61,7 @@ export default tseslint.config(
   // The layers, from the one list above.
   ...layers.flatMap((folders, level) => folders.map((folder) => layerRules(folder, level))),
   {
-    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     rules: { 'no-console': 'off' },
   },
   // The service shares only the calls' paths and the answers' forms with the app, never its readers.

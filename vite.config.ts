@@ -137,6 +137,17 @@ function mainFrame(): Plugin {
   };
 }
 
+/**
+ * What the app is, for a search engine and a home screen: in Russian, the language of the
+ * documents and the default one, and in the app's other languages for the manifest's
+ * localized members (browsers that do not read those show the Russian).
+ */
+const appDescription = {
+  ru: 'Рейтинг, расписание, домашние задания и материалы студентов академии Norvik',
+  uk: 'Рейтинг, розклад, домашні завдання та матеріали студентів академії Norvik',
+  en: 'Rating, timetable, homework and learning materials of the students of the Norvik academy',
+} as const;
+
 /** The head both documents share. */
 function sharedHead(env: Record<string, string>): Plugin {
   const from = (name: keyof typeof settingDefaults): string => env[name] || settingDefaults[name];
@@ -159,6 +170,7 @@ function sharedHead(env: Record<string, string>): Plugin {
         injectTo: 'head-prepend',
       },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#1a1c20' }, injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'description', content: appDescription.ru }, injectTo: 'head' },
       // A raster icon: the browser decodes an SVG one as a whole document on the page's thread.
       { tag: 'link', attrs: { rel: 'icon', href: 'img/icon-192.png', type: 'image/png' }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: 'img/icon-192.png' }, injectTo: 'head' },
@@ -183,10 +195,17 @@ export default defineConfig(({ mode }) => ({
       // The icons and the manifest come with the files below, each with its hash.
       includeManifestIcons: false,
       manifest: {
+        // The app's identity once installed: the start address it has always had, so that an
+        // install made before the id was named stays the same app.
+        id: './index.html',
         name: 'Norvik Mobile App',
         short_name: 'Norvik',
-        description: 'Рейтинг, расписание, домашние задания и материалы студентов академии Norvik',
+        description: appDescription.ru,
+        // The default language's; Ukrainian and English beside it, where a browser reads them.
         lang: 'ru',
+        dir: 'ltr',
+        // (A member the plugin's types do not know yet, hence the spread.)
+        ...{ description_localized: { uk: appDescription.uk, en: appDescription.en } },
         start_url: './index.html',
         scope: './',
         display: 'standalone',
@@ -196,7 +215,8 @@ export default defineConfig(({ mode }) => ({
         icons: [
           { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          // Opaque to its edges, its mark inside the safe zone (art/icon-maskable.svg).
+          { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'img/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },

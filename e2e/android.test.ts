@@ -12,6 +12,16 @@ import { createContext, runInContext } from 'node:vm';
 import { JSDOM } from 'jsdom';
 
 const main = 'android/app/src/main';
+
+/**
+ * The target level Google Play takes new apps and updates at (Android 16): an upload that
+ * targets a lower one is refused.
+ */
+const GOOGLE_PLAY_TARGET_SDK = 36;
+
+/** A number of variables.gradle (`name = 36`). */
+const gradleNumber = (text: string, name: string): number =>
+  Number(new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(text)?.[1]);
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const xml = (text: string): Document =>
   new new JSDOM('').window.DOMParser().parseFromString(text, 'application/xml');
@@ -102,6 +112,11 @@ test.describe('the Android project', () => {
     const before = trackedDigest();
     execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'pipe', timeout: 120_000 });
     expect(trackedDigest()).toBe(before);
+    // Only what the web view reads: the build's precompressed copies stay in the browser's build.
+    const copied = walk(`${main}/assets/public`);
+    expect(walk('dist').filter((file) => /\.(br|gz)$/.test(file)).length).toBeGreaterThan(0);
+    expect(copied.filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
+    expect(copied.length).toBeGreaterThan(0);
 
     const manifest = readFileSync(`${main}/AndroidManifest.xml`, 'utf8');
     const network = readFileSync(`${main}/res/xml/network_security_config.xml`, 'utf8');
@@ -258,6 +273,46 @@ test.describe('the Android project', () => {
     // The session over: the token goes.
     await dispatch('setup', { setup: null });
     expect([...kept.keys()]).toEqual([]);
+  });
+
+  test("targets Google Play's level and takes its version from package.json", () => {
+    const variables = readFileSync('android/variables.gradle', 'utf8');
+    const target = gradleNumber(variables, 'targetSdkVersion');
+    expect(target).toBeGreaterThanOrEqual(GOOGLE_PLAY_TARGET_SDK);
+    expect(gradleNumber(variables, 'compileSdkVersion')).toBeGreaterThanOrEqual(target);
+    // Capacitor's own library is compiled for that level too.
+    const capacitor = readFileSync('node_modules/@capacitor/android/capacitor/build.gradle', 'utf8');
+    expect(Number(/compileSdk\b[^\n]*:\s*(\d+)/.exec(capacitor)?.[1])).toBeGreaterThanOrEqual(
+      GOOGLE_PLAY_TARGET_SDK,
+    );
+
+    // versionName is the package's version and versionCode is worked out from it, by the build.
+    const app = readFileSync('android/app/build.gradle', 'utf8');
+    expect(app).toMatch(/JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/);
+    expect(app).toMatch(/^\s*versionName appVersion$/m);
+    const formula = /^\s*versionCode (.+)$/m.exec(app)?.[1] ?? '';
+    expect(formula).not.toMatch(/^\d+$/);
+    // The build's expression, read as the same arithmetic: it uses only the three parts.
+    expect(formula.replaceAll(/\b(major|minor|patch)\b/g, '')).toMatch(/^[\s\d*+()]+$/);
+    const versionCode = new Function('major', 'minor', 'patch', `return ${formula};`) as (
+      ...parts: number[]
+    ) => number;
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    const [major, minor, patch] = version.split(/[.-]/).map(Number) as [number, number, number];
+    expect(versionCode(major, minor, patch)).toBe(major * 10_000 + minor * 100 + patch);
+    // Every release orders after the one before it, and stays under Google Play's largest code.
+    const releases = [
+      [1, 1, 9],
+      [1, 1, 10],
+      [1, 2, 0],
+      [1, 10, 0],
+      [1, 99, 99],
+      [2, 0, 0],
+      [major, minor, patch + 1],
+    ].map((parts) => versionCode(...parts));
+    expect(releases.slice(0, -1)).toEqual([...releases.slice(0, -1)].sort((a, b) => a - b));
+    expect(versionCode(major, minor, patch + 1)).toBeGreaterThan(versionCode(major, minor, patch));
+    expect(Math.max(...releases)).toBeLessThanOrEqual(2_100_000_000);
   });
 
   test('a manifest, network config or shared paths that loosen a rule are caught', () => {

@@ -475,15 +475,19 @@ test('deadlines on the same day are events of their own, each named by its homew
     ]);
     const calendar = new ICAL.Component(ICAL.parse(readFileSync((await download.path())!, 'utf8')));
     const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
-    expect(event.startDate.toString()).toBe('2026-12-30');
-    // The calendar reminds of it at 18:00 the evening before, as the app does.
+    // "Выполнить до 30.12": the card turns overdue as 30.12 begins, so 29.12 is the last day.
+    expect(event.startDate.toString()).toBe('2026-12-29');
+    expect(event.endDate.toString()).toBe('2026-12-30');
+    // The calendar reminds of it at 18:00 the evening before that day.
     const alarm = event.component.getFirstSubcomponent('valarm')!;
     expect(String(alarm.getFirstPropertyValue('trigger'))).toBe('-PT6H');
     expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
     uids.push(event.uid);
     summaries.push(event.summary);
   }
-  expect(uids).toEqual(['deadline-71@norvik', 'deadline-72@norvik', 'deadline-73@norvik']);
+  const student = await page.evaluate(() => `${localStorage.city_id}/${localStorage.user_id}`);
+  expect(student).toMatch(/^\d+\/\d+$/);
+  expect(uids).toEqual([71, 72, 73].map((id) => `deadline/${student}/${id}@norvik`));
   // A homework without a theme: no colon left hanging.
   expect(summaries).toEqual([
     'Срок: JavaScript: Задание 1',

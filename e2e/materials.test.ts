@@ -307,7 +307,7 @@ test.describe('the materials screen', () => {
     await expect(entries.nth(0).locator('.presents')).toHaveCount(2);
 
     const cases = [
-      [0, 'Слайды', 'iframe', 'http://www.slideshare.net/norvik/deck'],
+      [0, 'Слайды', 'iframe', 'https://www.slideshare.net/norvik/deck'],
       [1, 'Плеер поздний', 'iframe', 'https://prezi.com/embed/late123/'],
       [2, 'Картинка', 'img', 'img/slideshare.png'],
     ] as const;

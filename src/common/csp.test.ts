@@ -26,9 +26,7 @@ describe('the documents’ policy', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual([
       'https://www.youtube.com',
-      'http://slideshare.net',
       'https://slideshare.net',
-      'http://*.slideshare.net',
       'https://*.slideshare.net',
       'https://prezi.com',
       'https://www.google.com',
@@ -44,6 +42,7 @@ describe('the documents’ policy', () => {
     });
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://service.example']);
     expect(directive(policy, 'img-src')).toContain('http://journal.example');
-    expect(policy.replace(/http:\/\/(\*\.)?slideshare\.net/g, '').match(/http:/g)).toEqual(['http:']);
+    // The journal host's, and no other: no frame over plain http.
+    expect(policy.match(/http:/g)).toEqual(['http:']);
   });
 });

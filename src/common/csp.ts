@@ -51,12 +51,10 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
       ...[sourceOf(settings.journalBase), sourceOf(settings.videoThumbBase)].filter(plainHttp),
     ])}`,
     `connect-src ${unique(["'self'", sourceOf(settings.serviceBase)])}`,
-    // Slides links without a scheme are framed with "http://", so both schemes are allowed there.
+    // Slides are framed over https only (a plain-http link is taken over https).
     `frame-src ${unique([
       sourceOf(settings.videoEmbedBase),
-      `http://${slides}`,
       `https://${slides}`,
-      `http://*.${slides}`,
       `https://*.${slides}`,
       sourceOf(settings.playerBase),
       ...settings.mapOrigins.map(sourceOf),

@@ -3,7 +3,30 @@
  * library on any screen's path. Loaded with the first export only.
  */
 
+import { Keys } from '../store/keys';
+import { get } from '../store/store';
 import { twoDigits } from './text';
+
+/** The student whose calendar an event is for: their branch (city_id) and user_id. */
+export interface CalendarStudent {
+  city: string;
+  user: string;
+}
+
+/** The signed-in student, as the store keeps them. */
+export function calendarStudent(): CalendarStudent {
+  return { city: get(Keys.city_id) ?? '', user: get(Keys.user_id) ?? '' };
+}
+
+/**
+ * An event's UID: its kind, the student (branch and user_id: ids are the branch's own) and what
+ * names the event itself, each part escaped and joined by "/", which no escaped part holds. Two
+ * students' files share none, and the same event exported again keeps its UID, so a calendar
+ * that takes the file again replaces it.
+ */
+export function eventUid(kind: string, student: CalendarStudent, parts: readonly string[]): string {
+  return `${[kind, student.city, student.user, ...parts].map(encodeURIComponent).join('/')}@norvik`;
+}
 
 /** A day (YYYYMMDD), and a time of day at the branch, the phone's local time (HHMM), for a timed event. */
 export interface When {

@@ -71,16 +71,75 @@ export function parsePo(source: string): Entry[] {
 
 const quote = (text: string): string => JSON.stringify(text);
 
-/** A PO file of these entries, under a header naming the language. */
-export function writePo(entries: readonly Entry[], language: string): string {
-  const header = [
-    'msgid ""',
-    'msgstr ""',
-    quote('Content-Type: text/plain; charset=UTF-8\n'),
-    quote(`Language: ${language}\n`),
-    quote('X-Message-Format: ICU MessageFormat\n'),
-    '',
-  ];
+/**
+ * gettext's own plural rule of each language, for the translators' tools (the app's plurals are
+ * ICU MessageFormat over Intl.PluralRules; a test holds the two to the same forms).
+ */
+export const gettextPluralForms: Readonly<Record<string, string>> = {
+  ru: 'nplurals=3; plural=(n%10==1 && n%100!=11 ? 0 : n%10>=2 && n%10<=4 && (n%100<10 || n%100>=20) ? 1 : 2);',
+  uk: 'nplurals=3; plural=(n%10==1 && n%100!=11 ? 0 : n%10>=2 && n%10<=4 && (n%100<10 || n%100>=20) ? 1 : 2);',
+  en: 'nplurals=2; plural=(n != 1);',
+};
+
+/** The header fields of a PO file, in their order (none when it has no header). */
+export function parsePoHeader(source: string): Array<[string, string]> {
+  const found = /^msgid ""\r?\nmsgstr ((?:".*"\r?\n?)+)/m.exec(source);
+  if (!found) {
+    return [];
+  }
+  const text = found[1]!
+    .split(/\r?\n/)
+    .filter((line) => line.startsWith('"'))
+    .map(unquote)
+    .join('');
+  return text
+    .split('\n')
+    .filter((line) => line.includes(':'))
+    .map((line) => [line.slice(0, line.indexOf(':')).trim(), line.slice(line.indexOf(':') + 1).trim()]);
+}
+
+const revisionDate = (now: Date): string => `${now.toISOString().slice(0, 16).replace('T', ' ')}+0000`;
+
+/**
+ * The header a translator's tool expects, with the fields `kept` (the file's own, such as the
+ * date of its last revision and its translator) over the defaults.
+ */
+export function poHeader(
+  language: string,
+  kept: ReadonlyArray<[string, string]> = [],
+  now = new Date(),
+): string[] {
+  const fields = new Map<string, string>([
+    ['Project-Id-Version', 'Norvik Mobile App'],
+    ['PO-Revision-Date', revisionDate(now)],
+    ['Last-Translator', 'Norvik Mobile App team <mobile@norvik.example>'],
+    ['Language-Team', new Intl.DisplayNames(['en'], { type: 'language' }).of(language) ?? language],
+    ['Language', language],
+    ['MIME-Version', '1.0'],
+    ['Content-Type', 'text/plain; charset=UTF-8'],
+    ['Content-Transfer-Encoding', '8bit'],
+    ...(gettextPluralForms[language]
+      ? [['Plural-Forms', gettextPluralForms[language]] as [string, string]]
+      : []),
+    ['X-Message-Format', 'ICU MessageFormat'],
+  ]);
+  for (const [name, value] of kept) {
+    // The file's language is its name's, whatever an old header said.
+    if (name !== 'Language') {
+      fields.set(name, value);
+    }
+  }
+  return [...fields].map(([name, value]) => quote(`${name}: ${value}\n`));
+}
+
+/** A PO file of these entries, under a header naming the language (`header`: the fields to keep). */
+export function writePo(
+  entries: readonly Entry[],
+  language: string,
+  header: ReadonlyArray<[string, string]> = [],
+  now = new Date(),
+): string {
+  const lines = ['msgid ""', 'msgstr ""', ...poHeader(language, header, now), ''];
   const body = entries.flatMap((entry) => [
     ...(entry.notes ?? []).map((note) => `#. ${note}`),
     ...((entry.references ?? []).length > 0 ? [`#: ${entry.references!.join(' ')}`] : []),
@@ -89,7 +148,7 @@ export function writePo(entries: readonly Entry[], language: string): string {
     `msgstr ${quote(entry.text)}`,
     '',
   ]);
-  return [...header, ...body].join('\n');
+  return [...lines, ...body].join('\n');
 }
 
 /** The key the app looks a translation up by: the context and the id, as gettext joins them. */

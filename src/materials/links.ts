@@ -41,13 +41,16 @@ export type PresentationKind =
 const hasScheme = (link: string): boolean => /^[A-Za-z][A-Za-z0-9+.-]*:/.test(link);
 
 /**
- * The kind of a presentation and the address it is shown from. A slides link keeps its own
- * scheme and gets "http://" only when it has none; a player link shows the player of its
- * fifth "/"-field. A player link without one is shown as a picture.
+ * The kind of a presentation and the address it is shown from. A slides link is shown over
+ * https: one without a scheme gets "https://", and a plain-http one is taken over https, since
+ * the app's page (https on the phone) never frames plain http; any other scheme stays, for the
+ * frame's check to refuse. A player link shows the player of its fifth "/"-field. A player link
+ * without one is shown as a picture.
  */
 export function presentationKind(file: string): PresentationKind {
   if (carriesMarker(file, settings.slides_domain)) {
-    return { kind: 'slides', address: hasScheme(file) ? file : `http://${file}` };
+    const address = hasScheme(file) ? file.replace(/^http:/i, 'https:') : `https://${file}`;
+    return { kind: 'slides', address };
   }
   if (carriesMarker(file, settings.player_domain)) {
     const field = file.split('/')[4];

@@ -84,9 +84,10 @@ describe('the pictures of the materials', () => {
 
 describe('the kind of a presentation', () => {
   it.each([
-    ['http://www.slideshare.net/a/b', 'slides', 'http://www.slideshare.net/a/b'],
+    ['http://www.slideshare.net/a/b', 'slides', 'https://www.slideshare.net/a/b'],
+    ['HTTP://www.slideshare.net/a/b', 'slides', 'https://www.slideshare.net/a/b'],
     ['https://www.slideshare.net/a/b', 'slides', 'https://www.slideshare.net/a/b'],
-    ['www.slideshare.net/a/b', 'slides', 'http://www.slideshare.net/a/b'],
+    ['www.slideshare.net/a/b', 'slides', 'https://www.slideshare.net/a/b'],
     ['https://www.slideshare.net/x?from=prezi.com', 'slides', 'https://www.slideshare.net/x?from=prezi.com'],
     ['https://prezi.com/p/abc123xyz/indexes/', 'player', 'https://prezi.com/embed/abc123xyz/'],
     ['slideshare.net/a/https://prezi.com/p/q', 'player', 'https://prezi.com/embed/prezi.com/'],

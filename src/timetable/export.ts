@@ -5,7 +5,7 @@
  */
 import { t } from '../i18n/i18n';
 import { keptAnswers } from '../common/freshness';
-import { calendarFile, type CalendarEvent } from '../common/ical';
+import { calendarFile, calendarStudent, eventUid, type CalendarEvent } from '../common/ical';
 import { calendarDateText, compactDate, dayMonthText, prettyTeachName } from '../common/text';
 import { device } from '../device';
 import { fetchRecord } from '../service/layer';
@@ -32,8 +32,14 @@ const timeOf = (time: string): string | null => {
   return match ? `${match[1]!.padStart(2, '0')}${match[2]}` : null;
 };
 
-/** One event per lesson of the kept days among `only` (YYYYMMDD; every kept day without it), in the order of the days. */
+/**
+ * One event per lesson of the kept days among `only` (YYYYMMDD; every kept day without it), in
+ * the order of the days. A lesson's UID names the student, its day and its subject, with the
+ * subject's count in the day for a second lesson of it: never its hour or its place in the list,
+ * so that a lesson moved to another hour, or a lesson added before it, keeps its event.
+ */
 export function lessonEvents(only?: ReadonlySet<string>): CalendarEvent[] {
+  const student = calendarStudent();
   const events: CalendarEvent[] = [];
   const days = keptAnswers(Keys.timetableDays)
     .map(([datePick, kept]) => [dayOfDatePick(datePick), kept.answer] as const)
@@ -41,21 +47,25 @@ export function lessonEvents(only?: ReadonlySet<string>): CalendarEvent[] {
     .filter(([date]) => only === undefined || only.has(date))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   for (const [date, answer] of days) {
-    (dayOf(answer).schedule ?? []).forEach((lesson, index) => {
+    const counts = new Map<string, number>();
+    for (const lesson of dayOf(answer).schedule ?? []) {
+      const subject = `${shownText(lesson.short_name_spec)} ${shownText(lesson.name_spec)}`.trim();
+      const count = (counts.get(subject) ?? 0) + 1;
+      counts.set(subject, count);
       const start = timeOf(lesson.l_start);
       const end = timeOf(lesson.l_end);
       if (start === null || end === null) {
-        return;
+        continue;
       }
       events.push({
-        uid: `${date}-${start}-${index}@norvik`,
+        uid: eventUid('lesson', student, [date, subject, String(count)]),
         start: { date, time: start },
         end: { date, time: end },
-        summary: `${shownText(lesson.short_name_spec)} ${shownText(lesson.name_spec)}`.trim(),
+        summary: subject,
         location: t('каб. {room}', { room: shownText(lesson.num_rooms) }),
         description: prettyTeachName(lesson.fio_teach),
       });
-    });
+    }
   }
   return events;
 }
