@@ -133,11 +133,13 @@ describe("a student's own taps", () => {
       ['minsk', 17],
     ] as const;
     const answers = await Promise.all(
-      Array.from({ length: 100 }, (_, n) => get(port, signin('norvik2026', ...logins[n % 4]!))),
+      Array.from({ length: 100 }, (_, n) =>
+        get(port, signin('norvik2026', logins[n % 4]![0], logins[n % 4]![1])),
+      ),
     );
     expect(answers.filter(signedIn)).toHaveLength(100);
     for (const login of logins) {
-      expect(signedIn(await get(port, signin('norvik2026', ...login)))).toBe(true);
+      expect(signedIn(await get(port, signin('norvik2026', login[0], login[1])))).toBe(true);
     }
   }, 60_000);
 
