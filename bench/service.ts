@@ -218,7 +218,8 @@ async function floodAndVictim(addresses: number, each: number): Promise<[string,
   let signedIn = 0;
   for (let n = 0; n < 15; n += 1) {
     const at = performance.now();
-    signedIn += (await call(crowdSignin('student', 'norvik2026'), '127.2.0.1', everyCall)).signedIn ? 1 : 0;
+    const answer = await call(crowdSignin('student', 'norvik2026'), '127.2.0.1', everyCall);
+    signedIn += answer.signedIn ? 1 : 0;
     times.push(performance.now() - at);
   }
   flooding = false;

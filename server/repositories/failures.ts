@@ -40,7 +40,13 @@ export type Attempt =
   | { allowed: false; waitSeconds: number }
   /** As many attempts of the pair are in flight as its limit has left: ask again once one ends. */
   | { allowed: 'later'; ended: Promise<void> }
-  | { allowed: true; delayMs: number; end(how: AttemptEnd): void };
+  | {
+      allowed: true;
+      delayMs: number;
+      /** Failed sign-ins from the address within the window (its place in the hashing line). */
+      addressFailures: number;
+      end(how: AttemptEnd): void;
+    };
 
 /** Failures of one login (from anywhere) after which its checks start to be slowed. */
 const FREE_FAILURES = 3;
@@ -130,14 +136,16 @@ export function failuresRepository(db: Db, limits: SigninLimits, now: () => Date
       }
       inFlight.count += 1;
       flying.set(keys.pair, inFlight);
+      const addressFailures = counted(keys.address).n;
       const delayMs = Math.max(
         slowdown(counted(keys.login).n, FREE_FAILURES),
-        slowdown(counted(keys.address).n, limits.perAddress),
+        slowdown(addressFailures, limits.perAddress),
       );
       let ended = false;
       return {
         allowed: true,
         delayMs,
+        addressFailures,
         end: (how) => {
           if (ended) {
             return;

@@ -41,19 +41,25 @@ export function studentsRepository(
     /**
      * The student whose login and password these are in this city, or null. An unknown login
      * costs one hash as well, so the answer's time tells nothing about which logins exist. The
-     * check waits in the hashing line as one of the address `from`.
+     * check waits in the hashing line as one of the address `from`, with its failures.
      */
     async checkPassword(
       cityId: number,
       login: string,
       password: string,
-      from: string,
+      line: { from: string; failures: number },
     ): Promise<StudentRow | null> {
       const row = byLogin.get(cityId, login) as
         (StudentRow & { pass_salt: string | null; pass_hash: string | null }) | undefined;
       const known = row !== undefined && row.pass_salt !== null && row.pass_hash !== null;
       const secret = known ? { salt: row.pass_salt!, hash: row.pass_hash! } : dummySecret;
-      const matches = await options.hasher.matches(password, secret.salt, secret.hash, from);
+      const matches = await options.hasher.matches(
+        password,
+        secret.salt,
+        secret.hash,
+        line.from,
+        line.failures,
+      );
       // A password with a control character is never a demo password: refused like a wrong one.
       if (!known || !matches || hasControlCharacter(password)) {
         return null;

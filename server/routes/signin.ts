@@ -115,7 +115,10 @@ export function signinRoutes(
       }
       let student;
       try {
-        student = await students.checkPassword(cityId, login, password, from);
+        student = await students.checkPassword(cityId, login, password, {
+          from,
+          failures: attempt.addressFailures,
+        });
       } catch (error) {
         if (error instanceof HashingBusy) {
           // Not checked, so no failure of the login: the student may try again in a moment.
