@@ -189,9 +189,8 @@ await Promise.all(
     while (rushed < 5000) {
       const [login, city] = logins[rushed % 4]!;
       rushed += 1;
-      rushSignedIn += (await call(crowdSignin(login, 'norvik2026', city), '127.0.0.2', kept)).signedIn
-        ? 1
-        : 0;
+      const answer = await call(crowdSignin(login, 'norvik2026', city), '127.0.0.2', kept);
+      rushSignedIn += answer.signedIn ? 1 : 0;
     }
   }),
 );
