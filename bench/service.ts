@@ -27,15 +27,18 @@ async function startService(env: Record<string, string>) {
     env: { ...process.env, PORT: '0', DB_PATH: database, DIST_DIR: 'nowhere', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let slowed = 0;
   const address = await new Promise<string>((resolve, reject) => {
     let out = '';
     const read = (chunk: Buffer) => {
       out += chunk.toString();
       const found = /is at (http:\/\/[^\s/]+)/.exec(out);
       if (found) {
-        // Its log goes on being read (and dropped), as a terminal would.
+        // Its log goes on being read, as a terminal would; only the sign-ins it slowed are counted.
         child.stdout.off('data', read);
-        child.stdout.resume();
+        child.stdout.on('data', (chunk: Buffer) => {
+          slowed += chunk.toString().match(/"slowedMs"/g)?.length ?? 0;
+        });
         resolve(found[1]!);
       }
     };
@@ -49,7 +52,7 @@ async function startService(env: Record<string, string>) {
       rmSync(`${database}${suffix}`, { force: true });
     }
   };
-  return { address, stop };
+  return { address, stop, slowed: () => slowed };
 }
 
 // The first flood must reach the password check: the lockout and the slow-down are set out of reach.
@@ -144,7 +147,8 @@ await refusing.stop();
 // The third: crowds, on a service with its default limits. A campus behind one address, a branch's
 // morning rush from one address, and floods of unknown logins from many addresses (127.0.0.0/8 is
 // all loopback) while a student on another address signs in.
-const crowds = await startService({ LOG_LEVEL: 'warn' });
+// At info, so that the sign-ins it slowed can be counted from its log.
+const crowds = await startService({ LOG_LEVEL: 'info' });
 const port = Number(new URL(crowds.address).port);
 const everyCall = new Agent({ keepAlive: false, maxSockets: Infinity });
 const kept = new Agent({ keepAlive: true, maxSockets: Infinity });
@@ -184,6 +188,7 @@ const logins = [
 let rushed = 0;
 let rushSignedIn = 0;
 started = performance.now();
+const slowedBefore = crowds.slowed();
 await Promise.all(
   Array.from({ length: 250 }, async () => {
     while (rushed < 5000) {
@@ -197,7 +202,7 @@ await Promise.all(
 const rushMs = performance.now() - started;
 rows.push([
   'rush: 5,000 right sign-ins from one address, 250 connections',
-  `${rushSignedIn} signed in, ${Math.round(5000 / (rushMs / 1000))} a second`,
+  `${rushSignedIn} signed in, ${crowds.slowed() - slowedBefore} slowed, ${Math.round(5000 / (rushMs / 1000))} a second`,
 ]);
 
 /** A flood of unknown logins from `addresses` addresses, each on `each` connections, and the victim's 15 sign-ins. */
