@@ -58,8 +58,7 @@ export default defineConfig({
       DB_PATH: database,
       LOG_LEVEL: 'warn',
       TOKENS_PER_STUDENT: '1000',
-      // Sign-ins of one login from one address are counted before their check, so that a burst
-      // cannot get past the lockout: the tests' own bursts of right passwords must not lock
+      // Every test signs in from one address: the typos of all the tests together must not lock
       // the demo students out (the lockout itself is tested against the service directly).
       SIGNIN_LIMIT_PER_LOGIN_ADDRESS: '100000',
       SIGNIN_LIMIT_PER_ADDRESS: '100000',

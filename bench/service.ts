@@ -4,11 +4,15 @@
  * prints sign-in throughput, v2/rate latency alone and during a flood of wrong passwords (with
  * a browser's Accept-Encoding, so that answers are compressed), the medians of unknown-login
  * and wrong-password answers, and then, on a service with its default limits and log, other
- * students' v2/rate latency idle and during a flood of refused sign-ins from one address.
+ * students' v2/rate latency idle and during a flood of refused sign-ins from one address; then
+ * crowds on a service with its default limits: 400 students at once from one address, a rush of
+ * 5,000 right sign-ins from one address, and a right sign-in from another address while 50 (and
+ * 1,000) addresses flood the hashing line with unknown logins.
  * Run with `npm run bench:service`.
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,15 +27,18 @@ async function startService(env: Record<string, string>) {
     env: { ...process.env, PORT: '0', DB_PATH: database, DIST_DIR: 'nowhere', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let slowed = 0;
   const address = await new Promise<string>((resolve, reject) => {
     let out = '';
     const read = (chunk: Buffer) => {
       out += chunk.toString();
       const found = /is at (http:\/\/[^\s/]+)/.exec(out);
       if (found) {
-        // Its log goes on being read (and dropped), as a terminal would.
+        // Its log goes on being read, as a terminal would; only the sign-ins it slowed are counted.
         child.stdout.off('data', read);
-        child.stdout.resume();
+        child.stdout.on('data', (chunk: Buffer) => {
+          slowed += chunk.toString().match(/"slowedMs"/g)?.length ?? 0;
+        });
         resolve(found[1]!);
       }
     };
@@ -45,7 +52,7 @@ async function startService(env: Record<string, string>) {
       rmSync(`${database}${suffix}`, { force: true });
     }
   };
-  return { address, stop };
+  return { address, stop, slowed: () => slowed };
 }
 
 // The first flood must reach the password check: the lockout and the slow-down are set out of reach.
@@ -136,6 +143,100 @@ rows.push([
   `${(amid.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(2)}x`,
 ]);
 await refusing.stop();
+
+// The third: crowds, on a service with its default limits. A campus behind one address, a branch's
+// morning rush from one address, and floods of unknown logins from many addresses (127.0.0.0/8 is
+// all loopback) while a student on another address signs in.
+// At info, so that the sign-ins it slowed can be counted from its log.
+const crowds = await startService({ LOG_LEVEL: 'info' });
+const port = Number(new URL(crowds.address).port);
+const everyCall = new Agent({ keepAlive: false, maxSockets: Infinity });
+const kept = new Agent({ keepAlive: true, maxSockets: Infinity });
+const crowdSignin = (login: string, password: string, city = 24) =>
+  `/api/v2/stud/index?access-token=null&login=${login}&passwd=${password}&city_id=${city}`;
+function call(path: string, from: string, agent: Agent): Promise<{ status: number; signedIn: boolean }> {
+  return new Promise((resolve) => {
+    const sent = request({ port, host: '127.0.0.1', path, localAddress: from, agent }, (answer) => {
+      let body = '';
+      answer.on('data', (chunk: Buffer) => void (body += chunk.toString()));
+      answer.on('end', () =>
+        resolve({ status: answer.statusCode ?? 0, signedIn: body.includes('"error":200') }),
+      );
+    });
+    sent.on('error', () => resolve({ status: 0, signedIn: false }));
+    sent.end();
+  });
+}
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+let started = performance.now();
+const campus = await Promise.all(
+  Array.from({ length: 400 }, () => call(crowdSignin('student', 'norvik2026'), '127.0.0.1', everyCall)),
+);
+rows.push([
+  '400 students signing in at once from one address: signed in',
+  `${campus.filter((answer) => answer.signedIn).length} of 400 in ${seconds(performance.now() - started)}`,
+]);
+
+// The rush: 5,000 right sign-ins of the four demo logins from one address on 250 connections.
+const logins = [
+  ['student', 24],
+  ['petrova', 24],
+  ['dnepr', 0],
+  ['minsk', 17],
+] as const;
+let rushed = 0;
+let rushSignedIn = 0;
+started = performance.now();
+const slowedBefore = crowds.slowed();
+await Promise.all(
+  Array.from({ length: 250 }, async () => {
+    while (rushed < 5000) {
+      const [login, city] = logins[rushed % 4]!;
+      rushed += 1;
+      const answer = await call(crowdSignin(login, 'norvik2026', city), '127.0.0.2', kept);
+      rushSignedIn += answer.signedIn ? 1 : 0;
+    }
+  }),
+);
+const rushMs = performance.now() - started;
+rows.push([
+  'rush: 5,000 right sign-ins from one address, 250 connections',
+  `${rushSignedIn} signed in, ${crowds.slowed() - slowedBefore} slowed, ${Math.round(5000 / (rushMs / 1000))} a second`,
+]);
+
+/** A flood of unknown logins from `addresses` addresses, each on `each` connections, and the victim's 15 sign-ins. */
+async function floodAndVictim(addresses: number, each: number): Promise<[string, string]> {
+  let flooding = true;
+  let answers = 0;
+  let busy = 0;
+  const floods = Array.from({ length: addresses * each }, async (_, n) => {
+    const from = `127.1.${Math.floor(n / each / 250)}.${(((n / each) | 0) % 250) + 1}`;
+    for (let k = 0; flooding; k += 1) {
+      const answer = await call(crowdSignin(`nobody${n}x${k}`, 'wrong'), from, kept);
+      answers += 1;
+      busy += answer.status === 503 ? 1 : 0;
+    }
+  });
+  const times: number[] = [];
+  let signedIn = 0;
+  for (let n = 0; n < 15; n += 1) {
+    const at = performance.now();
+    const answer = await call(crowdSignin('student', 'norvik2026'), '127.2.0.1', everyCall);
+    signedIn += answer.signedIn ? 1 : 0;
+    times.push(performance.now() - at);
+  }
+  flooding = false;
+  await Promise.all(floods);
+  return [
+    `${addresses} addresses flooding (${addresses * each} connections): a student elsewhere`,
+    `signed in ${signedIn} of 15, median ${seconds(median(times))}, longest ${seconds(Math.max(...times))}; the flood: ${answers} answers, ${busy} of them 503`,
+  ];
+}
+rows.push(await floodAndVictim(50, 10));
+rows.push(await floodAndVictim(1000, 1));
+await crowds.stop();
+
 const width = Math.max(...rows.map(([label]) => label.length));
 console.log(`\n${'measure'.padEnd(width)}  value\n${'-'.repeat(width)}  -----`);
 for (const [label, value] of rows) {

@@ -134,25 +134,39 @@ test.describe('a failed call', () => {
     });
   }
 
-  test('on sign-in, a busy service is asked again only once its Retry-After has passed', async ({ page }) => {
-    await openSignin(page);
-    let calls = 0;
-    await page.route('**/api/v2/stud/index?**', (route) => {
-      calls += 1;
-      return route.fulfill({ status: 503, headers: { 'retry-after': '600' }, body: '{}' });
+  for (const [label, header, told] of [
+    ['10 minutes', '600', 120],
+    ['a day', '86400', 120],
+    ['10^20 seconds', '100000000000000000000', 120],
+    ['a date 2 hours ahead', 'in two hours', 120],
+    ['a minute', '60', 60],
+  ] as const) {
+    test(`on sign-in, a busy service that asks for ${label} is asked again once its Retry-After has passed, two minutes at most`, async ({
+      page,
+    }) => {
+      await openSignin(page);
+      let calls = 0;
+      const retryAfter =
+        header === 'in two hours' ? new Date(Date.now() + 2 * 3600_000).toUTCString() : header;
+      await page.route('**/api/v2/stud/index?**', (route) => {
+        calls += 1;
+        return route.fulfill({ status: 503, headers: { 'retry-after': retryAfter }, body: '{}' });
+      });
+      await page.locator('#city').selectOption({ label: 'Москва' });
+      await page.locator('#login').fill('student');
+      await page.locator('#passwd').fill('secret');
+      await page.locator('#enter').click();
+      await expect(notice(page)).toHaveText(new RegExp(`через ${told} с\\.$`));
+      await page.evaluate(() => document.getElementById('service_notice')!.classList.remove('notice_on'));
+      await page.locator('#enter').click();
+      // The second tap is told at once how long is left, and nothing goes out (a call would have
+      // been counted before its failure could show the notice again).
+      await expect(notice(page)).toHaveText(/^Сервер сейчас перегружен\. Попробуйте ещё раз через \d+ с\.$/);
+      const left = Number(/через (\d+) с/.exec((await notice(page).textContent()) ?? '')?.[1]);
+      expect(left).toBeLessThanOrEqual(told);
+      expect(calls).toBe(1);
     });
-    await page.locator('#city').selectOption({ label: 'Москва' });
-    await page.locator('#login').fill('student');
-    await page.locator('#passwd').fill('secret');
-    await page.locator('#enter').click();
-    await expect(notice(page)).toHaveText(/через 600 с\.$/);
-    await page.evaluate(() => document.getElementById('service_notice')!.classList.remove('notice_on'));
-    await page.locator('#enter').click();
-    // The second tap is told at once how long is left, and nothing goes out (a call would have
-    // been counted before its failure could show the notice again).
-    await expect(notice(page)).toHaveText(/^Сервер сейчас перегружен\. Попробуйте ещё раз через \d+ с\.$/);
-    expect(calls).toBe(1);
-  });
+  }
 
   test('a burst of failures gives one notice, which fades by itself', async ({ page }) => {
     await page.route('**/api/v2/**', (route) => route.fulfill({ status: 500, body: '' }));

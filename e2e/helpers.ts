@@ -37,7 +37,11 @@ export async function signIn(page: Page, login = 'student', city = 'Москва
   await page.waitForURL(/app\.html/);
 }
 
-/** Submits the sign-in form twice, a typo then another password; both answers are held for the test. */
+/**
+ * Submits the sign-in form, a typo, and while its answer is held taps again, with another
+ * password, by the button and by Enter: the answers held for the test (one, the later taps
+ * sending nothing).
+ */
 export async function submitTwice(page: Page): Promise<Route[]> {
   await openSignin(page);
   const answers: Route[] = [];
@@ -46,9 +50,11 @@ export async function submitTwice(page: Page): Promise<Route[]> {
   await page.locator('#login').fill('ivan');
   await page.locator('#passwd').fill('typo');
   await page.locator('#enter').click();
+  await expect.poll(() => answers.length).toBe(1);
+  await expect(page.locator('#enter')).toBeDisabled();
   await page.locator('#passwd').fill('right');
-  await page.locator('#enter').click();
-  await expect.poll(() => answers.length).toBe(2);
+  await page.locator('#enter').click({ force: true });
+  await page.locator('#passwd').press('Enter');
   return answers;
 }
 

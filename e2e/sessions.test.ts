@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { dialog, enterApp, goByMenu, openMenu, signIn, storeOf, submitTwice } from './helpers';
 import { hold, landLate, stayOn } from './held';
-import { answersRead, countCalls } from './in-page';
+import { countCalls } from './in-page';
 
 // Each test answers the next document's own address with 204, which keeps the document being
 // left alive: the moment in which a late answer could still write, made to last.
@@ -43,28 +43,17 @@ test('a 401 ends the session at once: an answer still out writes nothing, and on
   expect(await storeOf(page)).toEqual({ city_id: '24' });
 });
 
-test('at sign-in the first acceptance wins: a refusal of an earlier submit that comes after it writes nothing', async ({
+test('at sign-in the taps made while a sign-in is out send nothing: its acceptance opens the app with its token', async ({
   page,
 }) => {
   const answers = await submitTwice(page);
   const app = await stayOn(page, '**/app.html');
-  const read = await answersRead(page);
-  await answers[1]!.fulfill({ json: { user: { user_id: 7, access_token: 'tok' }, code: { error: 200 } } });
+  // A city picked (a task of the page, as a second submit's would be) shows the taps are done.
+  await page.locator('#city').selectOption({ label: 'Москва' });
+  expect(answers).toHaveLength(1);
+  await answers[0]!.fulfill({ json: { user: { user_id: 7, access_token: 'tok' }, code: { error: 200 } } });
   await expect.poll(() => app.tries()).toBe(1);
-  // The refusal comes to the sign-in document while it is still there. Once the page has had
-  // both calls in hand (read, or aborted), a city picked (a task of the page, as the refusal's
-  // steps would be) shows that anything they did is done.
-  await answers[0]!
-    .fulfill({
-      json: {
-        user: { user_id: null, access_token: null },
-        code: { error: 401, modal_error: 'Неверный пароль' },
-      },
-    })
-    .catch(() => {});
-  await expect.poll(() => answersRead(page)).toBeGreaterThanOrEqual(read + 2);
-  await page.locator('#city').selectOption({ label: 'Минск' });
-  await expect.poll(async () => (await storeOf(page)).city_id).not.toBe('24');
+  expect(answers).toHaveLength(1);
   const kept = await storeOf(page);
   expect(kept.access_token).toBe('tok');
   expect(JSON.parse(kept.dataObject!)).toMatchObject({ code: { error: 200 } });

@@ -170,7 +170,7 @@ test.describe('signing in', () => {
     }
   });
 
-  test('an acceptance that arrives behind a refusal opens the app at once, its alert still open', async ({
+  test('taps while a sign-in is out send nothing; its refusal makes the button live again, and the next tap signs in', async ({
     page,
   }) => {
     const held = await submitTwice(page);
@@ -181,7 +181,13 @@ test.describe('signing in', () => {
       },
     });
     await expect(dialog(page)).toBeVisible();
+    // Only the first tap went out: the button was disabled while its answer was held.
+    expect(held).toHaveLength(1);
+    await dialog(page).getByRole('button', { name: 'ОК' }).click();
+    await expect(page.locator('#enter')).toBeEnabled();
     await page.route('**/api/v2/rate?**', (route) => route.fulfill({ json: {} }));
+    await page.locator('#enter').click();
+    await expect.poll(() => held.length).toBe(2);
     await held[1]!.fulfill({ json: { user: { user_id: 7, access_token: 'tok' }, code: { error: 200 } } });
     await page.waitForURL(/app\.html/);
   });

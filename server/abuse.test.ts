@@ -76,43 +76,66 @@ describe('a client that holds connections', () => {
     expect(sent).toBeLessThan(call.length);
   });
 
-  it('past the caps, per address and in all, has a new connection closed at once, while the others are answered and the log says so once', async () => {
+  it('past the cap in all has a new connection closed at once, while the others are answered and the log says so once', async () => {
     const lines: string[] = [];
     const port = await listening(
       { CONNECTIONS_PER_ADDRESS: '3', CONNECTIONS_TOTAL: '5', REQUEST_TIMEOUT_MS: '600000' },
       lines,
     );
-    const held = [open(port), open(port), open(port)];
+    const held = [open(port), open(port), open(port), open(port, '127.0.0.2')];
     await Promise.all(held.map((connection) => connection.connected));
-    // The fourth and fifth from the same address are closed unanswered.
-    expect(await statusOf(port, '/api/nowhere')).toBe('closed');
-    expect(await statusOf(port, '/api/nowhere')).toBe('closed');
     // Another address is answered; with one more held there, the service is at its cap in all.
-    expect(await statusOf(port, '/api/nowhere', '127.0.0.2')).toMatch(/ 404 /);
-    const other = open(port, '127.0.0.2');
-    await other.connected;
+    expect(await statusOf(port, '/api/nowhere', '127.0.0.3')).toMatch(/ 404 /);
     const fifth = open(port, '127.0.0.3');
     await fifth.connected;
     expect(await statusOf(port, '/api/nowhere', '127.0.0.4')).toBe('closed');
-    // One goes: the address is answered again.
+    expect(await statusOf(port, '/api/nowhere', '127.0.0.4')).toBe('closed');
+    // One goes: the service is answered again.
     held[0]!.socket.destroy();
     await held[0]!.closed;
-    other.socket.destroy();
-    await other.closed;
-    await expect.poll(() => statusOf(port, '/api/nowhere')).toMatch(/ 404 /);
+    await expect.poll(() => statusOf(port, '/api/nowhere', '127.0.0.4')).toMatch(/ 404 /);
 
     const warnings = lines.map((line) => JSON.parse(line)).filter((line) => line.level === 40);
-    const refused = warnings.filter((line) => line.msg === 'connections refused: cap reached');
-    expect(refused.map((line) => [line.address, line.cap])).toEqual([
-      ['127.0.0.1', '3 per address'],
-      ['all', '5 in all'],
-    ]);
+    const refused = warnings.filter((line) => line.msg === 'connections held or refused: cap reached');
+    expect(refused.map((line) => [line.address, line.cap])).toEqual([['all', '5 in all']]);
     expect(
       warnings.find((line) => line.msg === 'connections taken again' && line.refused === 2),
     ).toBeDefined();
     for (const connection of [...held, fifth]) {
       connection.socket.destroy();
     }
+  });
+
+  it("at its address's cap has the longest idle connection closed to make room for a new one, never the new one", async () => {
+    const port = await listening({ CONNECTIONS_PER_ADDRESS: '3', REQUEST_TIMEOUT_MS: '600000' });
+    // Three connections that have each been answered and are kept open between calls.
+    const idle = [open(port), open(port), open(port)];
+    for (const connection of idle) {
+      await connection.connected;
+      connection.socket.write('GET /api/nowhere HTTP/1.1\r\nHost: x\r\n\r\n');
+      await expect.poll(() => connection.received()).toContain('Not Found');
+    }
+    expect(await statusOf(port, '/api/nowhere')).toMatch(/ 404 /);
+    // The first one answered went; the others still take calls.
+    await idle[0]!.closed;
+    idle[2]!.socket.write('GET /api/nowhere HTTP/1.1\r\nHost: x\r\n\r\n');
+    await expect.poll(() => idle[2]!.received().split('HTTP/1.1 404').length).toBe(3);
+    idle.forEach((connection) => connection.socket.destroy());
+  });
+
+  it("at its address's cap, with every connection silent or busy, has a new one held, unread, and answered once one goes", async () => {
+    const lines: string[] = [];
+    const port = await listening({ CONNECTIONS_PER_ADDRESS: '2', REQUEST_TIMEOUT_MS: '600000' }, lines);
+    const silent = [open(port), open(port)];
+    await Promise.all(silent.map((connection) => connection.connected));
+    const held = statusOf(port, '/api/nowhere');
+    // It is held, not reset: the log tells of the cap once it has been reached.
+    await expect
+      .poll(() => lines.some((line) => line.includes('connections held or refused: cap reached')))
+      .toBe(true);
+    silent[0]!.socket.destroy();
+    expect(await held).toMatch(/ 404 /);
+    silent[1]!.socket.destroy();
   });
 });
 

@@ -124,6 +124,8 @@ export async function buildApp({
     logger: loggerOf(config, logStream),
     // Bounded: a call must arrive within seconds, bodies are refused unread, connections capped.
     serverFactory: (handler) => guardedServer(handler, config.connections, () => refusals.log!),
+    // Behind a trusted reverse proxy the client is the one its X-Forwarded-For names.
+    trustProxy: config.connections.trustProxy.length > 0 ? config.connections.trustProxy : false,
     // One line per call, written when it is answered (below), instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     // Only GET is served; HEAD and the rest get 405, and never run a route.
@@ -189,12 +191,12 @@ export async function buildApp({
   await app.register(demoRefresh, {
     refresh: () => {
       app.students.purgeExpired();
-      app.failures.purgeOld();
       // A service left running past midnight moves its demo data to the new day.
       if (today === undefined) {
         refreshIfStale(db, day(), seed);
       }
     },
+    purge: () => app.failures.purgeOld(),
   });
   await app.register(studentService, { prefix: '/api', corsOrigins: config.corsOrigins, today: day, sleep });
   await app.register(journalHost, { root: config.journalDir });

@@ -1,5 +1,6 @@
 /** The demo service's settings, read from the environment and checked at start. */
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import type { SigninLimits } from './repositories/failures';
 
@@ -37,6 +38,11 @@ export interface ConnectionLimits {
   total: number;
   /** How long a call may take to arrive, its headers included, before it is cut off with a 408. */
   requestMs: number;
+  /**
+   * The reverse proxies (addresses or blocks) whose `X-Forwarded-For` names the client; their
+   * own connections are capped only in all. Empty: the connection's address is the client's.
+   */
+  trustProxy: string[];
 }
 
 export interface StopSettings {
@@ -94,12 +100,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       delayStepMs: 250,
       delayCapMs: positive('SIGNIN_DELAY_CAP_MS', env.SIGNIN_DELAY_CAP_MS, 4000, true),
     },
-    signinQueue: Math.floor(positive('SIGNIN_QUEUE', env.SIGNIN_QUEUE, 256)),
+    signinQueue: Math.floor(positive('SIGNIN_QUEUE', env.SIGNIN_QUEUE, 1024)),
     stop: readStopSettings(env),
     connections: {
-      perAddress: Math.floor(positive('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 300)),
+      perAddress: Math.floor(positive('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 1000)),
       total: Math.floor(positive('CONNECTIONS_TOTAL', env.CONNECTIONS_TOTAL, connectionsBelowFileLimit())),
       requestMs: positive('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 10_000),
+      trustProxy: readProxies(env.TRUST_PROXY),
     },
   };
 }
@@ -122,6 +129,24 @@ function connectionsBelowFileLimit(): number {
     // Not Linux: the fallback below.
   }
   return 4096;
+}
+
+/** TRUST_PROXY: comma-separated addresses or blocks (`10.0.0.0/8`), IPv4 or IPv6. */
+function readProxies(text: string | undefined): string[] {
+  const entries = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(`TRUST_PROXY must be a list of addresses or address blocks, not "${entry}"`);
+    }
+  }
+  return entries;
 }
 
 function readStopSettings(env: NodeJS.ProcessEnv): StopSettings {

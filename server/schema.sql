@@ -21,9 +21,11 @@ CREATE TABLE students (
 );
 CREATE TABLE tokens (hash TEXT PRIMARY KEY, student_id INTEGER NOT NULL REFERENCES students(id), created_at TEXT NOT NULL);
 CREATE INDEX tokens_by_student ON tokens (student_id, created_at);
--- Failed sign-ins, by key ("login:<city>:<login>" or "address:<ip>"), for the lockout.
-CREATE TABLE signin_failures (key TEXT NOT NULL, at TEXT NOT NULL);
+-- Failed sign-ins, by key ("pair:...", "login:<city>:<login>" or "address:<ip>"), for the lockout;
+-- address is where each came from, so that the rows of one address can be bounded.
+CREATE TABLE signin_failures (key TEXT NOT NULL, at TEXT NOT NULL, address TEXT NOT NULL);
 CREATE INDEX signin_failures_by_key ON signin_failures (key, at);
+CREATE INDEX signin_failures_by_address ON signin_failures (address, at);
 -- Averages by kind of work; value NULL is a kind with no marks yet.
 CREATE TABLE marks (student_id INTEGER NOT NULL, name TEXT NOT NULL, value REAL, position INTEGER NOT NULL,
   PRIMARY KEY (student_id, name));

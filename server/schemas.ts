@@ -10,6 +10,7 @@ import type {
   HighlightAnswerWire,
   HomeworkAnswerWire,
   LibraryAnswerWire,
+  LogoutAnswerWire,
   RateAnswerWire,
   SigninAnswerWire,
   SubjectListAnswerWire,
@@ -51,6 +52,7 @@ export const querySchemas = {
     city_id: Type.String({ pattern: '^\\d*$', maxLength: 12 }),
   }),
   rate: query(StudentQuery),
+  logout: query({ 'access-token': Token }),
   library: query({
     ...StudentQuery,
     spec_data: Type.Optional(Type.String({ pattern: '^[\\d,]*$', maxLength: 500 })),
@@ -216,6 +218,8 @@ const ContactFields = Type.Object({
 });
 const ContactsAnswer = Type.Object({ contacts: Type.Object({ contacts: Nullable(ContactFields) }) });
 
+const LogoutAnswer = Type.Object({ code: Type.Object({ error: Type.Literal(200) }) });
+
 /** The answers a route may give besides its own: the refusals every route shares. */
 const Refusal = Type.Object({ error: Type.String(), message: Type.Optional(Type.String()) });
 const refusals = { 400: Refusal, 401: Refusal, 403: Refusal, 503: Refusal };
@@ -229,6 +233,7 @@ export const answerSchemas = {
   domzad: { 200: DayAnswer, ...refusals },
   highlight: { 200: HighlightAnswer, ...refusals },
   contacts: { 200: ContactsAnswer, ...refusals },
+  logout: { 200: LogoutAnswer, ...refusals },
 };
 
 export type RouteName = keyof typeof querySchemas;
@@ -249,5 +254,6 @@ const sameAsWire: Record<string, true> = {
   day: true satisfies Same<Static<typeof DayAnswer>, DayAnswerWire>,
   highlight: true satisfies Same<Static<typeof HighlightAnswer>, HighlightAnswerWire>,
   contacts: true satisfies Same<Static<typeof ContactFields>, ContactsAnswerWire['contacts']['contacts']>,
+  logout: true satisfies Same<Static<typeof LogoutAnswer>, LogoutAnswerWire>,
 };
 void sameAsWire;

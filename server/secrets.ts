@@ -22,59 +22,68 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const SECRET_NAMES = new Set(['passwd', 'access-token']);
-
+/** A name decoded as far as it goes (a double encoding too), or null when it does not decode. */
 function decoded(text: string): string | null {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return null;
+  let plain = text;
+  for (let round = 0; round < 4 && /%[0-9a-f]{2}/i.test(plain); round += 1) {
+    try {
+      plain = decodeURIComponent(plain.replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
   }
+  return plain;
 }
 
-/** A query member is secret when its name decodes to passwd or access-token, with or without [...]. */
+/**
+ * A member is secret when its name, decoded and stripped of all but letters, names passwd or
+ * access-token (with [...], a NUL, spaces, another case or other separators alike).
+ */
 function isSecretName(name: string): boolean {
   const plain = decoded(name);
   // A name that cannot be decoded is hidden too: nothing tells what it stands for.
-  return plain === null || SECRET_NAMES.has(plain.replace(/\[.*$/, '').trim().toLowerCase());
-}
-
-/** The address with the value of every secret member of its query replaced, judged on the decoded names. */
-export function redactUrl(url: string): string {
-  const at = url.indexOf('?');
-  if (at < 0) {
-    return url;
+  if (plain === null) {
+    return true;
   }
-  const [query, hash = ''] = url.slice(at + 1).split(/(?=#)/);
-  const members = query!
-    .split('&')
-    .map((member) => {
-      const equals = member.indexOf('=');
-      const name = equals < 0 ? member : member.slice(0, equals);
-      return isSecretName(name) ? `${name}=[redacted]` : member;
-    })
-    .join('&');
-  return `${url.slice(0, at)}?${members}${hash}`;
+  const letters = plain.toLowerCase().replace(/[^a-z]/g, '');
+  return letters.includes('passwd') || letters.includes('accesstoken');
 }
 
-/** Every text in a log line that looks like an address with a query is redacted; the line stays JSON. */
+/**
+ * Where a member may start, raw or encoded: a parser may read a query after `?`, `&`, `;` or
+ * `#`, and a decoded path after their encodings. A value ends at the next of them, or at a space
+ * or a quote of the text around it.
+ */
+const MEMBER =
+  /(^|[?&;#]|%3f|%26|%3b|%23)([^?&;#=\s"<>]*?)(=|%3d)([^?&;#\s"<>]*?)(?=[?&;#\s"<>]|%3f|%26|%3b|%23|$)/gi;
+
+/** The text with the value of every secret member of any query in it replaced. */
+export function redactUrl(url: string): string {
+  return url.replace(MEMBER, (whole, start: string, name: string, equals: string) =>
+    isSecretName(name) ? `${start}${name}${equals}[redacted]` : whole,
+  );
+}
+
+/** A text that may quote an address with a query (raw or encoded); most log lines do not. */
+const MAY_QUOTE = /[?&;#]|%3f|%26|%3b|%23/i;
+
+/** Every text in a log line that may quote an address with a query is redacted; the line stays JSON. */
 export function redactLogLine(line: string): string {
-  // Only a text with a query can quote a secret; most lines have none and are kept as they are.
-  if (!line.includes('?')) {
+  if (!MAY_QUOTE.test(line)) {
     return line;
   }
   try {
     const record = JSON.parse(line) as unknown;
     return `${JSON.stringify(redactTexts(record))}\n`;
   } catch {
-    // Not JSON: every query-looking part is redacted as text.
-    return line.replace(/[^\s<>]*\?[^\s<>]*/g, (part) => redactUrl(part));
+    // Not JSON: redacted as text.
+    return redactUrl(line);
   }
 }
 
 function redactTexts(value: unknown): unknown {
   if (typeof value === 'string') {
-    return value.includes('?') ? value.replace(/[^\s<>]*\?[^\s<>]*/g, (part) => redactUrl(part)) : value;
+    return MAY_QUOTE.test(value) ? redactUrl(value) : value;
   }
   if (Array.isArray(value)) {
     return value.map(redactTexts);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkedRoutes } from '../auth';
 import { contactsRoutes } from '../routes/contacts';
 import { homeworkRoutes } from '../routes/homework';
+import { logoutRoutes } from '../routes/logout';
 import { signinRoutes } from '../routes/signin';
 import { standingRoutes } from '../routes/standing';
 import { timetableRoutes } from '../routes/timetable';
@@ -32,5 +33,6 @@ export async function studentService(api: FastifyInstance, options: ApiOptions):
     homeworkRoutes(checked);
     timetableRoutes(checked, options.today);
     contactsRoutes(checked);
+    logoutRoutes(checked);
   });
 }

@@ -11,7 +11,7 @@ import { isoDate } from '../domain/days';
 export type Db = Database.Database;
 
 /** Raise whenever schema.sql changes, so older demo files are rebuilt. */
-export const LAYOUT_VERSION = 6;
+export const LAYOUT_VERSION = 7;
 
 const schema = readFileSync(new URL('../schema.sql', import.meta.url), 'utf8');
 

@@ -33,20 +33,33 @@ export function studentsRepository(
      WHERE t.hash = ? AND t.created_at > ?`,
   );
   const purge = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
+  const dropToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
   const oldestAccepted = (): string =>
     new Date(options.now().getTime() - options.tokenTtlDays * DAY_MS).toISOString();
 
   return {
     /**
      * The student whose login and password these are in this city, or null. An unknown login
-     * costs one hash as well, so the answer's time tells nothing about which logins exist.
+     * costs one hash as well, so the answer's time tells nothing about which logins exist. The
+     * check waits in the hashing line as one of the address `from`, with its failures.
      */
-    async checkPassword(cityId: number, login: string, password: string): Promise<StudentRow | null> {
+    async checkPassword(
+      cityId: number,
+      login: string,
+      password: string,
+      line: { from: string; failures: number },
+    ): Promise<StudentRow | null> {
       const row = byLogin.get(cityId, login) as
         (StudentRow & { pass_salt: string | null; pass_hash: string | null }) | undefined;
       const known = row !== undefined && row.pass_salt !== null && row.pass_hash !== null;
       const secret = known ? { salt: row.pass_salt!, hash: row.pass_hash! } : dummySecret;
-      const matches = await options.hasher.matches(password, secret.salt, secret.hash);
+      const matches = await options.hasher.matches(
+        password,
+        secret.salt,
+        secret.hash,
+        line.from,
+        line.failures,
+      );
       // A password with a control character is never a demo password: refused like a wrong one.
       if (!known || !matches || hasControlCharacter(password)) {
         return null;
@@ -67,6 +80,11 @@ export function studentsRepository(
     /** The student of a token that has not expired. */
     byToken(token: string): StudentRow | null {
       return (byToken.get(tokenHash(token), oldestAccepted()) as StudentRow | undefined) ?? null;
+    },
+
+    /** Logout: the token is no longer accepted. */
+    endToken(token: string): void {
+      dropToken.run(tokenHash(token));
     },
 
     /** Removes the tokens that have expired. */

@@ -3,6 +3,7 @@ import { calls } from '../../src/service/calls';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SigninAnswerWire } from '../../src/service/wire';
 import { one, type Query } from '../auth';
+import { addressKey } from '../connections';
 import { HashingBusy } from '../hashing';
 import { routeSchema } from '../schemas';
 
@@ -77,7 +78,7 @@ export function signinRoutes(
         }
         const query = request.query as Query;
         const [city, login] = [one(query, 'city_id'), one(query, 'login')];
-        const waitSeconds = failures.lockedFor(Number(city), login, request.ip);
+        const waitSeconds = failures.lockedFor(Number(city), login, addressKey(request.ip));
         if (waitSeconds > 0) {
           outcome(request, 'locked-out', { city, login });
           return reply.send(await lockedOut(reply, waitSeconds, pace));
@@ -97,7 +98,13 @@ export function signinRoutes(
           : refusal(login === '' ? 'Введите логин' : '', password === '' ? 'Введите пароль' : '');
       }
       const cityId = Number(city);
-      const attempt = failures.reserve(cityId, login, request.ip);
+      const from = addressKey(request.ip);
+      let attempt = failures.reserve(cityId, login, from);
+      // As many checks of this login from here are running as its limit has left: one ends first.
+      while (attempt.allowed === 'later') {
+        await attempt.ended;
+        attempt = failures.reserve(cityId, login, from);
+      }
       if (!attempt.allowed) {
         outcome(request, 'locked-out', { city, login });
         return lockedOut(reply, attempt.waitSeconds, pace);
@@ -108,22 +115,27 @@ export function signinRoutes(
       }
       let student;
       try {
-        student = await students.checkPassword(cityId, login, password);
+        student = await students.checkPassword(cityId, login, password, {
+          from,
+          failures: attempt.addressFailures,
+        });
       } catch (error) {
-        // Not checked, so not counted: the student may simply try again in a moment.
-        attempt.release();
         if (error instanceof HashingBusy) {
+          // Not checked, so no failure of the login: the student may try again in a moment.
+          // The address counts it, so that a flood from it slows itself.
+          attempt.end('busy');
           outcome(request, 'hashing-busy', { city, login });
           return reply.code(503).header('retry-after', '1').send({ error: 'Service Unavailable' });
         }
+        attempt.end('not-checked');
         throw error;
       }
       if (!student) {
+        attempt.end('failed');
         outcome(request, 'wrong-login-or-password', { city, login, ...slowed });
         return refusal('Неверный логин или пароль', 'Проверьте город, логин и пароль');
       }
-      attempt.release();
-      failures.recordSuccess(cityId, login, request.ip);
+      attempt.end('signed-in');
       outcome(request, 'signed-in', { city, login, ...slowed });
       const answer: SigninAnswerWire = {
         user: { user_id: student.id, access_token: students.issueToken(student.id), fio_stud: student.fio },

@@ -21,6 +21,8 @@ describe('the catalog kept from an earlier start', () => {
     ['another language', copy({ language: 'en' }), 'v1'],
     ['entries that are not texts', copy({ entries: { Рейтинг: { html: '<b>' } } }), 'v1'],
     ['no entries', copy({ entries: null }), 'v1'],
+    ['one entry that is no message', copy({ entries: { Рейтинг: 'Рейтинг', Выход: '{' } }), 'v1'],
+    ['one plural without its "other"', copy({ entries: { Выход: '{n, plural, one {#}}' } }), 'v1'],
     ['a broken copy', '{"language":"uk",', 'v1'],
   ])('is not used for %s', (_case, kept, version) => {
     expect(keptCatalogOf(kept, 'uk', version)).toBeNull();

@@ -3,7 +3,7 @@
  * sign-in form), else the phone's when it is Ukrainian or Russian, else Russian. A language other
  * than Russian is one catalog, loaded before the first frame and kept by the service worker.
  */
-import { LANGUAGES, msg, showLanguage, type Language } from '../i18n/i18n';
+import { isReadableMessage, LANGUAGES, msg, showLanguage, type Language } from '../i18n/i18n';
 import { resolveLanguage } from '../i18n/language';
 import { catalogOf } from '../i18n/load';
 import { Keys } from '../store/keys';
@@ -29,7 +29,8 @@ const phoneLanguages = (): readonly string[] =>
 
 /**
  * The catalog kept for `language` when it is of this build's `version`: its entries, or null. A
- * kept copy that is not a catalog of texts is never used.
+ * kept copy is proven before it is used: one that is not a catalog of texts, or has one entry
+ * that is no message the app can read, is refused whole (and the file is loaded again).
  */
 export function keptCatalogOf(
   kept: string | null,
@@ -46,7 +47,7 @@ export function keptCatalogOf(
       copy.version === version &&
       entries !== null &&
       typeof entries === 'object' &&
-      Object.values(entries).every((text) => typeof text === 'string')
+      Object.values(entries).every((text) => typeof text === 'string' && isReadableMessage(text))
       ? (entries as Record<string, string>)
       : null;
   } catch {

@@ -9,6 +9,18 @@ afterEach(() => showLanguage('ru'));
 
 const COINS = '{count, plural, one {# монета} few {# монеты} many {# монет} other {# монеты}}';
 
+describe('a translation that cannot be read', () => {
+  it.each([
+    ['{', 'Выход', {}, 'Выход'],
+    ['{count, plural, one {#}}', COINS, { count: 5 }, '5 монет'],
+    ['Привіт, {name, select, a {x}}', 'Привет, {name}', { name: 'Аня' }, 'Привет, Аня'],
+  ])('%s shows the Russian text, never an error', (broken, message, values, shown) => {
+    showLanguage('uk', { [message]: broken });
+    expect(t(message, values)).toBe(shown);
+    expect(tc('app', message, values)).toBe(shown);
+  });
+});
+
 describe('plurals by each language’s own rules', () => {
   const catalogs: Record<Language, Record<string, string>> = {
     ru: {},

@@ -63,12 +63,44 @@ export function onLanguageChange(listener: () => void): void {
 
 /** A text to show: the message (Russian) in the language shown, its values put in. */
 export function t(message: string, values?: Values): string {
-  return format(translations[message] ?? message, values);
+  return shownText(translations[message], message, values);
 }
 
 /** The same, for a message whose words mean something else elsewhere (`context` tells which). */
 export function tc(context: string, message: string, values?: Values): string {
-  return format(translations[`${context}${CONTEXT}${message}`] ?? message, values);
+  return shownText(translations[`${context}${CONTEXT}${message}`], message, values);
+}
+
+/**
+ * Never throws: a translation that cannot be read shows the Russian text, and a Russian text
+ * that cannot be read (the build checks them all) shows as it is written.
+ */
+function shownText(translation: string | undefined, message: string, values?: Values): string {
+  if (translation !== undefined) {
+    try {
+      return format(translation, values);
+    } catch {
+      // The Russian text below.
+    }
+  }
+  try {
+    return format(message, values);
+  } catch {
+    return message;
+  }
+}
+
+/** Whether a message can be read (parsed once, and kept parsed for when it is shown). */
+export function isReadableMessage(message: string): boolean {
+  if ((!message.includes('{') && !message.includes('#')) || parsed.has(message)) {
+    return true;
+  }
+  try {
+    parsed.set(message, parseMessage(message));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The translations of `messages` in the language shown, as the catalog has them (for a check that formats them elsewhere). */

@@ -70,6 +70,10 @@ describe('callService success rule', () => {
     [503, '20', 20],
     [503, 'Wed, 21 Oct 2015 07:28:00 GMT', 0],
     [429, 'soon', null],
+    // A student's tap is held back two minutes at most, whatever a broken service asks.
+    [503, '86400', 120],
+    [503, '100000000000000000000', 120],
+    [503, new Date(Date.now() + 2 * 3600 * 1000).toUTCString(), 120],
   ])(
     'hands the failure listener the status %i and its Retry-After %s as seconds',
     async (status, header, seconds) => {

@@ -6,7 +6,7 @@ import { settings } from '../common/settings';
 import { get } from '../store/store';
 import { Keys } from '../store/keys';
 import { enqueue } from '../ui/queue';
-import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
+import type { AnswerOf, Endpoint, ParamsOf, StudentPairs } from './endpoints';
 import { buildAddress, type Params } from './query';
 import { isRecord } from './schema';
 
@@ -36,16 +36,23 @@ export type Mode = 'async' | 'background';
 export type Transport = (
   address: string,
   ended: AbortSignal,
+  /** The call outlives the document that makes it (the logout call, as the sign-in page opens). */
+  outlives?: boolean,
 ) => Promise<{ status: number; body: string; retryAfter?: string | null }>;
 
 /** The network client: fetch, giving up after the service time limit or at the session's end. */
-export const fetchTransport: Transport = async (address, ended) => {
+export const fetchTransport: Transport = async (address, ended, outlives = false) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.service_timeout_ms);
   const abort = () => controller.abort();
   ended.addEventListener('abort', abort, { once: true });
   try {
-    const response = await fetch(address, { method: 'GET', signal: controller.signal, cache: 'no-store' });
+    const response = await fetch(address, {
+      method: 'GET',
+      signal: controller.signal,
+      cache: 'no-store',
+      keepalive: outlives,
+    });
     return {
       status: response.status,
       body: await response.text(),
@@ -57,6 +64,39 @@ export const fetchTransport: Transport = async (address, ended) => {
     ended.removeEventListener('abort', abort);
   }
 };
+
+/** The session a main document holds: the token and the student it was loaded with. */
+export interface SessionOfDocument {
+  token: string;
+  userId: string;
+  cityId: string;
+}
+
+/** The stored session: the token ("null" when none) and its student. */
+export function storedSession(): SessionOfDocument {
+  return { token: storedToken(), userId: get(Keys.user_id) ?? '', cityId: get(Keys.city_id) ?? '' };
+}
+
+let heldSession: SessionOfDocument | null = null;
+
+/**
+ * The main document holds the session it was loaded with: every call sends that token with that
+ * student's ids, whatever another tab writes to the shared store meanwhile (it follows such a
+ * change by ending or loading again, `shell/session.ts`). Never one student's token with another's ids.
+ */
+export function holdSession(session: SessionOfDocument): void {
+  heldSession = session;
+  tokenSource = () => session.token;
+}
+
+/** The student of the calls: user_id and city_id, as every call about them sends them first. */
+export function studentParams(): StudentPairs {
+  const { userId, cityId } = heldSession ?? storedSession();
+  return [
+    ['id_stud', userId],
+    ['city_id', cityId],
+  ];
+}
 
 /** The stored token, or the text "null" when none is stored. */
 export function storedToken(): string {
@@ -71,8 +111,14 @@ export interface Failure {
   retryAfterSeconds: number | null;
 }
 
-/** The longest wait a service may ask for that the app honours as it stands. */
+/** The longest wait a service may ask for that the app honours as it stands (an automatic retry). */
 const LONGEST_WAIT_S = 3600;
+
+/**
+ * The longest a student's own tap is held back by a Retry-After: a broken or hostile service
+ * may ask for a day, and the student would be shut out of the app for it.
+ */
+export const LONGEST_TAP_WAIT_S = 120;
 
 /** Retry-After as seconds from now: a number of seconds or a date; null when absent or unreadable. */
 export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number | null {
@@ -97,8 +143,12 @@ export function waitBeforeTap(endpoint: { path: string }, now = Date.now()): num
 }
 
 let transport: Transport = fetchTransport;
-/** Every call belongs to the session it was made in; ending it aborts what is out. */
-let session = new AbortController();
+/**
+ * Every call belongs to the session it was made in; ending it aborts what is out. Made at its
+ * first use: the phone's runner shares the records' rows, and its engine has no AbortController.
+ */
+let sessionController: AbortController | null = null;
+const session = (): AbortController => (sessionController ??= new AbortController());
 let tokenSource: () => string = storedToken;
 let activity: (outstanding: number) => void = () => {};
 /** The screens whose background calls are out, one entry per call. */
@@ -135,7 +185,8 @@ export function resetServiceClient(): void {
   outstanding = 0;
   backgroundOf.length = 0;
   busyUntil.clear();
-  session = new AbortController();
+  sessionController = null;
+  heldSession = null;
 }
 
 /**
@@ -145,12 +196,32 @@ export function resetServiceClient(): void {
  * one student's session asked for can then never reach the store of the next.
  */
 export function endSessionOfCalls(): void {
-  session.abort();
+  session().abort();
 }
 
 /** Whether this document's session has ended: work of that session that outlived its calls stops here. */
 export function sessionOver(): boolean {
-  return session.signal.aborted;
+  return session().signal.aborted;
+}
+
+/**
+ * A call that outlives the session it ends (logout): sent with this document's token, it goes
+ * on while the next document opens; whatever comes back (a 404 from a service that has no such
+ * call, a failure, nothing) is ignored, and nothing of it is written anywhere.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function callAsSessionEnds<E extends Endpoint<any, any>>(endpoint: E, params: ParamsOf<E>): void {
+  if (session().signal.aborted) {
+    return;
+  }
+  const address = buildAddress(
+    settings.service_base,
+    endpoint.path,
+    tokenSource(),
+    params,
+    endpoint.tokenFirst,
+  );
+  void transport(address, new AbortController().signal, true).catch(() => {});
 }
 
 /** How many calls are out. */
@@ -204,7 +275,9 @@ async function runSteps<A>(
   }
   await steps.complete?.();
   if (!outcome.ok) {
-    const wait = outcome.retryAfterSeconds ?? null;
+    const asked = outcome.retryAfterSeconds ?? null;
+    // What the student is told and held back by: the service's wait, within the tap's cap.
+    const wait = asked === null ? null : Math.min(asked, LONGEST_TAP_WAIT_S);
     if (wait !== null && (outcome.status === 503 || outcome.status === 429)) {
       busyUntil.set(endpoint.path, Date.now() + wait * 1000);
     }
@@ -233,7 +306,7 @@ export function callService<E extends Endpoint<any, any>>(
     params,
     endpoint.tokenFirst,
   );
-  const ended = session.signal;
+  const ended = session().signal;
   if (ended.aborted) {
     return Promise.resolve();
   }

@@ -30,6 +30,8 @@ export interface CallParams {
     | readonly [Pair<'date_pick', string>, Pair<'city_id', string>];
   highlight: readonly [Pair<'mass', string[][]>, Pair<'curr', string[]>, Pair<'city_id', string>];
   contacts: readonly [...StudentPairs, Pair<'id_form', number | null>];
+  // The token alone: the session it ends.
+  logout: readonly [];
 }
 
 export type CallName = keyof CallParams;
@@ -44,4 +46,5 @@ export const calls = {
   day: { path: 'v2/domzad' },
   highlight: { path: 'v2/highlight' },
   contacts: { path: 'v2/contacts' },
+  logout: { path: 'v2/stud/logout' },
 } as const satisfies Record<CallName, { path: string }>;

@@ -85,6 +85,8 @@ export const endpoints = {
       (module) => module.contactsOf,
     ),
   ),
+  // Logout: the token is ended on the service; the app reads nothing of the answer.
+  logout: row('logout')((answer: unknown) => answer),
 } as const;
 
 /** The parameters of an endpoint's call. */

@@ -120,3 +120,8 @@ export interface ContactsAnswerWire {
     };
   };
 }
+
+/** The logout call's answer: the token it carried is no longer accepted. */
+export interface LogoutAnswerWire {
+  code: { error: 200 };
+}

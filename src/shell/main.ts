@@ -7,16 +7,10 @@ import { language, onLanguageChange } from '../i18n/i18n';
 import { readMarkup, translateMarkup } from '../i18n/markup';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openSignin, splashUntilDrawn } from '../common/documents';
-import { reportFailuresOfSession } from './session';
+import { followOtherDocuments, reportFailuresOfSession } from './session';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
-import {
-  outstandingCalls,
-  setActivityListener,
-  setTokenSource,
-  storedToken,
-  waitedOn,
-} from '../service/call';
+import { outstandingCalls, setActivityListener, holdSession, storedSession, waitedOn } from '../service/call';
 import { mountActivityBar } from '../ui/activity';
 import { currentScreen, go, startNavigator } from '../ui/navigator';
 import { createPanel } from '../ui/panel';
@@ -48,9 +42,11 @@ if (!hasSigninRecord()) {
 } else {
   // The language's catalog is asked for first: it is the one file the start may wait for.
   const languageShown = applyLanguage();
-  // The token of this load: read once, used for every call until the document is loaded again.
-  const token = storedToken();
-  setTokenSource(() => token);
+  // The session of this load: read once, its token and its student's ids used for every call
+  // until the document is loaded again; a change of it in another tab is followed.
+  const session = storedSession();
+  holdSession(session);
+  followOtherDocuments(session);
   const activity = mountActivityBar(() => waitedOn(currentScreen()));
   setActivityListener(activity);
   reportFailuresOfSession();

@@ -2,6 +2,8 @@
 import { t } from '../i18n/i18n';
 import { openSignin, type splashUntilDrawn } from '../common/documents';
 import { device } from '../device';
+import { callAsSessionEnds } from '../service/call';
+import { endpoints } from '../service/endpoints';
 import { clear } from '../store/store';
 import { atStartEntry, back, currentScreen, go } from '../ui/navigator';
 import type { Panel } from '../ui/panel';
@@ -13,10 +15,13 @@ import type { ScreenId } from './screens';
 import { endCallsAndReminders } from './session';
 
 /**
- * Logout ends the session, in this order: what is out is aborted and no late answer writes, the
+ * Logout ends the session, in this order: the service is told to end the token, what is out is
+ * aborted and no late answer writes, the
  * reminders are cancelled, and only then does the whole store go; the sign-in document opens.
  */
 export async function logout(): Promise<void> {
+  // The token is ended on the service too (a service without the call answers 404: ignored).
+  callAsSessionEnds(endpoints.logout, []);
   await endCallsAndReminders();
   clear();
   openSignin();

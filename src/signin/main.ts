@@ -22,6 +22,8 @@ if (shouldForward()) {
   const place = document.getElementById('signin')!;
   // Every failed call gives the notice.
   setFailureListener((failure) => showServiceNotice(failure));
+  // One session per browser: a sign-in in another tab opens the app here too.
+  window.addEventListener('storage', () => shouldForward() && openApp());
   void enqueue(async () => {
     // The language's catalog comes while the device is chosen, before anything is drawn.
     const [phone] = await Promise.all([initDevice(), languageShown]);

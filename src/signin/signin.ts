@@ -60,8 +60,13 @@ export function pickCity(id: string): void {
 
 // The password of the latest submit lives only here, never in the store.
 let lastPassword = '';
+/** A sign-in is out: until its answer (or failure) a tap sends nothing, and the button is disabled. */
+let signingIn = false;
 
 export function submit(): void {
+  if (signingIn) {
+    return;
+  }
   // The service said when it may be asked again: until then a tap says so and sends nothing.
   const wait = waitBeforeTap(endpoints.signin);
   if (wait > 0) {
@@ -73,6 +78,7 @@ export function submit(): void {
   set(Keys.login, login);
   remove(Keys.dataObject);
   // The student sees at once that the app works on it (the service's own wait is a second).
+  signingIn = true;
   showWorking(true);
   void callService(
     endpoints.signin,
@@ -82,7 +88,13 @@ export function submit(): void {
       ['city_id', get(Keys.city_id) ?? ''],
     ],
     'async',
-    { success: handleAnswer, complete: () => showWorking(false) },
+    {
+      success: handleAnswer,
+      complete: () => {
+        signingIn = false;
+        showWorking(false);
+      },
+    },
   );
 }
 

@@ -82,9 +82,14 @@ export function showFormState(state: FormState, cityId?: string): void {
   }
 }
 
-/** While a sign-in is out: a turning ring on the button, and the form marked busy. */
+/**
+ * While a sign-in is out: a turning ring on the button, the button disabled (a second tap would
+ * send the password again), and the form marked busy.
+ */
 export function showWorking(working: boolean): void {
-  control<HTMLButtonElement>('enter').classList.toggle('enter_working', working);
+  const button = control<HTMLButtonElement>('enter');
+  button.classList.toggle('enter_working', working);
+  button.disabled = working || control<HTMLInputElement>('login').disabled;
   control<HTMLFormElement>('signin_form').setAttribute('aria-busy', String(working));
 }
 

@@ -15,17 +15,10 @@ import {
   type MarkName,
   type StoreValue,
 } from '../../store/store';
-import { endpoints, type StudentPairs } from '../endpoints';
+import { studentParams } from '../call';
+import { endpoints } from '../endpoints';
 import type { Keep, RecordRow } from '../layer';
 import { isRecord, leadingInteger, shownText } from '../schema';
-
-/** The student of the calls: the stored user_id and city_id, as every call about them sends them first. */
-export function studentParams(): StudentPairs {
-  return [
-    ['id_stud', get(Keys.user_id) ?? ''],
-    ['city_id', get(Keys.city_id) ?? ''],
-  ];
-}
 
 /** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
 export function storedSpecData(): string {
