@@ -237,6 +237,38 @@ test.describe('what is new since the student last looked', () => {
     await expect(count(page, 'homework')).toHaveCount(0);
   });
 
+  test("the start's homework that lands while the homework screen is in view is drawn there, marked", async ({
+    page,
+  }) => {
+    const service: Service = { homework: [{ id_domzad: 1, dz_theme: 'Первая' }], news: [] };
+    await routeService(page, service);
+    await enterApp(page);
+    await goByMenu(page, 'homework');
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
+    await goByMenu(page, 'contacts');
+    await expect.poll(async () => (await storeOf(page)).seen).toContain('homework');
+
+    service.homework = [...service.homework, { id_domzad: 3, dz_theme: 'Третья' }];
+    const atStart = await holdHomework(page);
+    await page.goto('app.html');
+    await atStart.asked;
+    // The screen's own load waits in its lane behind the start's.
+    await goByMenu(page, 'homework');
+    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
+    const atShowing = await holdHomework(page);
+    atStart.release();
+    const marked = page.locator('#homework_list .hwcontainer:has(.new_mark) .hwdescript');
+    await expect(marked).toHaveText(['Третья']);
+    await openMenu(page);
+    await expect(count(page, 'homework')).toHaveText(/1$/);
+    await page.keyboard.press('Escape');
+    await atShowing.asked;
+    atShowing.release();
+    await goByMenu(page, 'contacts');
+    await openMenu(page);
+    await expect(count(page, 'homework')).toHaveCount(0);
+  });
+
   test('logout forgets what was seen', async ({ page }) => {
     await enterApp(page);
     await goByMenu(page, 'homework');

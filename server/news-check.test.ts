@@ -99,6 +99,32 @@ describe('the background check', () => {
     expect(posted.map((notice) => notice.body)).toEqual(['2 new assignments']);
   });
 
+  it('tells and keeps nothing when the session ends while its calls are out', async () => {
+    const { stored, posted, place } = runner();
+    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen()));
+    addMark(app.db, 'student', 5);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const homeworkAsked = new Promise<void>((resolve) => (asked = resolve));
+    const get = place.get;
+    place.get = async (address) => {
+      if (address.includes('spec_data_string')) {
+        asked();
+        await held;
+      }
+      return get(address);
+    };
+    const check = checkForNews(place);
+    await homeworkAsked;
+    // The logout's setup of none, as the runner takes it.
+    stored.clear();
+    release();
+    expect(await check).toBe('off');
+    expect(posted).toEqual([]);
+    expect([...stored.keys()]).toEqual([]);
+  });
+
   it('posts nothing when nothing is new', async () => {
     const { stored, posted, place } = runner();
     stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen()));

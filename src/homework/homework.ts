@@ -7,7 +7,7 @@ import { Keys } from '../store/keys';
 import { get, readRecord } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
-import { homeworkKey, newIn } from '../service/records/seen';
+import { drewEntries, homeworkEntries, homeworkKey, newIn } from '../service/records/seen';
 import { homeworkCardOf } from './card';
 import {
   storedHomeworkOf,
@@ -45,6 +45,7 @@ export function viewDomzades(subjectId: string, mode: 'all' | 'single'): 0 | und
   }
   const fresh = newIn('homework');
   items.forEach((item) => buildHomeworkCard(item, fresh));
+  drewEntries('homework', homeworkEntries(items));
   hideLoading(loading());
   return undefined;
 }
@@ -128,6 +129,12 @@ function remindOfDeadlines(subjectIds: readonly string[]): void {
   void device()
     .scheduleReminders(reminderSchedule(items, phoneNow()))
     .catch(() => {});
+}
+
+/** The homework kept anew by a load the screen did not ask for: the cards again, the pick kept. */
+export function redrawHomework(): void {
+  emptyList();
+  renderDomzades(pickedSubject());
 }
 
 /** A change of the picker: "Все предметы", an empty id or 0 shows all subjects. */

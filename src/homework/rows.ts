@@ -24,6 +24,8 @@ export const homeworkRow: ScreenRow = {
     ],
     change: [['#sel', async () => (await screen()).pickSubject()]],
   },
+  // The start's load, or a check's, that lands while the screen is in view: its cards again.
+  watches: [['homework', async () => (await screen()).redrawHomework()]],
   // A pull, a retry, or the network coming back loads the homework again, beside the queue.
   reload: async () => (await screen()).reloadHomework(),
   pull: async () => (await screen()).reloadHomework(),

@@ -5,7 +5,7 @@ import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../dom/later';
 import { entryExtra, go } from '../ui/navigator';
 import { newMarkTemplate } from '../ui/new-mark';
-import { newIn } from '../service/records/seen';
+import { drewEntries, entriesOf, newIn } from '../service/records/seen';
 import { storedNews, type NewsItem } from '../service/records/news';
 import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
 import { firstLines, setShared } from '../ui/share';
@@ -60,6 +60,7 @@ export function renderNewsList(): void {
   renderNewsEntries(
     storedNews().map((item) => ({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) })),
   );
+  drewEntries('news', entriesOf('news'));
   searchNews();
 }
 

@@ -19,6 +19,11 @@ export interface Steps<A = unknown> {
   error?: () => Awaitable;
   /** Runs after the success or the error step. */
   complete?: () => Awaitable;
+  /**
+   * A load the student never asked for (the start's homework, a check for what is new): its
+   * failure shows no notice and holds no tap back; a refused token still ends the session.
+   */
+  quiet?: boolean;
 }
 
 /**
@@ -274,6 +279,9 @@ async function runSteps<A>(
     await steps.error?.();
   }
   await steps.complete?.();
+  if (!outcome.ok && steps.quiet && outcome.status !== 401 && outcome.status !== 403) {
+    return;
+  }
   if (!outcome.ok) {
     const asked = outcome.retryAfterSeconds ?? null;
     // What the student is told and held back by: the service's wait, within the tap's cap.

@@ -73,13 +73,17 @@ function notifyInPage(body: string, screen: string, onTap: (screen: string) => v
 export async function refreshNewsRecords(withStudent: boolean): Promise<boolean> {
   let came = false;
   const loads = [
-    loadInBackground(HOMEWORK_SCREEN, async () => (came = (await fetchHomework({ tells: false })) || came)),
+    loadInBackground(
+      HOMEWORK_SCREEN,
+      async () => (came = (await fetchHomework({ tells: false, quiet: true })) || came),
+    ),
   ];
   if (withStudent) {
     loads.push(
       loadInBackground(
         'index',
-        async () => (came = (await fetchRecord(studentRecord, { screen: 'index', tells: false })) || came),
+        async () =>
+          (came = (await fetchRecord(studentRecord, { screen: 'index', tells: false, quiet: true })) || came),
       ),
     );
   }

@@ -181,7 +181,13 @@ const studentOf = (setup: CheckSetup): StudentPairs => [
 
 /** The address of a record's call, for the student the runner was handed: the row's path and parameters. */
 export function runnerAddress(setup: CheckSetup, row: RecordRow, name = ''): string {
-  return buildAddress(setup.base, row.endpoint.path, setup.token, row.params(name, studentOf(setup)));
+  return buildAddress(
+    setup.base,
+    row.endpoint.path,
+    setup.token,
+    row.params(name, studentOf(setup)),
+    row.endpoint.tokenFirst,
+  );
 }
 
 class Refused extends Error {}
@@ -208,6 +214,12 @@ async function answerOf<A>(
     throw new Error(`${row.endpoint.path}: ${answer.status}`);
   }
   return (await read(await answer.json())) as A;
+}
+
+/** Whether the runner still holds the session the check began with (the same token and student). */
+async function stillHanded(place: CheckPlace, began: CheckSetup): Promise<boolean> {
+  const now = parsed<CheckSetup>(await place.read(CHECK_KEYS.setup));
+  return now !== null && now.token === began.token && now.user_id === began.user_id;
 }
 
 /** One check of the runner; what came of it. */
@@ -238,11 +250,18 @@ export async function checkForNews(place: CheckPlace): Promise<CheckOutcome> {
     );
     homework = Object.values(byPlace).flat();
   } catch (error) {
+    if (!(await stillHanded(place, setup))) {
+      return 'off';
+    }
     if (error instanceof Refused) {
       await place.write(CHECK_KEYS.stopped, '1');
       return 'stopped';
     }
     return 'failed';
+  }
+  // The session may have ended (or another begun) while the calls were out: nothing of it is told.
+  if (!(await stillHanded(place, setup))) {
+    return 'off';
   }
   place.speak(setup.language, setup.texts);
   const telling = whatToTell(

@@ -14,6 +14,8 @@ export const HOMEWORK_SCREEN = 'homework';
 export interface HomeworkSteps {
   /** Whether a failure shows the screen's "Обновлено" line (a load the student never asked for keeps quiet). */
   tells?: boolean;
+  /** A load the student never asked for: no notice of a failure either (see the layer's `quiet`). */
+  quiet?: boolean;
   /** The subject list came (and its ids are stored). */
   subjects?: (subjects: Subject[]) => unknown;
   /** The homework of these subjects came and is kept. */
@@ -24,11 +26,12 @@ export interface HomeworkSteps {
 
 /** One load of the homework, to be run in the homework screen's lane; settles with whether it all came. */
 export async function fetchHomework(steps: HomeworkSteps = {}): Promise<boolean> {
-  const { tells = true, failed } = steps;
+  const { tells = true, quiet, failed } = steps;
   let ids: string[] | null = null;
   await fetchRecord(subjectsRecord, {
     screen: HOMEWORK_SCREEN,
     tells,
+    quiet,
     failed,
     draw: async (subjects) => {
       const listed = subjectIdsOf(subjects);
@@ -45,9 +48,11 @@ export async function fetchHomework(steps: HomeworkSteps = {}): Promise<boolean>
     screen: HOMEWORK_SCREEN,
     name: asked.join(','),
     tells,
+    quiet,
     failed,
     // The cards kept were drawn before the screen was shown.
     drawKept: false,
-    draw: () => steps.homework?.(asked),
+    // A load that draws nothing leaves the drawing to the screen in view that watches the record.
+    draw: steps.homework && (() => steps.homework?.(asked)),
   });
 }

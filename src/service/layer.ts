@@ -114,6 +114,8 @@ export interface Asked<E extends Endpoint<any, any>> {
   failed?: () => unknown;
   /** Whether a failure shows the screen's line (a load the student never asked for keeps quiet). */
   tells?: boolean;
+  /** A load the student never asked for: its failure shows no notice either, and holds no tap back. */
+  quiet?: boolean;
   /** The call's parameters when they come from what the screen has drawn (the month in view). */
   params?: ParamsOf<E>;
 }
@@ -157,6 +159,7 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
     asked.params ?? row.params(name),
     'background',
     {
+      quiet: asked.quiet === true,
       success: async (value, answer) => {
         ok = true;
         row.keep?.write(name, answer);
@@ -168,7 +171,9 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
         }
         await draw?.(value, { kept: false, name });
         for (const watcher of watchers.get(row.record) ?? []) {
-          if (watcher.screen !== screen && currentScreen() === watcher.screen) {
+          // The asking screen draws its own answer; a load that draws nothing (the start's, a
+          // check's) is drawn by the screen in view that watches the record, the asking one too.
+          if ((watcher.screen !== screen || !draw) && currentScreen() === watcher.screen) {
             void enqueue(() => (watcher.draw as Draw<AnswerOf<E>>)(value, { kept: false, name }));
           }
         }

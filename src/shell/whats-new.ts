@@ -13,7 +13,7 @@ import { currentScreen } from '../ui/navigator';
 import { handOverNewsChecks, refreshNewsRecords, tellInPage } from '../service/check-setup';
 import { get } from '../store/store';
 import { Keys } from '../store/keys';
-import { keptFirst, markSeen, newIn, onSeenChange, SEEN_LISTS, type SeenList } from '../service/records/seen';
+import { keptFirst, leftList, newIn, onSeenChange, SEEN_LISTS, type SeenList } from '../service/records/seen';
 
 /** The lists each record brings. */
 const LISTS_OF: Record<string, readonly SeenList[]> = {
@@ -100,13 +100,13 @@ export function recordKept(record: string): void {
 }
 
 /**
- * The student leaves a screen: what its list showed is seen now, not when it came into view, so
- * that its "новое" marks stay while it is in view, across the reload that its showing started.
+ * The student leaves a screen: what its list drew is seen now, not when it came into view, so that
+ * its "новое" marks stay while it is in view, across the reload that its showing started.
  */
 export function screenLeft(screen: string): void {
   const list = SEEN_LISTS.find((candidate) => SCREEN_OF[candidate] === screen);
   if (list && !sessionOver()) {
-    markSeen(list);
+    leftList(list);
   }
 }
 

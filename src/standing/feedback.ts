@@ -5,7 +5,7 @@ import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
 import { newMarkTemplate } from '../ui/new-mark';
 import { staleTemplate } from '../ui/stale';
-import { feedbackKey, newIn } from '../service/records/seen';
+import { drewEntries, entriesOf, feedbackKey, newIn } from '../service/records/seen';
 import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
@@ -35,6 +35,7 @@ export function renderFeedback(): void {
   }
   const items = readStudentRecord()?.feedback ?? [];
   const fresh = newIn('feedback');
+  drewEntries('feedback', entriesOf('feedback'));
   render(
     items.length > 0
       ? items.map((item) => card(item, fresh.has(feedbackKey(item))))

@@ -71,7 +71,7 @@ export interface ScreenRow extends ScreenHead {
   /** Starts a load of what it shows again (its retry, the network back) and returns at once. */
   reload?: () => void;
   /** The records it shows, and how it draws each again when a load brings it while in view. */
-  watches?: ReadonlyArray<readonly [record: 'student' | 'library', draw: () => unknown]>;
+  watches?: ReadonlyArray<readonly [record: 'student' | 'library' | 'homework', draw: () => unknown]>;
   /** Loads its code ahead, once the start is drawn and the page is idle. */
   preload?: () => Promise<unknown>;
   /**

@@ -96,6 +96,28 @@ export function markSeen(list: SeenList, entries: Entries = entriesOf(list)): vo
   listeners.forEach((listener) => listener());
 }
 
+/** What each list's screen has drawn since the student last left it. */
+const drawn = new Map<SeenList, Map<string, string>>();
+
+/** The list's screen drew these entries: they are seen once the student leaves it. */
+export function drewEntries(list: SeenList, entries: Entries): void {
+  const shown = drawn.get(list) ?? new Map<string, string>();
+  entries.forEach((counted, id) => shown.set(id, counted));
+  drawn.set(list, shown);
+}
+
+/**
+ * The student leaves the list's screen: what it drew is seen, as it was drawn; what it never drew
+ * (another subject's homework, an answer that came after) stays new.
+ */
+export function leftList(list: SeenList): void {
+  const shown = drawn.get(list);
+  drawn.delete(list);
+  if (shown && shown.size > 0) {
+    markSeen(list, new Map([...Object.entries(seenState()[list] ?? {}), ...shown]));
+  }
+}
+
 /** A load kept the list: the first one since sign-in is all seen, so that it marks nothing. */
 export function keptFirst(list: SeenList): void {
   if (!seenState()[list]) {
