@@ -2,20 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+import { readdirSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+
+// The folders that offer screens, from the screens' own table.
+const { screenFolders } = await tsImport('./src/ui/screen-table.ts', import.meta.url);
+
 /**
- * The app's folders in layers, lowest first. A folder imports only from layers below its own
- * (and from itself): dom/ holds the page's own building blocks and i18n/ the texts' languages,
- * which the base folders share; the base folders import no other folder of the app but those, no screen imports
- * another screen or the shell, and only device/ talks to Capacitor. Tests may reach across.
+ * The app's folders in layers, lowest first: an allow-list, so that a folder of src/ that is not
+ * named here fails lint until someone gives it its place. A folder imports only from layers below
+ * its own (and from itself): dom/ holds the page's own building blocks, i18n/ the texts' languages
+ * and styles/ the style sheets, which the base folders share; the base folders import no other
+ * folder of the app but those, no screen imports another screen or the shell, and only device/
+ * talks to Capacitor. The screens' layer is every folder the screens' table names, and the
+ * sign-in document's. Tests may reach across.
  */
 export const layers = [
-  ['dom', 'i18n'],
+  ['dom', 'i18n', 'styles'],
   ['device', 'store', 'ui'],
   ['common'],
   ['service'],
-  ['standing', 'timetable', 'homework', 'materials', 'news', 'contacts', 'settings', 'signin'],
+  [...screenFolders, 'signin'],
   ['shell', 'runner'],
 ];
+
+const listed = layers.flat();
+
+/** The folders of src/ on disk that the list does not name. */
+export const unlisted = readdirSync(new URL('./src/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !listed.includes(entry.name))
+  .map((entry) => entry.name);
 
 const capacitor = { group: ['@capacitor/*'], message: 'Phone services go through src/device.' };
 
@@ -60,6 +76,36 @@ export default tseslint.config(
   },
   // The layers, from the one list above.
   ...layers.flatMap((folders, level) => folders.map((folder) => layerRules(folder, level))),
+  // A file of a folder the list does not name (or one on disk with no file lint reads) fails.
+  {
+    files: ['src/*/**/*.ts'],
+    ignores: [...listed.map((folder) => `src/${folder}/**`), 'src/**/*.d.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: 'This folder of src/ is in no layer: name it in the layer list of eslint.config.js.',
+        },
+      ],
+    },
+  },
+  ...(unlisted.length > 0
+    ? [
+        {
+          files: ['eslint.config.js'],
+          rules: {
+            'no-restricted-syntax': [
+              'error',
+              {
+                selector: 'Program',
+                message: `src/${unlisted.join(', src/')} in no layer: name each in the layer list.`,
+              },
+            ],
+          },
+        },
+      ]
+    : []),
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     rules: { 'no-console': 'off' },

@@ -45,6 +45,13 @@ describe('the import layers', () => {
   });
 
   it.each([
+    ['importing nothing', 'const grade = 5;'],
+    ['importing the shell', "import { logout } from '../shell/shell';"],
+  ])('refuses a file of a folder the layer list does not name, %s', async (_case, code) => {
+    expect(await rulesFor('src/grades/x.ts', code)).toContain('no-restricted-syntax');
+  });
+
+  it.each([
     [
       'a screen importing the layers below',
       'src/news/x.ts',
@@ -66,7 +73,9 @@ describe('the import layers', () => {
       'server/routes/x.ts',
       "import { calls } from '../../src/service/calls';",
     ],
+    ["a file of a screen folder the screens' table names", 'src/contacts/x.ts', 'const grade = 5;'],
   ])('allows %s', async (_case, file, code) => {
     expect(await rulesFor(file, code)).not.toContain('no-restricted-imports');
+    expect(await rulesFor(file, code)).not.toContain('no-restricted-syntax');
   });
 });

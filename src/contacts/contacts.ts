@@ -1,4 +1,5 @@
 /** The contacts screen: loaded once per load of the main document, when it is first built. */
+import { screenIds } from '../ui/screen-table';
 import { forgetFailures, loadRecord } from '../service/layer';
 import type { Contacts } from '../service/records/contacts';
 import { contactsRecord } from '../service/records/table';
@@ -17,24 +18,22 @@ export function contactsViewOf(contacts: Contacts): ContactsView {
   };
 }
 
-export const CONTACTS = 'contacts';
-
 /**
  * Created: the contacts the store kept, at once, then the branch's contacts asked for, once per
  * load of the document, beside the queue. A failed call leaves what is shown in place.
  */
 export async function loadContacts(): Promise<void> {
   renderContacts(emptyView);
-  forgetFailures(CONTACTS);
-  await loadRecord(contactsRecord, { screen: CONTACTS, draw: drawContacts });
+  forgetFailures(screenIds.contacts);
+  await loadRecord(contactsRecord, { screen: screenIds.contacts, draw: drawContacts });
 }
 
 const drawContacts = (contacts: Contacts) => renderContacts(contactsViewOf(contacts));
 
 /** "Повторить", a pull, or the network coming back: the call again, what is shown staying. */
 export function reloadContacts(): void {
-  forgetFailures(CONTACTS);
-  void loadRecord(contactsRecord, { screen: CONTACTS, draw: drawContacts, drawKept: false });
+  forgetFailures(screenIds.contacts);
+  void loadRecord(contactsRecord, { screen: screenIds.contacts, draw: drawContacts, drawKept: false });
 }
 
 /** Shown, every time. */

@@ -1,4 +1,5 @@
 /** The contacts screen as the shell lists it; its code comes with its first showing. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
@@ -6,7 +7,7 @@ import type { ScreenRow } from '../ui/screens';
 const screen = loadOnce(() => import('./contacts'));
 
 export const contactsRow: ScreenRow = {
-  id: 'contacts',
+  id: screenIds.contacts,
   title: msg('Контакты'),
   left: 'menu',
   body: async () => (await import('./view')).contactsScreenBody(),

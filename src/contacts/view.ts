@@ -1,5 +1,6 @@
 /** Templates of the contacts screen. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { screenIds } from '../ui/screen-table';
 import { t } from '../i18n/i18n';
 import '../styles/contacts.css';
 import { externalLink } from '../ui/links';
@@ -43,7 +44,7 @@ const socialColours: Record<Network, string> = {
 };
 
 export function contactsScreenBody(): TemplateResult {
-  return html`<div class="status_slot">${loadingTemplate('contacts_loading')}${staleTemplate('contacts')}</div>
+  return html`<div class="status_slot">${loadingTemplate('contacts_loading')}${staleTemplate(screenIds.contacts)}</div>
     <h2 class="contacts_section">${t('Приемная')}</h2>
     <div id="phone_grid" class="phone_grid"></div>
     <div id="study_office"></div>

@@ -1,4 +1,5 @@
 /** The homework screen's work: loading, the subject filter, and the comment blocks. */
+import { screenIds } from '../ui/screen-table';
 import { phoneNow } from '../common/clock';
 import { device } from '../device';
 import { fetchHomework } from '../service/homework-load';
@@ -65,14 +66,12 @@ export function renderDomzades(subjectId: string | null): void {
   hideLoading(loading());
 }
 
-export const HOMEWORK = 'homework';
-
 /**
  * Before show: the cards the store holds, for all subjects, at once; then the load goes out
  * beside the queue, and its answers draw the cards again.
  */
 export function showHomework(): void {
-  forgetFailures(HOMEWORK);
+  forgetFailures(screenIds.homework);
   const picker = subjectPicker();
   if (picker) {
     picker.selectedIndex = 0;
@@ -81,16 +80,16 @@ export function showHomework(): void {
   emptyList();
   renderDomzades(null);
   showLoading(loading());
-  loadInBackground(HOMEWORK, loadHomework);
+  loadInBackground(screenIds.homework, loadHomework);
 }
 
 export function reloadHomework(): void {
-  loadInBackground(HOMEWORK, loadHomework);
+  loadInBackground(screenIds.homework, loadHomework);
 }
 
 /** The subject list, then the homework of its subjects; a failure leaves the cards shown in place. */
 export async function loadHomework(): Promise<void> {
-  forgetFailures(HOMEWORK);
+  forgetFailures(screenIds.homework);
   showLoading(loading());
   await fetchHomework({
     subjects: pickerOf,

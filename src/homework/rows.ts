@@ -1,4 +1,5 @@
 /** The homework screen as the shell lists it; its code comes with its first showing. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
@@ -8,7 +9,7 @@ const screen = loadOnce(() => import('./homework'));
 const exporting = loadOnce(() => import('./export'));
 
 export const homeworkRow: ScreenRow = {
-  id: 'homework',
+  id: screenIds.homework,
   title: msg('Домашние задания'),
   left: 'menu',
   right: 'filter',

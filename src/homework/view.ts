@@ -1,5 +1,6 @@
 /** Templates of the homework screen and its cards. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { screenIds } from '../ui/screen-table';
 import { newMarkTemplate } from '../ui/new-mark';
 import { msg, t } from '../i18n/i18n';
 import '../styles/homework.css';
@@ -19,7 +20,7 @@ export const NO_HOMEWORK_AT_ALL = msg(
 );
 
 export function homeworkScreenBody(): TemplateResult {
-  return html`<div class="status_slot">${loadingTemplate('homework_loading')}${staleTemplate('homework')}</div>
+  return html`<div class="status_slot">${loadingTemplate('homework_loading')}${staleTemplate(screenIds.homework)}</div>
     <p class="sel_chosen"><span class="visually_hidden">${t('Предмет:')} </span><span id="sel_chosen">${t(ALL_SUBJECTS)}</span></p>
     <div class="sel_box">
       <label class="visually_hidden" for="sel">${t('Предмет')}</label>

@@ -1,4 +1,5 @@
 /** The materials screen's work: the four lists, the books grid, the video popup, the presentation screen. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { getPrettyDate } from '../common/text';
 import { settings } from '../common/settings';
@@ -33,7 +34,6 @@ import {
   renderArticles,
   renderFoundBooks,
   FOUND_AT_ONCE,
-  MATERIALS,
   type BookEntry,
   renderPresentation,
   renderPresentations,
@@ -232,8 +232,8 @@ export async function redrawMaterials(): Promise<void> {
  * comes with the start, after the student record). What is drawn stays until the answer.
  */
 export function reloadLibrary(): void {
-  forgetFailures(MATERIALS);
-  void loadRecord(libraryRecord, { screen: MATERIALS, drawKept: false, draw: redrawMaterials });
+  forgetFailures(screenIds.materials);
+  void loadRecord(libraryRecord, { screen: screenIds.materials, drawKept: false, draw: redrawMaterials });
 }
 
 /** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */
@@ -389,5 +389,5 @@ export async function showPresentation(id: string): Promise<void> {
       ? (webAddressOrNull(presentationKind(found.file).address ?? null) ?? webAddressOrNull(found.file))
       : null,
   });
-  await go('presentation_item', { transition: 'slide' });
+  await go(screenIds.presentation_item, { transition: 'slide' });
 }

@@ -1,4 +1,5 @@
 /** The materials screen and the presentation screen as the shell lists them. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
@@ -7,7 +8,7 @@ import { popEntrance, tabsOf } from '../ui/tabs';
 const screen = loadOnce(() => import('./materials'));
 
 export const materialsRow: ScreenRow = {
-  id: 'materials',
+  id: screenIds.materials,
   title: msg('Учебные материалы'),
   left: 'menu',
   body: async () => (await import('./view')).materialsScreenBody(),
@@ -29,7 +30,7 @@ export const materialsRow: ScreenRow = {
         '.presents',
         async (entry, _event, screens) => {
           // The screen a tap fills is built before it is filled.
-          await screens.build('presentation_item');
+          await screens.build(screenIds.presentation_item);
           await (await screen()).showPresentation(entry.getAttribute('current-id') ?? '');
         },
       ],
@@ -45,9 +46,9 @@ export const materialsRow: ScreenRow = {
 };
 
 export const presentationRow: ScreenRow = {
-  id: 'presentation_item',
+  id: screenIds.presentation_item,
   title: msg('Просмотр презентации'),
-  left: { back: 'materials' },
+  left: { back: screenIds.materials },
   body: async () => (await import('./view')).presentationScreenBody(),
   moments: {},
 };

@@ -1,5 +1,6 @@
 /** Templates of the materials screen, its video popup and the presentation screen. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { screenIds } from '../ui/screen-table';
 import { msg, t } from '../i18n/i18n';
 import '../styles/materials.css';
 import { externalLink } from '../ui/links';
@@ -49,9 +50,6 @@ export interface PresentationEntry extends Searchable {
   date: string;
 }
 
-/** The screen's id: its loads' lane, and its age line. */
-export const MATERIALS = 'materials';
-
 const tabs = [
   ['books', msg('Книги')],
   ['articles', msg('Статьи')],
@@ -60,7 +58,7 @@ const tabs = [
 ] as const;
 
 export function materialsScreenBody(): TemplateResult {
-  return html`${staleTemplate(MATERIALS)} ${searchTemplate('materials_search', msg('Поиск по материалам'))}
+  return html`${staleTemplate(screenIds.materials)} ${searchTemplate('materials_search', msg('Поиск по материалам'))}
     <div id="tabs_lessons" class="tab_set">
       <div class="tab_bar tab_bar_four" role="tablist">
         ${tabs.map(

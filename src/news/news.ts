@@ -1,4 +1,5 @@
 /** The news list and the article screen, both drawn from the stored news record. */
+import { screenIds } from '../ui/screen-table';
 import { msg, t } from '../i18n/i18n';
 import { html, render } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
@@ -86,7 +87,7 @@ let gone = false;
 export async function openNews(id: string): Promise<void> {
   await drawArticle(id);
   // The entry keeps the article's id, so that a reload shows the same article.
-  await go('news', { transition: 'slide' }, { id_bbs: id });
+  await go(screenIds.news, { transition: 'slide' }, { id_bbs: id });
 }
 
 /**
@@ -107,7 +108,7 @@ export async function leaveEmptyArticle(): Promise<void> {
   if (gone) {
     gone = false;
     // In place of the article's entry: back from the list must not lead to the article again.
-    await go('newslist', { transition: 'slide', reverse: true, replace: true });
+    await go(screenIds.newslist, { transition: 'slide', reverse: true, replace: true });
   }
 }
 
@@ -119,7 +120,7 @@ export async function redrawArticle(): Promise<void> {
   const extra = entryExtra();
   const id = isRecord(extra) && typeof extra.id_bbs === 'string' ? extra.id_bbs : drawnId;
   if (id !== null && !(await drawArticle(id))) {
-    await go('newslist', { transition: 'slide', reverse: true, replace: true });
+    await go(screenIds.newslist, { transition: 'slide', reverse: true, replace: true });
   }
 }
 

@@ -1,4 +1,5 @@
 /** The news list and the article screen as the shell lists them. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
@@ -6,7 +7,7 @@ import type { ScreenRow } from '../ui/screens';
 const screen = loadOnce(() => import('./news'));
 
 export const newslistRow: ScreenRow = {
-  id: 'newslist',
+  id: screenIds.newslist,
   title: msg('Новости'),
   left: 'menu',
   body: async () => (await import('./view')).newslistScreenBody(),
@@ -22,7 +23,7 @@ export const newslistRow: ScreenRow = {
         '.tonews',
         async (entry, _event, screens) => {
           // The screen a tap fills is built before it is filled.
-          await screens.build('news');
+          await screens.build(screenIds.news);
           await (await screen()).openNews(entry.dataset.idBbs ?? '');
         },
       ],
@@ -32,9 +33,9 @@ export const newslistRow: ScreenRow = {
 };
 
 export const newsRow: ScreenRow = {
-  id: 'news',
+  id: screenIds.news,
   title: msg('Новости'),
-  left: { back: 'newslist' },
+  left: { back: screenIds.newslist },
   body: async () => (await import('./view')).newsScreenBody(),
   // A record that comes while the article is in view draws it again (or leaves it, when it is gone).
   watches: [['student', async () => (await screen()).redrawArticle()]],

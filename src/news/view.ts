@@ -1,5 +1,6 @@
 /** The places of the news list and the article screen, built with the main document. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import '../styles/news.css';
 import { nothingFoundTemplate, searchTemplate } from '../ui/search';
@@ -8,7 +9,7 @@ import { staleTemplate } from '../ui/stale';
 import { html, type TemplateResult } from 'lit-html';
 
 export function newslistScreenBody(): TemplateResult {
-  return html`${staleTemplate('newslist')}${searchTemplate('news_search', msg('Поиск по новостям'))}
+  return html`${staleTemplate(screenIds.newslist)}${searchTemplate('news_search', msg('Поиск по новостям'))}
     <div id="news_list" class="news_list"></div>
     ${nothingFoundTemplate('news_none')}`;
 }

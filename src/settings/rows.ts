@@ -1,4 +1,5 @@
 /** The settings screen as the shell lists it. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { chooseLanguage, type LanguageChoice } from '../common/language';
 import { openApp } from '../common/documents';
@@ -10,7 +11,7 @@ import type { ScreenRow } from '../ui/screens';
 const screen = loadOnce(() => import('./settings'));
 
 export const settingsRow: ScreenRow = {
-  id: 'options',
+  id: screenIds.options,
   title: msg('Настройки'),
   left: 'menu',
   body: async () => (await screen()).settingsScreenBody(),

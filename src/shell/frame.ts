@@ -8,7 +8,13 @@ import { t } from '../i18n/i18n';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { staticMarkup } from '../ui/markup';
 import type { ScreenHead } from '../ui/screens';
-import { menuEntries, VERSION_LINE } from './screens';
+import { menuScreens } from '../ui/screen-table';
+
+const VERSION_LINE = 'ver. 1.1.9';
+
+/** The side menu's entries, in the table's order, each named by its screen's title. */
+export const menuEntriesOf = (screens: readonly ScreenHead[]): ScreenHead[] =>
+  menuScreens.flatMap((id) => screens.filter((screen) => screen.id === id));
 
 const menuIcon = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
@@ -80,7 +86,7 @@ function screenTemplate(screen: ScreenHead, body: TemplateResult | undefined): T
   </section>`;
 }
 
-function sideMenuTemplate(): TemplateResult {
+function sideMenuTemplate(screens: readonly ScreenHead[]): TemplateResult {
   return html`<dialog id="left_side_menu" class="side_panel" aria-label=${t('Меню')}>
       <!-- Named by the student's name alone; the level is said after it, as its description. -->
       <a id="userlink" class="userlink" href="#index" aria-describedby="menu_level_word menu_level">
@@ -93,10 +99,10 @@ function sideMenuTemplate(): TemplateResult {
         <span id="menu_name" class="user_name"></span>
       </a>
       <ul class="menu_entries">
-        ${menuEntries.map(
+        ${menuEntriesOf(screens).map(
           (entry) =>
-            html`<li id=${`${entry.screen}_link`} class="menu_entry">
-              <a href=${`#${entry.screen}`} data-screen=${entry.screen}>${t(entry.text)}</a>
+            html`<li id=${`${entry.id}_link`} class="menu_entry">
+              <a href=${`#${entry.id}`} data-screen=${entry.id}>${t(entry.title)}</a>
             </li>`,
         )}
         <li id="logout" class="menu_entry">
@@ -113,7 +119,7 @@ function sideMenuTemplate(): TemplateResult {
 /** The side menu, and the screens in the order of their rows. */
 export async function frameTemplate(screens: readonly ScreenHead[]): Promise<TemplateResult> {
   const bodies = await Promise.all(screens.map((screen) => screen.startBody?.()));
-  return html`${sideMenuTemplate()}
+  return html`${sideMenuTemplate(screens)}
     <main class="screens">${screens.map((screen, at) => screenTemplate(screen, bodies[at]))}</main>`;
 }
 

@@ -29,7 +29,7 @@ import {
   rows,
   watchRecords,
 } from './moments';
-import { START_SCREEN } from './screens';
+import { START_SCREEN } from '../ui/screen-table';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
 

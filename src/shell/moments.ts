@@ -21,7 +21,7 @@ import { listen } from '../ui/queue';
 import { sharedOf } from '../ui/share-tap';
 import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
-import type { ScreenId } from './screens';
+import { screenTable, type ScreenId } from '../ui/screen-table';
 import { announceScreen, redrawBody, renderBody, revealFrame } from './view';
 import { translateMarkup } from '../i18n/markup';
 
@@ -33,21 +33,24 @@ const rating = ratingRow(revealFrame);
  */
 const newslist: ScreenRow = { ...newslistRow, reload: () => void reloadStudentRecord() };
 
+/** Each screen's row, as its folder offers it; the screens' table gives their order. */
+const rowOfScreen: Readonly<Record<ScreenId, ScreenRow>> = {
+  index: rating,
+  progress: progressRow,
+  timetable: timetableRow,
+  about: feedbackRow,
+  options: settingsRow,
+  contacts: contactsRow,
+  homework: homeworkRow,
+  ratelesson: ratelessonRow,
+  materials: materialsRow,
+  presentation_item: presentationRow,
+  newslist: newslist,
+  news: newsRow,
+};
+
 /** Every screen of the main document, in the order the document holds them. */
-export const rows: readonly ScreenRow[] = [
-  rating,
-  progressRow,
-  timetableRow,
-  feedbackRow,
-  settingsRow,
-  contactsRow,
-  homeworkRow,
-  ratelessonRow,
-  materialsRow,
-  presentationRow,
-  newslist,
-  newsRow,
-];
+export const rows: readonly ScreenRow[] = screenTable.map(({ id }) => rowOfScreen[id]);
 
 const rowOf = (id: string): ScreenRow | undefined => rows.find((row) => row.id === id);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rows } from './moments';
-import { menuEntries } from './screens';
+import { menuEntriesOf } from './frame';
 
 describe('the screens of the main document', () => {
   it('are one row each, and every screen a header or the menu names is one of them', () => {
@@ -8,7 +8,7 @@ describe('the screens of the main document', () => {
     expect(new Set(ids).size).toBe(ids.length);
     const named = [
       ...rows.flatMap((row) => (row.left === 'menu' ? [] : [row.left.back])),
-      ...menuEntries.map((entry) => entry.screen),
+      ...menuEntriesOf(rows).map((entry) => entry.id),
     ];
     expect(named.filter((id) => !ids.includes(id))).toEqual([]);
   });

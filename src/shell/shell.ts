@@ -11,7 +11,7 @@ import { closeOpenPopup } from '../ui/open-popups';
 import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import { clearFocusedSearch } from '../ui/search-field';
-import type { ScreenId } from './screens';
+import { screenIds, type ScreenId } from '../ui/screen-table';
 import { endCallsAndReminders } from './session';
 
 /**
@@ -66,7 +66,7 @@ export function bindFrame(panel: Panel): void {
       if (link.classList.contains('logout_link')) {
         return logout();
       }
-      const screen = link.id === 'userlink' ? 'index' : (link.dataset.screen as ScreenId | undefined);
+      const screen = link.id === 'userlink' ? screenIds.index : (link.dataset.screen as ScreenId | undefined);
       // The entry of the screen in view has nowhere to go: the menu closes, as it does on the way elsewhere.
       if (screen && screen === currentScreen()) {
         panel.close();
@@ -106,5 +106,5 @@ export function deviceReady(panel: Panel, splash: ReturnType<typeof splashUntilD
     }
   });
   phone.onMenuKey(() => void enqueue(() => panel.toggle()));
-  phone.onReminderTap(() => void enqueue(() => go('homework')));
+  phone.onReminderTap(() => void enqueue(() => go(screenIds.homework)));
 }

@@ -1,4 +1,5 @@
 /** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
+import { screenIds } from '../ui/screen-table';
 import { fetchRecord } from '../service/layer';
 import { readStudentRecord } from '../service/records/student';
 import { libraryRecord, studentRecord } from '../service/records/table';
@@ -8,9 +9,6 @@ import { afterShown, loadOnce, whenIdle } from '../dom/later';
 import { fillProgressFigures } from './progress';
 import { drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
-
-/** The rating screen's loads: the student record's lane, where a record that needs it waits. */
-export const STANDING = 'index';
 
 /**
  * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
@@ -32,7 +30,7 @@ export async function showStudentRecord(recordDrawn: () => void = () => {}): Pro
     await drawRecord();
     recordOnScreen();
   }
-  loadInBackground(STANDING, () =>
+  loadInBackground(screenIds.index, () =>
     loadStudentRecord(() => {
       if (!drawn) {
         recordOnScreen();
@@ -80,11 +78,11 @@ export async function redrawStanding(): Promise<void> {
 
 /** The network coming back, or "Повторить" on a screen drawn from it: the record alone, again. */
 export function reloadStudentRecord(): Promise<void> {
-  return loadInBackground(STANDING, fetchStudentRecord);
+  return loadInBackground(screenIds.index, fetchStudentRecord);
 }
 
 /** The screens drawn from the record besides the rating screen: each says so when it could not be loaded. */
-const DRAWN_FROM_RECORD = ['newslist', 'progress', 'about'];
+const DRAWN_FROM_RECORD = [screenIds.newslist, screenIds.progress, screenIds.about];
 
 /** The record on the screens: the rating screen, its ring once it has been shown, the menu, the progress figures. */
 async function drawRecord(): Promise<void> {
@@ -104,7 +102,7 @@ export function ratingScreenShown(): void {
 
 async function fetchStudentRecord(): Promise<void> {
   const call = fetchRecord(studentRecord, {
-    screen: STANDING,
+    screen: screenIds.index,
     // The news list, the progress and the feedback say so when the record could not be loaded.
     staleOn: DRAWN_FROM_RECORD,
     // What is kept was drawn at the created moment, before any call.
@@ -120,9 +118,6 @@ async function fetchStudentRecord(): Promise<void> {
   await call;
 }
 
-/** The materials screen says so when the library could not be loaded. */
-const MATERIALS = 'materials';
-
 async function fetchLibrary(): Promise<void> {
-  await fetchRecord(libraryRecord, { screen: STANDING, staleOn: MATERIALS });
+  await fetchRecord(libraryRecord, { screen: screenIds.index, staleOn: screenIds.materials });
 }

@@ -1,4 +1,5 @@
 /** The standing screens as the shell lists them: rating, progress and feedback. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { openApp } from '../common/documents';
 import { tabsOf, popEntrance } from '../ui/tabs';
@@ -28,7 +29,7 @@ function animateRatingTabs(): void {
 /** The rating screen; recordDrawn is told once the record is on the screen (the frame then shows). */
 export function ratingRow(recordDrawn: () => void): ScreenRow {
   return {
-    id: 'index',
+    id: screenIds.index,
     title: msg('Рейтинг'),
     left: 'menu',
     startBody: async () => (await import('./bodies')).ratingScreenBody(),
@@ -45,7 +46,7 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
       },
     },
     // A tap on today's card opens the timetable.
-    controls: { click: [['#today_card', () => go('timetable')]] },
+    controls: { click: [['#today_card', () => go(screenIds.timetable)]] },
     // A pull does what Reload App does: the main document is loaded afresh.
     pull: openApp,
     // The network back: the record again (the library came with the start, or comes at the next).
@@ -55,7 +56,7 @@ export function ratingRow(recordDrawn: () => void): ScreenRow {
 }
 
 export const progressRow: ScreenRow = {
-  id: 'progress',
+  id: screenIds.progress,
   title: msg('Успеваемость'),
   left: 'menu',
   // The figures are filled at the start, wherever the student is: their places come with the document.
@@ -77,7 +78,7 @@ export const progressRow: ScreenRow = {
 const feedback = loadOnce(() => import('./feedback'));
 
 export const feedbackRow: ScreenRow = {
-  id: 'about',
+  id: screenIds.about,
   title: msg('Отзывы'),
   left: 'menu',
   body: async () => (await feedback()).feedbackScreenBody(),

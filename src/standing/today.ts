@@ -3,6 +3,7 @@
  * v2/domzad answer (the one the timetable asks for today, and keeps). Asked for once per
  * document load, once the page is idle after the library; drawn again at each minute.
  */
+import { screenIds } from '../ui/screen-table';
 import { msg, t } from '../i18n/i18n';
 import { phoneDateText, phoneMinutes } from '../common/clock';
 import { fetchRecord, keptValue } from '../service/layer';
@@ -86,7 +87,7 @@ function tick(): void {
   clearTimeout(ticking);
   ticking = setTimeout(
     () => {
-      if (currentScreen() === 'index') {
+      if (currentScreen() === screenIds.index) {
         drawToday();
       }
       tick();

@@ -16,7 +16,7 @@ import { Keys } from '../store/keys';
 import { loadInBackground } from '../ui/loads';
 import { enqueue } from '../ui/queue';
 import { exportDays, exportDaysText } from './export-days';
-import { TIMETABLE } from './timetable';
+import { screenIds } from '../ui/screen-table';
 
 export const EXPORT_FILE = 'norvik-raspisanie.ics';
 
@@ -86,9 +86,13 @@ export function exportLessons(): void {
   if (line && missing.length > 0) {
     line.textContent = t('Загружаем дни этой и следующей недели…');
   }
-  void loadInBackground(TIMETABLE, async () => {
+  void loadInBackground(screenIds.timetable, async () => {
     for (const day of missing) {
-      await fetchRecord(dayRecord, { screen: TIMETABLE, name: calendarDateText(day), tells: false });
+      await fetchRecord(dayRecord, {
+        screen: screenIds.timetable,
+        name: calendarDateText(day),
+        tells: false,
+      });
     }
     await enqueue(() => shareDays(days, line));
   });

@@ -1,4 +1,5 @@
 /** The lesson rating screen: the lesson under way now, and a star rating for it. */
+import { screenIds } from '../ui/screen-table';
 import { msg, t } from '../i18n/i18n';
 import { callService } from '../service/call';
 import { endpoints } from '../service/endpoints';
@@ -34,7 +35,7 @@ export function findLessonUnderWay(): void {
   showLoading(place('ratelesson_loading'));
   // The date, the weekday and the minutes all come from one reading of one clock.
   const { minutes, dateText } = academyNow();
-  loadInBackground('ratelesson', () => askForToday(dateText, minutes));
+  loadInBackground(screenIds.ratelesson, () => askForToday(dateText, minutes));
 }
 
 function askForToday(dateText: string, minutes: number): Promise<void> {
@@ -67,7 +68,7 @@ function askForToday(dateText: string, minutes: number): Promise<void> {
         }
       },
     },
-    'ratelesson',
+    screenIds.ratelesson,
   );
 }
 

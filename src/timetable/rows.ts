@@ -1,4 +1,5 @@
 /** The timetable and the lesson rating screen as the shell lists them; their code comes later. */
+import { screenIds } from '../ui/screen-table';
 import { msg } from '../i18n/i18n';
 import { loadOnce } from '../dom/later';
 import type { ScreenRow } from '../ui/screens';
@@ -10,7 +11,7 @@ const ratelesson = loadOnce(() => import('./ratelesson'));
 const exporting = loadOnce(() => import('./export'));
 
 export const timetableRow: ScreenRow = {
-  id: 'timetable',
+  id: screenIds.timetable,
   title: msg('Расписание'),
   left: 'menu',
   body: async () => (await import('./view')).timetableScreenBody(),
@@ -26,7 +27,7 @@ export const timetableRow: ScreenRow = {
 };
 
 export const ratelessonRow: ScreenRow = {
-  id: 'ratelesson',
+  id: screenIds.ratelesson,
   title: msg('Оценить пару'),
   left: 'menu',
   body: async () => (await import('./view')).ratelessonScreenBody(),

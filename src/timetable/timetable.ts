@@ -1,4 +1,5 @@
 /** The timetable screen: the calendar, the lessons of the day it holds, and the lesson-day marks. */
+import { screenIds } from '../ui/screen-table';
 import { t } from '../i18n/i18n';
 import { fetchRecord, forgetFailures } from '../service/layer';
 import { dayRecord, marksRecord } from '../service/records/table';
@@ -22,7 +23,7 @@ const innerLoading = () => place('timetable_day_loading');
 
 /** Before show: the screen's indicator, and the calendar's script on its way. */
 export function showTimetableLoading(): void {
-  forgetFailures(TIMETABLE);
+  forgetFailures(screenIds.timetable);
   showLoading(place('timetable_loading'));
   void loadCalendarLibrary().catch(() => {});
 }
@@ -39,8 +40,6 @@ async function setUpCalendar(): Promise<CalendarHandle | null> {
   return calendar;
 }
 
-export const TIMETABLE = 'timetable';
-
 /** The shown moment: the calendar's day and its marks, loaded beside the queue. */
 export function loadTimetable(): void {
   emptyLessons();
@@ -49,9 +48,9 @@ export function loadTimetable(): void {
   if (exportLine) {
     exportLine.textContent = exportDaysText();
   }
-  forgetFailures(TIMETABLE);
+  forgetFailures(screenIds.timetable);
   hideLoading(place('timetable_loading'));
-  loadInBackground(TIMETABLE, async () => {
+  loadInBackground(screenIds.timetable, async () => {
     const day = await setUpCalendar().catch(() => null);
     await loadDay(day?.dateText() ?? '', 'shown');
   });
@@ -63,7 +62,7 @@ export function pickDay(): void {
     return;
   }
   const datePick = calendar.dateText();
-  loadInBackground(TIMETABLE, () => loadDay(datePick, 'pick'));
+  loadInBackground(screenIds.timetable, () => loadDay(datePick, 'pick'));
 }
 
 /** Another language: the calendar names its months and days in it. */
@@ -73,8 +72,8 @@ export function redrawCalendar(): void {
 
 /** The network back, a pull or "Повторить": the day the calendar holds, as at a shown moment. */
 export function reloadTimetable(): void {
-  forgetFailures(TIMETABLE);
-  loadInBackground(TIMETABLE, () => loadDay(calendar?.dateText() ?? '', 'shown'));
+  forgetFailures(screenIds.timetable);
+  loadInBackground(screenIds.timetable, () => loadDay(calendar?.dateText() ?? '', 'shown'));
 }
 
 /**
@@ -85,7 +84,7 @@ export function reloadTimetable(): void {
 async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
   let kept = false;
   await fetchRecord(dayRecord, {
-    screen: TIMETABLE,
+    screen: screenIds.timetable,
     name: datePick,
     draw: (day, drawn) => {
       kept ||= drawn.kept;
@@ -125,7 +124,7 @@ const cellText = (cell: HTMLElement): string => cell.textContent ?? '';
 
 /** Another month drawn: its cells have lost the marks, so they are set again, beside the queue. */
 export function get_dates(): void {
-  loadInBackground(TIMETABLE, markDays);
+  loadInBackground(screenIds.timetable, markDays);
 }
 
 /**
@@ -154,7 +153,7 @@ export async function markDays(): Promise<boolean> {
     calendar?.refresh();
   };
   const ok = await fetchRecord(marksRecord, {
-    screen: TIMETABLE,
+    screen: screenIds.timetable,
     name: month,
     params: [
       ['mass', weeks],

@@ -1,5 +1,6 @@
 /** Templates of the timetable and the lesson rating screens. */
 // Its styles come with its code, at the screen's first showing: none of them is on the start path.
+import { screenIds } from '../ui/screen-table';
 import { t } from '../i18n/i18n';
 import '../styles/timetable.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
@@ -15,7 +16,7 @@ export function timetableScreenBody(): TemplateResult {
       <li><span class="legend_mark legend_lessons" aria-hidden="true"></span>${t('Есть занятия')}</li>
     </ul>
     <div class="day_block">
-      <div class="status_slot">${loadingTemplate('timetable_day_loading')}${staleTemplate('timetable')}</div>
+      <div class="status_slot">${loadingTemplate('timetable_day_loading')}${staleTemplate(screenIds.timetable)}</div>
       <h2 id="day_header" class="day_header"></h2>
       <ul id="lesson_list" class="lesson_list"></ul>
       <button type="button" id="calendar_export" class="export_button" aria-describedby="calendar_export_days">

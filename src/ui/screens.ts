@@ -1,4 +1,5 @@
 import type { TemplateResult } from 'lit-html';
+import type { ScreenId } from './screen-table';
 
 /** What a screen may do at its three moments; each handler may be async and is awaited. */
 export interface Moments {
@@ -44,10 +45,10 @@ export interface Controls {
 
 /** What the screen's header holds: its title, and its buttons. */
 export interface ScreenHead {
-  id: string;
+  id: ScreenId;
   title: string;
   /** The left header button: the side menu, or back to a screen. */
-  left: 'menu' | { back: string };
+  left: 'menu' | { back: ScreenId };
   /** The right header button, when there is one. */
   right?: 'filter';
   /**
