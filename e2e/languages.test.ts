@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parsePo, type Entry } from '../src/i18n/catalog';
 import { parseMessage } from '../src/i18n/i18n';
+import { languageRow, languageTable, type Language } from '../src/i18n/languages';
 import { enterApp, fakeNotifications, goByMenu, openMenu, openSignin, screen, storeOf } from './helpers';
-
-type Language = 'ru' | 'uk' | 'en';
 
 const catalog = (language: string): Entry[] =>
   parsePo(readFileSync(new URL(`../src/i18n/messages/${language}.po`, import.meta.url), 'utf8'));
@@ -125,15 +124,18 @@ async function dateWords(page: Page, language: Language): Promise<Set<string>> {
     }
     found.push(new Intl.DateTimeFormat(tag, { year: 'numeric' }).format(new Date(2026, 0, 4)));
     return found;
-  }, { ru: 'ru-RU', uk: 'uk-UA', en: 'en-GB' }[language]);
+  }, languageRow(language)!.locale);
   const found = words.flatMap((text) => text.match(/\p{L}+/gu) ?? []);
   // Capitalised as a calendar's header has them; in Russian, the academy's own "Воскресение" too.
   const capitals = found.map((word) => word.charAt(0).toUpperCase() + word.slice(1));
   return new Set([...found, ...capitals, ...(language === 'ru' ? ['Воскресение'] : [])]);
 }
 
-// The app's own name and the social networks' names, which no catalog translates.
-const NAMES = new Set(['Norvik', 'Mobile', 'App', 'ver', 'Twitter', 'Facebook', 'YouTube', 'Instagram']);
+// The app's own name, the social networks' names and the languages' names in themselves, which no catalog translates.
+const NAMES = new Set([
+  ...['Norvik', 'Mobile', 'App', 'ver', 'Twitter', 'Facebook', 'YouTube', 'Instagram'],
+  ...languageTable.map((row) => row.name),
+]);
 
 async function startIn(page: Page, language: Language, allNew = false): Promise<void> {
   await enterApp(page);
@@ -154,7 +156,7 @@ async function startIn(page: Page, language: Language, allNew = false): Promise<
 }
 
 test.describe('every screen in each language', () => {
-  for (const language of ['ru', 'uk', 'en'] as const) {
+  for (const { code: language } of languageTable) {
     test(`${language}: no text outside the catalog, with each screen's data loaded and the check for what is new told`, async ({
       page,
     }) => {
@@ -220,7 +222,8 @@ test.describe('the language shown', () => {
   for (const [phone, expected, title] of [
     ['uk-UA', 'uk', 'Вхід до системи обліку успішності'],
     ['ru-RU', 'ru', 'Вход в систему учета успеваемости'],
-    ['en-US', 'ru', 'Вход в систему учета успеваемости'],
+    ['en-US', 'en', 'Sign in to your academic record'],
+    ['de-DE', 'ru', 'Вход в систему учета успеваемости'],
   ] as const) {
     test.describe(`on a phone in ${phone}`, () => {
       test.use({ locale: phone });

@@ -1,10 +1,12 @@
 /**
  * The language of the app: the one the student picked (on the settings screen or under the
- * sign-in form), else the phone's when it is Ukrainian or Russian, else Russian. A language other
- * than Russian is one catalog, loaded before the first frame and kept by the service worker.
+ * sign-in form), else the phone's first language that the app has, else Russian (the languages
+ * are the rows of `i18n/languages.ts`). A language other than Russian is one catalog, loaded
+ * before the first frame and kept by the service worker.
  */
-import { isReadableMessage, LANGUAGES, msg, showLanguage, type Language } from '../i18n/i18n';
-import { resolveLanguage } from '../i18n/language';
+import { isReadableMessage, msg, showLanguage, type Language } from '../i18n/i18n';
+import { languageCodes, resolveLanguage } from '../i18n/language';
+import { languageTable, REFERENCE_LANGUAGE } from '../i18n/languages';
 import { catalogOf } from '../i18n/load';
 import { Keys } from '../store/keys';
 import { get, remove, set } from '../store/store';
@@ -14,14 +16,12 @@ export type LanguageChoice = 'phone' | Language;
 /** The choices, each language named in itself. */
 export const languageChoices: readonly { value: LanguageChoice; text: string }[] = [
   { value: 'phone', text: msg('как в телефоне') },
-  { value: 'ru', text: msg('Русский') },
-  { value: 'uk', text: msg('Українська') },
-  { value: 'en', text: msg('English') },
+  ...languageTable.map((row) => ({ value: row.code, text: row.name })),
 ];
 
 export function storedLanguage(): LanguageChoice {
   const value = get(Keys.language);
-  return (LANGUAGES as readonly string[]).includes(value ?? '') ? (value as Language) : 'phone';
+  return (languageCodes as readonly string[]).includes(value ?? '') ? (value as Language) : 'phone';
 }
 
 const phoneLanguages = (): readonly string[] =>
@@ -68,7 +68,7 @@ function show(language: Language, entries: Record<string, string>): void {
 export function applyLanguage(): Promise<void> {
   const shown = resolveLanguage(get(Keys.language), phoneLanguages());
   const version = __CATALOG_VERSIONS__[shown];
-  const kept = shown === 'ru' ? {} : keptCatalogOf(get(Keys.catalog), shown, version);
+  const kept = shown === REFERENCE_LANGUAGE ? {} : keptCatalogOf(get(Keys.catalog), shown, version);
   if (kept) {
     show(shown, kept);
     return Promise.resolve();
@@ -80,7 +80,7 @@ export function applyLanguage(): Promise<void> {
         set(Keys.catalog, JSON.stringify({ language: shown, version, entries }));
       }
     },
-    () => show('ru', {}),
+    () => show(REFERENCE_LANGUAGE, {}),
   );
 }
 

@@ -4,6 +4,7 @@ import { extractMessages } from './extract';
 import { showLanguage, t, tc, type Language } from './i18n';
 import { pluralRulesWithoutIntl } from './plural-rules';
 import { resolveLanguage } from './language';
+import { languageTable } from './languages';
 
 afterEach(() => showLanguage('ru'));
 
@@ -36,10 +37,10 @@ describe('plurals by each language’s own rules', () => {
     expect([0, 1, 2, 5, 11, 21, 101].map((count) => t(COINS, { count }))).toEqual(expected);
   });
 
-  it.each(['ru', 'uk', 'en'] as const)(
+  it.each(languageTable.map((row) => [row.code, row.locale] as const))(
     '%s: the rules kept for a place without Intl (the background runner) agree with Intl on whole numbers',
-    (language) => {
-      const withIntl = new Intl.PluralRules({ ru: 'ru-RU', uk: 'uk-UA', en: 'en-GB' }[language]);
+    (language, locale) => {
+      const withIntl = new Intl.PluralRules(locale);
       const without = pluralRulesWithoutIntl(language);
       const counts = Array.from({ length: 250 }, (_, count) => count);
       expect(counts.map((count) => without.select(count))).toEqual(
@@ -69,8 +70,10 @@ describe('the language shown', () => {
     ['the choice first', 'en', ['uk-UA'], 'en'],
     ['a Ukrainian phone', null, ['uk-UA', 'ru-RU'], 'uk'],
     ['a Russian phone', null, ['ru-RU'], 'ru'],
-    ['an English phone: Russian', null, ['en-US'], 'ru'],
-    ['the first of the phone’s languages that the app has', null, ['en-US', 'uk'], 'uk'],
+    ['an English phone: English', null, ['en-US'], 'en'],
+    ['the phone’s first language, not the app’s first', null, ['en-GB', 'uk-UA', 'ru-RU'], 'en'],
+    ['the first of the phone’s languages that the app has', null, ['de-DE', 'uk', 'en'], 'uk'],
+    ['a phone in languages the app does not have: Russian', null, ['de-DE', 'pl-PL'], 'ru'],
     ['a choice the app does not know: the phone’s', 'de', ['uk-UA'], 'uk'],
     ['nothing known: Russian', null, [], 'ru'],
   ] as const)('%s', (_case, choice, phone, expected) => {

@@ -8,18 +8,19 @@
  * A message is ICU MessageFormat: `{name}` for a value, `{count, plural, one {…} few {…} many {…}
  * other {…}}` with `#` for the number, `{name, select, a {…} other {…}}`. An apostrophe is plain text.
  */
-export type Language = 'ru' | 'uk' | 'en';
-export const LANGUAGES: readonly Language[] = ['ru', 'uk', 'en'];
+import { languageRow, REFERENCE_LANGUAGE, type Language } from './languages';
 
-/** The tag each language's dates, weekdays, months and plurals are formed by. */
-const LOCALES: Record<Language, string> = { ru: 'ru-RU', uk: 'uk-UA', en: 'en-GB' };
+export type { Language } from './languages';
+
+/** The tag a language's dates, weekdays, months and plurals are formed by. */
+const localeOf = (language: Language): string => languageRow(language)?.locale ?? language;
 
 export type Values = Readonly<Record<string, string | number>>;
 
 /** gettext's separator of a context and a message in one key. */
 const CONTEXT = '\u0004';
 
-let shown: Language = 'ru';
+let shown: Language = REFERENCE_LANGUAGE;
 let translations: Readonly<Record<string, string>> = {};
 const listeners: Array<() => void> = [];
 
@@ -30,7 +31,12 @@ export function language(): Language {
 
 /** The tag for `Intl` in the language shown. */
 export function locale(): string {
-  return LOCALES[shown];
+  return localeOf(shown);
+}
+
+/** Whether dates are named by `Intl` in the language shown, rather than as the service sends them. */
+export function datesFromIntl(): boolean {
+  return !languageRow(shown)?.datesAsSent;
 }
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
@@ -40,7 +46,7 @@ export function dateText(when: Date, options: Intl.DateTimeFormatOptions): strin
   const key = `${shown} ${JSON.stringify(options)}`;
   let formatter = dateFormats.get(key);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat(LOCALES[shown], options);
+    formatter = new Intl.DateTimeFormat(localeOf(shown), options);
     dateFormats.set(key, formatter);
   }
   return formatter.format(when);
@@ -49,7 +55,7 @@ export function dateText(when: Date, options: Intl.DateTimeFormatOptions): strin
 /** Shows the texts in `next`, translated by `entries` (none for Russian); tells who listens. */
 export function showLanguage(next: Language, entries: Readonly<Record<string, string>> = {}): void {
   shown = next;
-  translations = next === 'ru' ? {} : entries;
+  translations = next === REFERENCE_LANGUAGE ? {} : entries;
   plurals = null;
   for (const listener of listeners) {
     listener();
@@ -127,7 +133,7 @@ let plurals: Pick<Intl.PluralRules, 'select'> | null = null;
 
 type PluralRules = Pick<Intl.PluralRules, 'select'>;
 
-let rulesOf = (language: Language): PluralRules => new Intl.PluralRules(LOCALES[language]);
+let rulesOf = (language: Language): PluralRules => new Intl.PluralRules(localeOf(language));
 
 /** Where `Intl` has no plural rules (the phone's background runner), the rules to use instead. */
 export function usePluralRules(rules: (language: Language) => PluralRules): void {

@@ -9,8 +9,12 @@ import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { checkCatalog, compiledCatalog, keyOf, parsePo, type Entry } from './catalog';
 import { extractMessages, type Source } from './extract';
+import { languageTable, REFERENCE_LANGUAGE } from './languages';
 
-export const OTHER_LANGUAGES = ['uk', 'en'] as const;
+/** The languages beside the reference, each with its catalog `messages/<code>.po`. */
+export const OTHER_LANGUAGES: readonly string[] = languageTable
+  .map((row) => row.code)
+  .filter((code) => code !== REFERENCE_LANGUAGE);
 
 /** The app's sources, tests left out. */
 export function appSources(root: string): Source[] {
@@ -49,6 +53,13 @@ export function catalogProblems(root: string): string[] {
     problems.push(
       `ru: the reference catalog is not the code's (${missing.length} new, ${extra.length} gone): run npm run messages`,
     );
+  }
+  // A catalog with no row of its own would never be shown.
+  for (const file of readdirSync(join(root, 'src/i18n/messages'))) {
+    const code = file.replace(/\.po$/, '');
+    if (file.endsWith('.po') && code !== REFERENCE_LANGUAGE && !OTHER_LANGUAGES.includes(code)) {
+      problems.push(`${code}: the catalog ${file} has no row in src/i18n/languages.ts`);
+    }
   }
   for (const language of OTHER_LANGUAGES) {
     problems.push(...checkCatalog(entries, readCatalog(root, language), language).problems);

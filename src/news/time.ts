@@ -1,5 +1,5 @@
 /** News dates in words: in Russian as the academy writes them, in another language as it writes dates. */
-import { dateText, language } from '../i18n/i18n';
+import { dateText, datesFromIntl } from '../i18n/i18n';
 
 const weekdays: Record<string, string> = {
   Monday: 'Понедельник',
@@ -45,7 +45,7 @@ export function prettyNewsTime(time: string): string {
     return `${weekday}, ${parts[1]}`;
   }
   const [day, month, year] = date as [string, string, string];
-  if (language() !== 'ru') {
+  if (datesFromIntl()) {
     const when = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
     if (
       /^\d{1,2}$/.test(day) &&

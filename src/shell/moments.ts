@@ -21,7 +21,7 @@ import { listen } from '../ui/queue';
 import { sharedOf } from '../ui/share-tap';
 import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
-import { screenTable, type ScreenId } from '../ui/screen-table';
+import { screenList, type ScreenId } from '../ui/screen-table';
 import { announceScreen, redrawBody, renderBody, revealFrame } from './view';
 import { translateMarkup } from '../i18n/markup';
 
@@ -50,7 +50,7 @@ const rowOfScreen: Readonly<Record<ScreenId, ScreenRow>> = {
 };
 
 /** Every screen of the main document, in the order the document holds them. */
-export const rows: readonly ScreenRow[] = screenTable.map(({ id }) => rowOfScreen[id]);
+export const rows: readonly ScreenRow[] = screenList.map((id) => rowOfScreen[id]);
 
 const rowOf = (id: string): ScreenRow | undefined => rows.find((row) => row.id === id);
 

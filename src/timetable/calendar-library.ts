@@ -1,5 +1,5 @@
 /** The inline calendar, loaded on its own when the timetable is first shown. */
-import { dateText, language, locale, msg, t } from '../i18n/i18n';
+import { dateText, datesFromIntl, language, locale, msg, t } from '../i18n/i18n';
 import AirDatepicker from 'air-datepicker';
 import localeEn from 'air-datepicker/locale/en';
 import localeRu from 'air-datepicker/locale/ru';
@@ -52,10 +52,9 @@ const sameDay = (a: Date, b: Date): boolean =>
  * another language, the day as that language names it.
  */
 export function dayName(day: Date, hasLessons: boolean): string {
-  const named =
-    language() === 'ru'
-      ? `${day.getDate()} ${monthsOf[day.getMonth()]}, ${weekdays[day.getDay()]}`
-      : dateText(day, { day: 'numeric', month: 'long', weekday: 'long' });
+  const named = !datesFromIntl()
+    ? `${day.getDate()} ${monthsOf[day.getMonth()]}, ${weekdays[day.getDay()]}`
+    : dateText(day, { day: 'numeric', month: 'long', weekday: 'long' });
   return hasLessons ? t('{day}, есть занятия', { day: named }) : named;
 }
 
@@ -63,16 +62,19 @@ export function dayName(day: Date, hasLessons: boolean): string {
 type CalendarLocale = typeof localeRu;
 const unwrapped = (locale: CalendarLocale): CalendarLocale =>
   (locale as CalendarLocale & { default?: CalendarLocale }).default ?? locale;
-const locales = { ru: unwrapped(localeRu), uk: unwrapped(localeUk), en: unwrapped(localeEn) };
+const locales: Partial<Record<string, CalendarLocale>> = {
+  ru: unwrapped(localeRu),
+  uk: unwrapped(localeUk),
+  en: unwrapped(localeEn),
+};
 
 /**
  * The calendar's names in the language of the app: in Russian the calendar's own, as the
  * academy has them; in another, the weekdays and months as `Intl` names them in it.
  */
 function calendarLocale(): CalendarLocale {
-  const shown = language();
-  if (shown === 'ru') {
-    return locales.ru;
+  if (!datesFromIntl()) {
+    return locales.ru!;
   }
   const seven = Array.from({ length: 7 }, (_, n) => n);
   const twelve = Array.from({ length: 12 }, (_, n) => n);
@@ -82,7 +84,8 @@ function calendarLocale(): CalendarLocale {
   const month = (n: number, style: 'long' | 'short') => dateText(new Date(2026, n, 1), { month: style });
   const capital = (text: string) => text.charAt(0).toLocaleUpperCase(locale()) + text.slice(1);
   return {
-    ...locales[shown],
+    // The calendar's own words of a language it has (its buttons, its first weekday), else English's.
+    ...(locales[language()] ?? locales.en!),
     days: seven.map((n) => weekday(n, 'long')),
     daysShort: seven.map((n) => weekday(n, 'short')),
     daysMin: seven.map((n) => weekday(n, 'short')),

@@ -1,5 +1,5 @@
 /** Pure decisions of the timetable: the day's texts, the two-week window, the lesson under way. */
-import { dateText, language, msg, t } from '../i18n/i18n';
+import { dateText, datesFromIntl, msg, t } from '../i18n/i18n';
 import { prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
 import type { Day, Lesson } from '../service/records/day';
@@ -20,7 +20,7 @@ export interface LessonItem {
  */
 export function dayHeaderText(day: Day, datePick = ''): string {
   const picked = /^(\d{2})-(\d{2})-(\d{4})/.exec(datePick);
-  if (language() !== 'ru' && picked) {
+  if (datesFromIntl() && picked) {
     const when = new Date(Date.UTC(Number(picked[3]), Number(picked[2]) - 1, Number(picked[1])));
     const named = (options: Intl.DateTimeFormatOptions) => dateText(when, { ...options, timeZone: 'UTC' });
     return `${named({ day: 'numeric', month: 'long' })}   ${named({ weekday: 'long' })}`;
