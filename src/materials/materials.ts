@@ -46,6 +46,40 @@ import {
 const loadGridLibrary = loadOnce(() => import('./grid-library'));
 let popup: Popup | null = null;
 
+/**
+ * The books' wall of one drawing of the library, made anew at each: the books as stored, their
+ * entries (the cover's and the file's addresses, the date), made as they are first drawn, and their
+ * folded texts, made at the first search, so that a tap on the screen costs the first screenful,
+ * not the thousands below it; how many are drawn; what a search found, by place in the library
+ * (it reads them, never the wall's elements); whether the wall is hidden under a search; and the
+ * watch on the end of the books drawn. A watch of an earlier drawing finds itself replaced and stops.
+ */
+interface Wall {
+  readonly items: readonly Material[];
+  readonly share: boolean;
+  readonly entries: BookEntry[];
+  search: string[] | null;
+  drawn: number;
+  found: number[];
+  foundShown: number;
+  hidden: boolean | null;
+  nearEnd: IntersectionObserver | null;
+}
+
+const newWall = (items: readonly Material[], share: boolean): Wall => ({
+  items,
+  share,
+  entries: [],
+  search: null,
+  drawn: 0,
+  found: [],
+  foundShown: FOUND_AT_ONCE,
+  hidden: null,
+  nearEnd: null,
+});
+
+let wall: Wall = newWall([], false);
+
 const dateOf = (item: Material): string => getPrettyDate(item.data_week);
 const searchOf = (item: Material): string =>
   foldForSearch(`${shownText(item.theme)} ${shownText(item.description)}`);
@@ -71,19 +105,14 @@ export function renderMaterials(): void {
   void loadGridLibrary().catch(() => {});
   const share = device().canShare();
   const library = storedLibrary();
-  bookItems = library[Category.books];
-  bookEntries = [];
-  bookSearch = null;
-  shareBooks = share;
+  // A new wall, whose links and buttons the search sets the reach of again.
+  wall.nearEnd?.disconnect();
+  wall = newWall(library[Category.books], share);
   // The first screenful at once; the rest in batches once the wall is laid out (`drawRestOfWall`).
-  wallRun += 1;
-  clearBooks(bookItems.length === 0);
-  drawnBooks = 0;
+  clearBooks(wall.items.length === 0);
   drawBooks(FIRST_BOOKS);
-  // New links and buttons on the wall: the search sets their reach again.
-  wallHidden = null;
   // The found books' rows made ahead, hidden, so that a search's first key only fills them.
-  renderFoundBooks(entriesOf(range(0, Math.min(bookItems.length, FOUND_AT_ONCE))), 0, false);
+  renderFoundBooks(entriesOf(range(0, Math.min(wall.items.length, FOUND_AT_ONCE))), 0, false);
   renderArticles(
     library[Category.articles].map((item) => ({
       file: webAddressOrNull(item.file),
@@ -107,29 +136,19 @@ export function renderMaterials(): void {
   searchMaterials();
 }
 
-/**
- * The books as stored. Their entries (the cover's and the file's addresses, the date) are made
- * as they are first drawn, and their folded texts at the first search: a tap on the screen
- * costs the first screenful, not the thousands below it.
- */
-let bookItems: Material[] = [];
-let bookEntries: BookEntry[] = [];
-let bookSearch: string[] | null = null;
-let shareBooks = false;
-
 function entriesOf(indices: readonly number[]): BookEntry[] {
   return indices.map((n) => {
-    let entry = bookEntries[n];
+    let entry = wall.entries[n];
     if (!entry) {
-      const item = bookItems[n]!;
+      const item = wall.items[n]!;
       entry = {
         cover: bookCover(item.img_book),
         file: webAddressOrNull(item.file),
         date: dateOf(item),
         theme: themeOf(item),
-        share: shareBooks,
+        share: wall.share,
       };
-      bookEntries[n] = entry;
+      wall.entries[n] = entry;
     }
     return entry;
   });
@@ -139,12 +158,12 @@ const range = (from: number, to: number): number[] => Array.from({ length: to - 
 
 /** The next `count` books, in a block of their own below those drawn; the block. */
 function drawBooks(count: number): HTMLElement | null {
-  const to = Math.min(bookItems.length, drawnBooks + count);
-  if (to <= drawnBooks) {
+  const to = Math.min(wall.items.length, wall.drawn + count);
+  if (to <= wall.drawn) {
     return null;
   }
-  const block = appendBooks(entriesOf(range(drawnBooks, to)));
-  drawnBooks = to;
+  const block = appendBooks(entriesOf(range(wall.drawn, to)));
+  wall.drawn = to;
   return block;
 }
 
@@ -162,14 +181,6 @@ function showCount(id: string, query: string, found: number): void {
     count.textContent = text;
   }
 }
-
-/** How many books the wall holds so far, and the drawing they belong to. */
-let drawnBooks = 0;
-let wallRun = 0;
-/** The books a search found, by their place in the library: it reads them, never the wall's elements. */
-let foundBooks: number[] = [];
-let foundShown = FOUND_AT_ONCE;
-let wallHidden: boolean | null = null;
 
 /**
  * Every key press in the search above the tabs: the lists keep the entries whose theme or
@@ -192,32 +203,30 @@ export function searchMaterials(): void {
     }
     showCount(countId, query, shown);
   }
-  const wall = place('books_wall');
-  if (wall && wallHidden !== (query !== '')) {
-    wallHidden = query !== '';
-    hideWall(wall, wallHidden, field);
+  const wallElement = place('books_wall');
+  if (wallElement && wall.hidden !== (query !== '')) {
+    wall.hidden = query !== '';
+    hideWall(wallElement, wall.hidden, field);
   }
-  if (query !== '') {
-    bookSearch ??= bookItems.map(searchOf);
-  }
-  foundBooks = query === '' ? [] : range(0, bookItems.length).filter((n) => bookSearch![n]!.includes(query));
-  foundShown = FOUND_AT_ONCE;
-  showCount('count_books', query, foundBooks.length);
+  const search = query === '' ? [] : (wall.search ??= wall.items.map(searchOf));
+  wall.found = range(0, search.length).filter((n) => search[n]!.includes(query));
+  wall.foundShown = FOUND_AT_ONCE;
+  showCount('count_books', query, wall.found.length);
   showFoundBooks(query === '');
   const none = place('books_none');
   if (none) {
-    none.hidden = !(query !== '' && foundBooks.length === 0 && bookItems.length > 0);
+    none.hidden = !(query !== '' && wall.found.length === 0 && wall.items.length > 0);
   }
 }
 
 function showFoundBooks(noSearch: boolean): void {
-  const shown = foundBooks.slice(0, foundShown);
-  renderFoundBooks(noSearch ? null : entriesOf(shown), foundBooks.length - shown.length);
+  const shown = wall.found.slice(0, wall.foundShown);
+  renderFoundBooks(noSearch ? null : entriesOf(shown), wall.found.length - shown.length);
 }
 
 /** "Показать ещё": the next found books. */
 export function showMoreBooks(): void {
-  foundShown += FOUND_AT_ONCE;
+  wall.foundShown += FOUND_AT_ONCE;
   showFoundBooks(false);
 }
 
@@ -242,7 +251,7 @@ export async function layoutBooks(): Promise<void> {
   if (!grid) {
     return;
   }
-  if (bookItems.length === 0) {
+  if (wall.items.length === 0) {
     clearBooks(true);
     grid.style.height = '';
     return;
@@ -250,9 +259,9 @@ export async function layoutBooks(): Promise<void> {
   const layout = await loadGridLibrary().catch(() => null);
   // Without the layout script the covers stay in one plain column.
   layout?.layoutGrid(grid);
-  const wall = place('books_wall');
-  if (wall) {
-    await redrawWallAfterEntrance(wall);
+  const wallElement = place('books_wall');
+  if (wallElement) {
+    await redrawWallAfterEntrance(wallElement);
   }
   // Only once the screen has stopped moving: books added while it moves would all be drawn.
   drawRestOfWall(grid, layout);
@@ -264,25 +273,23 @@ export async function layoutBooks(): Promise<void> {
  * of thousands of books is drawn before it can be seen, and a tap, the tabs and the back key
  * never wait for them. A new drawing of the library (a reload) stops the one under way.
  */
-let nearEnd: IntersectionObserver | null = null;
-
 function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library') | null): void {
-  const run = wallRun;
-  nearEnd?.disconnect();
+  const drawing = wall;
+  drawing.nearEnd?.disconnect();
   // The end of the books drawn so far: a mark below the grid, outside the blocks the browser skips.
   const watchLast = (): void => {
     const end = place('books_end');
-    if (end && drawnBooks < bookItems.length) {
-      nearEnd?.observe(end);
+    if (end && drawing.drawn < drawing.items.length) {
+      drawing.nearEnd?.observe(end);
     }
   };
-  nearEnd = new IntersectionObserver(
+  drawing.nearEnd = new IntersectionObserver(
     (entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) {
         return;
       }
-      nearEnd?.disconnect();
-      if (run !== wallRun || grid.offsetParent === null) {
+      drawing.nearEnd?.disconnect();
+      if (drawing !== wall || grid.offsetParent === null) {
         return;
       }
       const block = drawBooks(BOOKS_PER_BATCH);
