@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkCatalog, parsePo, writePo, type Entry } from './catalog';
 import { extractMessages } from './extract';
-import { showLanguage, t, tc, type Language } from './i18n';
+import { showLanguage, t, tc } from './i18n';
 import { pluralRulesWithoutIntl } from './plural-rules';
 import { resolveLanguage } from './language';
 import { languageTable } from './languages';
@@ -23,17 +23,20 @@ describe('a translation that cannot be read', () => {
 });
 
 describe('plurals by each language’s own rules', () => {
-  const catalogs: Record<Language, Record<string, string>> = {
-    ru: {},
-    uk: { [COINS]: '{count, plural, one {# монета} few {# монети} many {# монет} other {# монети}}' },
-    en: { [COINS]: '{count, plural, one {# coin} other {# coins}}' },
-  };
   it.each([
-    ['ru', ['0 монет', '1 монета', '2 монеты', '5 монет', '11 монет', '21 монета', '101 монета']],
-    ['uk', ['0 монет', '1 монета', '2 монети', '5 монет', '11 монет', '21 монета', '101 монета']],
-    ['en', ['0 coins', '1 coin', '2 coins', '5 coins', '11 coins', '21 coins', '101 coins']],
-  ] as const)('%s at 0, 1, 2, 5, 11, 21 and 101', (language, expected) => {
-    showLanguage(language, catalogs[language]);
+    ['ru', {}, ['0 монет', '1 монета', '2 монеты', '5 монет', '11 монет', '21 монета', '101 монета']],
+    [
+      'uk',
+      { [COINS]: '{count, plural, one {# монета} few {# монети} many {# монет} other {# монети}}' },
+      ['0 монет', '1 монета', '2 монети', '5 монет', '11 монет', '21 монета', '101 монета'],
+    ],
+    [
+      'en',
+      { [COINS]: '{count, plural, one {# coin} other {# coins}}' },
+      ['0 coins', '1 coin', '2 coins', '5 coins', '11 coins', '21 coins', '101 coins'],
+    ],
+  ] as const)('%s at 0, 1, 2, 5, 11, 21 and 101', (language, catalog, expected) => {
+    showLanguage(language, catalog);
     expect([0, 1, 2, 5, 11, 21, 101].map((count) => t(COINS, { count }))).toEqual(expected);
   });
 
