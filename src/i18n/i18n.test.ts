@@ -75,8 +75,8 @@ describe('the language shown', () => {
     ['a Russian phone', null, ['ru-RU'], 'ru'],
     ['an English phone: English', null, ['en-US'], 'en'],
     ['the phone’s first language, not the app’s first', null, ['en-GB', 'uk-UA', 'ru-RU'], 'en'],
-    ['the first of the phone’s languages that the app has', null, ['de-DE', 'uk', 'en'], 'uk'],
-    ['a phone in languages the app does not have: Russian', null, ['de-DE', 'pl-PL'], 'ru'],
+    ['the first of the phone’s languages that the app has', null, ['qaa-QM', 'uk', 'en'], 'uk'],
+    ['a phone in languages the app does not have: Russian', null, ['qaa-QM', 'qab'], 'ru'],
     ['a choice the app does not know: the phone’s', 'de', ['uk-UA'], 'uk'],
     ['nothing known: Russian', null, [], 'ru'],
   ] as const)('%s', (_case, choice, phone, expected) => {

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { catalogProblems } from './messages-plugin';
+import { catalogProblems, OTHER_LANGUAGES } from './messages-plugin';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -19,7 +19,7 @@ describe("the build's check of the catalogs", () => {
     expect(catalogProblems(root)).toEqual([]);
   });
 
-  it('fails on a message left out, on a translation with other values, and on a text new in the code', () => {
+  it('fails on a message left out, on a translation with other values, on a text new in the code, and on a catalog with no language', () => {
     const copy = copyOfApp();
     const uk = join(copy, 'src/i18n/messages/uk.po');
     writeFileSync(
@@ -33,12 +33,16 @@ describe("the build's check of the catalogs", () => {
       settings,
       `${readFileSync(settings, 'utf8')}\nexport const added = () => t('Новый текст');\n`,
     );
+    writeFileSync(join(copy, 'src/i18n/messages/qaa.po'), readFileSync(uk, 'utf8'));
     expect(catalogProblems(copy)).toEqual([
       "ru: the reference catalog is not the code's (1 new, 0 gone): run npm run messages",
+      'qaa: the catalog qaa.po has no row in src/i18n/languages.ts',
       'uk: "Обновлено: {time}" takes {time}, its translation {date}',
       'uk: "Новый текст" is not translated',
       'uk: "Повторить" is not translated',
-      'en: "Новый текст" is not translated',
+      ...OTHER_LANGUAGES.filter((code) => code !== 'uk').map(
+        (code) => `${code}: "Новый текст" is not translated`,
+      ),
     ]);
   });
 });
