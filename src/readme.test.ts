@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -58,8 +58,15 @@ function holds(source: string, patterns: readonly RegExp[], name: string, split 
   );
 }
 
-describe('the README', () => {
-  const readme = readFileSync(resolve(root, 'README.md'), 'utf8');
+/** The README and every folder's notes. */
+const notes = [
+  'README.md',
+  ...['server', 'bench', 'e2e'].map((folder) => `${folder}/README.md`),
+  ...readdirSync(resolve(root, 'src')).map((folder) => `src/${folder}/README.md`),
+].filter((file) => existsSync(resolve(root, file)));
+
+describe("the README and the folders' notes", () => {
+  const readme = notes.map((file) => readFileSync(resolve(root, file), 'utf8')).join('\n');
   // The layout names the form of a test file's name, not a file.
   const cited = citedTests(readme).filter(({ file }) => !file.endsWith('/name.test.ts'));
 
