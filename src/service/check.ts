@@ -10,6 +10,7 @@
  * until the app has its token accepted again, and tells nothing. The token is read from where the
  * check runs and sent only to the service, as the app sends it.
  */
+import { screenIds } from '../ui/screen-table';
 import { msg, t, type Language } from '../i18n/i18n';
 import { buildAddress } from './query';
 import type { HomeworkItem } from './records/homework';
@@ -94,7 +95,7 @@ export const parsed = <T>(text: string | null): T | null => {
 };
 
 /** The screens a check's notification may open: the homework, or the news list. */
-export const TOLD_SCREENS = ['homework', 'newslist'] as const;
+export const TOLD_SCREENS = [screenIds.homework, screenIds.newslist] as const;
 
 /** The summary of what is new: the line, and the screen a tap opens. */
 function summary(marked: HomeworkItem[], added: number, news: number): { body: string; screen: string } {

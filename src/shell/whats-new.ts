@@ -5,6 +5,7 @@
  * and the checks for what is new. This code comes with the first record kept, or once the start
  * is over (the main document loads it), never on the start path.
  */
+import { screenIds, type ScreenId } from '../ui/screen-table';
 import { msg, onLanguageChange, t } from '../i18n/i18n';
 import { CHECK_TEXTS, TOLD_SCREENS } from '../service/check';
 import { isNativeApp } from '../device';
@@ -22,10 +23,10 @@ const LISTS_OF: Record<string, readonly SeenList[]> = {
 };
 
 /** The screen of each list, whose menu entry counts it and where its line on today's card leads. */
-const SCREEN_OF: Record<SeenList, string> = {
-  homework: 'homework',
-  news: 'newslist',
-  feedback: 'about',
+const SCREEN_OF: Record<SeenList, ScreenId> = {
+  homework: screenIds.homework,
+  news: screenIds.newslist,
+  feedback: screenIds.about,
 };
 
 function drawCounts(): void {
