@@ -18,11 +18,18 @@ export function updatedLine(stored: string | null | undefined): string {
   return t('Обновлено: {time}', { time: `${two(day)}.${two(month)}.${year} ${two(hours)}:${two(minutes)}` });
 }
 
-/** An answer as it came, and when. */
+/**
+ * An answer as it came, and when: the one form of every record kept under a key of the app's own
+ * (the contacts, each day and month of the timetable). A record the app keeps under the keys the
+ * service's screens have always used keeps those keys' forms, its time beside it.
+ */
 export interface Kept {
   at: string;
   answer: unknown;
 }
+
+/** The kept form of an answer that came `now`. */
+const keptNow = (answer: unknown, now: Date): Kept => ({ at: now.toISOString(), answer });
 
 function keptOf(value: unknown): Kept | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -63,7 +70,7 @@ export function keepAnswer(key: KeyedKeep, name: string, answer: unknown, now = 
     .filter(([other]) => other !== name)
     .sort(([, a], [, b]) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0))
     .slice(0, KEPT_AT_MOST - 1);
-  writeRecord(key, Object.fromEntries([[name, { at: now.toISOString(), answer }], ...others]));
+  writeRecord(key, Object.fromEntries([[name, keptNow(answer, now)], ...others]));
 }
 
 /** A single kept answer (the contacts). */
@@ -72,5 +79,5 @@ export function keptSingle(key: Key): Kept | null {
 }
 
 export function keepSingle(key: Key, answer: unknown, now = new Date()): void {
-  writeRecord(key, { at: now.toISOString(), answer });
+  writeRecord(key, keptNow(answer, now));
 }

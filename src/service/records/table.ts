@@ -38,8 +38,9 @@ const singleKeep = (key: Key): Keep => ({
 });
 
 /**
- * A record the app's own keys hold, its time (when it has one) under a key of its own; `asAnswer`
- * gives back the answer's form of what is stored, where the store holds a part of it.
+ * A record kept under the keys the screens have always used, in their forms, its time (when it
+ * has one) under a key of its own, written here for every such record; `asAnswer` gives back the
+ * answer's form of what is stored, where the store holds a part of it.
  */
 function recordKeep(
   key: Key,
@@ -52,7 +53,12 @@ function recordKeep(
       const stored = readRecord(key);
       return stored === null ? null : { at: atKey ? (get(atKey) ?? '') : '', answer: asAnswer(stored) };
     },
-    write: (_name, answer) => write(answer),
+    write: (_name, answer) => {
+      write(answer);
+      if (atKey) {
+        set(atKey, new Date().toISOString());
+      }
+    },
   };
 }
 
@@ -83,7 +89,6 @@ function storeStudentRecord(answer: unknown): void {
     }
   }
   writeRecord(Keys.userObject, answer);
-  set(Keys.updated_at, new Date().toISOString());
   writeRecord(Keys.newsObject, newsOfAnswer(answer));
 }
 
@@ -114,10 +119,9 @@ export const libraryRecord: RecordRow<typeof endpoints.library> = {
   record: 'library',
   endpoint: endpoints.library,
   params: (_name, student = studentParams()) => [...student, ['spec_data', storedSpecData()]],
-  keep: recordKeep(Keys.libraryObject, Keys.library_updated_at, (answer) => {
-    writeRecord(Keys.libraryObject, answer);
-    set(Keys.library_updated_at, new Date().toISOString());
-  }),
+  keep: recordKeep(Keys.libraryObject, Keys.library_updated_at, (answer) =>
+    writeRecord(Keys.libraryObject, answer),
+  ),
 };
 
 /** The branch's contacts, for the student's form of study, which comes with the student record. */
@@ -177,10 +181,7 @@ export const homeworkRecord: RecordRow<typeof endpoints.homework> = {
   keep: recordKeep(
     Keys.homeworkObject,
     Keys.homework_updated_at,
-    (answer) => {
-      writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined);
-      set(Keys.homework_updated_at, new Date().toISOString());
-    },
+    (answer) => writeRecord(Keys.homeworkObject, isRecord(answer) ? answer.domzad_item : undefined),
     (stored) => ({ domzad_item: stored }),
   ),
 };
