@@ -6,6 +6,7 @@
  * comes back: it loads the records through the record layer, in this session, and tells through
  * the page's own notification, in the language the page shows.
  */
+import { screenIds } from '../ui/screen-table';
 import { settings } from '../common/settings';
 import { device, isNativeApp } from '../device';
 import { entriesOf, language } from '../i18n/i18n';
@@ -81,9 +82,11 @@ export async function refreshNewsRecords(withStudent: boolean): Promise<boolean>
   if (withStudent) {
     loads.push(
       loadInBackground(
-        'index',
+        screenIds.index,
         async () =>
-          (came = (await fetchRecord(studentRecord, { screen: 'index', tells: false, quiet: true })) || came),
+          (came =
+            (await fetchRecord(studentRecord, { screen: screenIds.index, tells: false, quiet: true })) ||
+            came),
       ),
     );
   }

@@ -4,12 +4,13 @@
  * it. The homework screen draws both answers; the start and the check for what is new only keep
  * them, so that the menu's count and today's card know of a new mark without a visit.
  */
+import { screenIds } from '../ui/screen-table';
 import { fetchRecord } from './layer';
 import { storeSpecData, type Subject } from './records/homework';
 import { homeworkRecord, subjectIdsOf, subjectsRecord } from './records/table';
 
 /** The screen whose lane carries the homework's calls (its loads never overlap). */
-export const HOMEWORK_SCREEN = 'homework';
+export const HOMEWORK_SCREEN = screenIds.homework;
 
 export interface HomeworkSteps {
   /** Whether a failure shows the screen's "Обновлено" line (a load the student never asked for keeps quiet). */

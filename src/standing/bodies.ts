@@ -2,6 +2,7 @@
  * The bodies of the two screens the start draws, the rating screen and the progress figures it
  * fills: the build writes them into app.html, so the app itself never loads this file.
  */
+import { screenIds } from '../ui/screen-table';
 import { msg, t } from '../i18n/i18n';
 import { html, type TemplateResult } from 'lit-html';
 import { loadingTemplate } from '../ui/loading';
@@ -69,7 +70,7 @@ export function ratingScreenBody(): TemplateResult {
 const colourOf = Object.fromEntries(segmentTable.map((row) => [row.key, row.colour]));
 
 export function progressScreenBody(): TemplateResult {
-  return html`${staleTemplate('progress')}
+  return html`${staleTemplate(screenIds.progress)}
     <div class="progress_chart">
       <canvas id="progress_chart" width="1116" height="1116" aria-hidden="true"></canvas>
       <div class="progress_average">

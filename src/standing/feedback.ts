@@ -1,4 +1,5 @@
 /** The feedback screen: teachers' feedback about the student, rebuilt at every visit. */
+import { screenIds } from '../ui/screen-table';
 import { t } from '../i18n/i18n';
 import { html, render, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
@@ -9,7 +10,7 @@ import { drewEntries, entriesOf, feedbackKey, newIn } from '../service/records/s
 import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
-  return html`<div class="status_slot">${loadingTemplate('about_loading')}${staleTemplate('about')}</div>
+  return html`<div class="status_slot">${loadingTemplate('about_loading')}${staleTemplate(screenIds.about)}</div>
     <div id="about_list" class="feedback_list"></div>`;
 }
 
