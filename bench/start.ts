@@ -8,6 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { languageTable } from '../src/i18n/languages';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /**
@@ -150,7 +151,7 @@ export async function measureLanguageStart(
   address: string,
   distDir: string,
   signIn: (page: Page) => Promise<void>,
-  languages: readonly string[] = ['ru', 'uk', 'en'],
+  languages: readonly string[] = languageTable.map((row) => row.code),
   runs = 9,
 ): Promise<Array<{ language: string; drawn: number; gzip: number; files: number }>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -1,3 +1,4 @@
+import { languageTable } from '../src/i18n/languages';
 import { expect, test, type Page } from '@playwright/test';
 import { catchOpenedWindows, enterApp, goByMenu, recordCalls, screen } from './helpers';
 
@@ -161,7 +162,7 @@ test.describe('the contacts screen', () => {
 
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
-  for (const language of ['ru', 'uk', 'en'] as const) {
+  for (const { code: language } of languageTable) {
     test(`${language}: the director button's text is centred, with room on both sides`, async ({ page }) => {
       await enterApp(page);
       await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);

@@ -200,7 +200,13 @@ test.describe('every screen in each language', () => {
         await look(id);
         if (id === 'options') {
           // Russian keeps the entry's English name; the other languages say it in their own words.
-          const reload = { ru: 'Reload App', uk: 'Перезапуск застосунку', en: 'Reload app' }[language];
+          const words: Record<string, string> = {
+            ru: 'Reload App',
+            uk: 'Перезапуск застосунку',
+            en: 'Reload app',
+          };
+          const reload =
+            words[language] ?? catalog(language).find((entry) => entry.id === 'Reload App')!.text;
           await expect(page.locator('#reload_app .list_title')).toHaveText(reload);
         }
         if (id === 'materials') {

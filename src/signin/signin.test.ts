@@ -3,18 +3,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import { keyOf } from '../i18n/catalog';
 import { showLanguage, type Language } from '../i18n/i18n';
-import { readCatalog } from '../i18n/messages-plugin';
+import { OTHER_LANGUAGES, readCatalog } from '../i18n/messages-plugin';
 import { buildTestApp, type TestApp } from '../../server/test-helper';
 import { cities, shownCities } from './cities';
 import { refusalText } from './refusals';
 
 const root = resolve(import.meta.dirname, '../..');
-const catalogs = Object.fromEntries(
-  (['uk', 'en'] as const).map((language) => [
+const catalogs: Record<string, Record<string, string>> = Object.fromEntries(
+  OTHER_LANGUAGES.map((language) => [
     language,
     Object.fromEntries(readCatalog(root, language).map((entry) => [keyOf(entry), entry.text])),
   ]),
-) as Record<'uk' | 'en', Record<string, string>>;
+);
 
 const show = (language: Language) => showLanguage(language, language === 'ru' ? {} : catalogs[language]);
 
@@ -39,11 +39,11 @@ describe('the refusals of a sign-in', () => {
     ['no login', 'login=&passwd=x&city_id=24'],
     ['no password', 'login=student&passwd=&city_id=24'],
     ['no city', 'login=student&passwd=x&city_id='],
-  ])('of the demo service for %s are shown in Ukrainian and English', async (_, query) => {
+  ])('of the demo service for %s are shown in every language beside Russian', async (_, query) => {
     const lines = await refusalOf(query);
     expect(lines.length).toBeGreaterThan(0);
-    for (const language of ['uk', 'en'] as const) {
-      show(language);
+    for (const language of OTHER_LANGUAGES) {
+      show(language as Language);
       for (const line of lines) {
         expect(refusalText(line), `${language}: ${line}`).not.toBe(line);
       }
