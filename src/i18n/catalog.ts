@@ -71,16 +71,6 @@ export function parsePo(source: string): Entry[] {
 
 const quote = (text: string): string => JSON.stringify(text);
 
-/**
- * gettext's own plural rule of each language, for the translators' tools (the app's plurals are
- * ICU MessageFormat over Intl.PluralRules; a test holds the two to the same forms).
- */
-export const gettextPluralForms: Readonly<Record<string, string>> = {
-  ru: 'nplurals=3; plural=(n%10==1 && n%100!=11 ? 0 : n%10>=2 && n%10<=4 && (n%100<10 || n%100>=20) ? 1 : 2);',
-  uk: 'nplurals=3; plural=(n%10==1 && n%100!=11 ? 0 : n%10>=2 && n%10<=4 && (n%100<10 || n%100>=20) ? 1 : 2);',
-  en: 'nplurals=2; plural=(n != 1);',
-};
-
 /** The header fields of a PO file, in their order (none when it has no header). */
 export function parsePoHeader(source: string): Array<[string, string]> {
   const found = /^msgid ""\r?\nmsgstr ((?:".*"\r?\n?)+)/m.exec(source);
@@ -102,7 +92,8 @@ const revisionDate = (now: Date): string => `${now.toISOString().slice(0, 16).re
 
 /**
  * The header a translator's tool expects, with the fields `kept` (the file's own, such as the
- * date of its last revision and its translator) over the defaults.
+ * date of its last revision, its translator and gettext's plural rule of its language, which the
+ * translator writes: a test holds it to the forms of the app's own plurals) over the defaults.
  */
 export function poHeader(
   language: string,
@@ -118,9 +109,8 @@ export function poHeader(
     ['MIME-Version', '1.0'],
     ['Content-Type', 'text/plain; charset=UTF-8'],
     ['Content-Transfer-Encoding', '8bit'],
-    ...(gettextPluralForms[language]
-      ? [['Plural-Forms', gettextPluralForms[language]] as [string, string]]
-      : []),
+    // The file's own (the translator's), in its place; none until it is written.
+    ['Plural-Forms', ''],
     ['X-Message-Format', 'ICU MessageFormat'],
   ]);
   for (const [name, value] of kept) {
@@ -129,7 +119,7 @@ export function poHeader(
       fields.set(name, value);
     }
   }
-  return [...fields].map(([name, value]) => quote(`${name}: ${value}\n`));
+  return [...fields].filter(([, value]) => value !== '').map(([name, value]) => quote(`${name}: ${value}\n`));
 }
 
 /** A PO file of these entries, under a header naming the language (`header`: the fields to keep). */

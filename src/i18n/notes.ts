@@ -19,9 +19,6 @@ export const translatorNotes: Readonly<Record<string, string>> = {
   'Обновлено: {time}':
     'Under a screen drawn from what was kept: when it was loaded; {time} is DD.MM.YYYY HH:MM.',
   'как в телефоне': 'A choice of the Language and Theme settings: follow the phone.',
-  Русский: "A language's name in that language itself: leave it as it is.",
-  Українська: "A language's name in that language itself: leave it as it is.",
-  English: "A language's name in that language itself: leave it as it is.",
   светлая: 'A choice of the Theme setting: the light colours.',
   тёмная: 'A choice of the Theme setting: the dark colours.',
   Контакты: "A screen's title and its side-menu entry: the branch's contacts.",
