@@ -22,7 +22,7 @@ export const layers = [
   ['device', 'store', 'ui'],
   ['common'],
   ['service'],
-  [...screenFolders, 'signin'],
+  [...screenFolders(), 'signin'],
   ['shell', 'runner'],
 ];
 

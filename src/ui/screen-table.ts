@@ -44,5 +44,5 @@ export const screenIds = Object.fromEntries(screenList.map((id) => [id, id])) as
 /** The screen a load of the document starts on. */
 export const START_SCREEN: ScreenId = screenIds.index;
 
-/** The folders that offer screens (the sign-in document's folder sits beside them). */
-export const screenFolders: readonly string[] = [...new Set(Object.values(screenTable))];
+/** The folders that offer screens (the sign-in document's folder sits beside them), for lint. */
+export const screenFolders = (): string[] => [...new Set(Object.values(screenTable))];
