@@ -80,7 +80,11 @@ export async function countCalls(page: Page): Promise<void> {
     const textOf = Response.prototype.text;
     Response.prototype.text = function (this: Response) {
       const body = textOf.call(this);
-      const read = () => void (counts.answersRead = (counts.answersRead ?? 0) + 1);
+      const url = `read ${this.url}`;
+      const read = () => {
+        counts.answersRead = (counts.answersRead ?? 0) + 1;
+        counts[url] = (counts[url] ?? 0) + 1;
+      };
       body.then(read, read);
       return body;
     };
@@ -128,4 +132,9 @@ export function timeInPage(page: Page, act: string, done: string): Promise<numbe
 /** How many answers' bodies the page has read so far (after `countCalls`). */
 export function answersRead(page: Page): Promise<number> {
   return callsBegun(page, 'answersRead');
+}
+
+/** How many answers to this address the page has read so far (after `countCalls`). */
+export function answersReadOf(page: Page, address: string): Promise<number> {
+  return callsBegun(page, `read ${address}`);
 }

@@ -6,7 +6,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { dialog, enterApp, goByMenu, openMenu, screen, storeOf } from './helpers';
 import { hold, landLate, stayOn, type Answer } from './held';
-import { answersRead, countCalls } from './in-page';
+import { answersReadOf, countCalls } from './in-page';
 
 // A document that is left is kept alive (its next one answered with 204): a late answer's steps
 // would run then, if they ran at all.
@@ -221,9 +221,15 @@ async function heldCall(page: Page, row: Row, showing: 'then' | 'later') {
 
 /** Lets the held call go with `answer`, and waits until the page has read it and handled a tap after it. */
 async function land(page: Page, call: Awaited<ReturnType<typeof hold>>, answer: Answer): Promise<void> {
-  const read = await answersRead(page);
-  call.release(answer);
-  await expect.poll(() => answersRead(page)).toBeGreaterThan(read);
+  // The held call's own answer, not any other that the start or a check reads meanwhile.
+  let address = '';
+  let before = 0;
+  call.release(async (route) => {
+    before = await answersReadOf(page, route.request().url());
+    address = route.request().url();
+    await answer(route);
+  });
+  await expect.poll(async () => address !== '' && (await answersReadOf(page, address)) > before).toBe(true);
   await keysAnswer(page);
 }
 
