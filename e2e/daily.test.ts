@@ -187,6 +187,9 @@ test.describe('marks by subject', () => {
         }),
       ],
     );
+    // The start brings the homework up to date: here the service cannot be reached, so what was
+    // stored is what the screen reads.
+    await page.route('**/api/v2/showdomzad?**', (route) => route.abort());
     await page.reload();
     await page.evaluate(() => (location.hash = 'progress'));
     const subjects = page.locator('#subject_marks .subject_marks');
