@@ -3,7 +3,7 @@ import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice, type Device, type Reminder } from '../device';
 import { resetServiceClient, setTransport } from '../service/call';
-import type { HomeworkItemWire } from '../service/wire';
+import type { HomeworkItemWire } from '../service/contract/homework';
 import { setMotionScale } from '../ui/motion';
 import { isLoadingShown } from '../ui/loading';
 import { deadlineOf, homeworkCardOf } from './card';

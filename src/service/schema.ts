@@ -39,3 +39,12 @@ export function leadingInteger(value: unknown): number | null {
   );
   return match ? Number.parseInt(match[1]!, 10) : null;
 }
+
+/**
+ * An object of members by any name (never a list), each of the form of `item`: the app checks
+ * only that it is an object and keeps its members as sent; the service's JSON Schema gives each
+ * member the form of `item`.
+ */
+export function keyedBy<T extends v.GenericSchema>(item: T) {
+  return Object.assign(v.custom<Record<string, v.InferInput<T>>>(isRecord), { members: item });
+}
