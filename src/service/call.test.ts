@@ -4,6 +4,7 @@ import {
   fetchTransport,
   endSessionOfCalls,
   resetServiceClient,
+  retryAfterSeconds,
   setActivityListener,
   setFailureListener,
   setTokenSource,
@@ -41,6 +42,44 @@ function record() {
     },
   };
 }
+
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('Wed, 21 Oct 2015 07:28:00 GMT');
+  it.each([
+    ['20', 20],
+    [' 20 ', 20],
+    ['0', 0],
+    // A fraction is waited for in whole seconds, never less than asked.
+    ['1.5', 2],
+    ['0.2', 1],
+    ['3601', 3600],
+    ['Wed, 21 Oct 2015 07:28:01 GMT', 1],
+    ['2015-10-21T07:28:01.200Z', 2],
+    ['2015-10-21T07:28:00.001Z', 1],
+    ['Wed, 21 Oct 2015 07:27:59 GMT', 0],
+    ['2015-10-21T08:28:00.001Z', 3600],
+    ['soon', null],
+    ['', null],
+    [null, null],
+  ])('reads %j as %s seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
+  });
+});
+
+describe('waitBeforeTap', () => {
+  it.each([
+    [0, 20],
+    [19_001, 1],
+    [19_999, 1],
+    [20_000, 0],
+  ])('%i ms after a 503 asking for 20 s, a tap still waits %i s', async (later, seconds) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 1));
+    setTransport(async () => ({ status: 503, body: '{}', retryAfter: '20' }));
+    await callService(rateRow, [], 'background');
+    expect(waitBeforeTap(rateRow, Date.now() + later)).toBe(seconds);
+  });
+});
 
 describe('callService success rule', () => {
   it.each<[string, Transport, string]>([
