@@ -13,12 +13,7 @@ import type { Material } from './contract/library';
 import type { SigninAnswer } from './contract/signin';
 import type { Subject } from './contract/subjects';
 import type { Category } from './records/library';
-import {
-  members as rateMembers,
-  parseStudentRecord,
-  path as ratePath,
-  type StudentRecord,
-} from './contract/rate';
+import { parseStudentRecord, path as ratePath, type StudentRecord } from './contract/rate';
 import type { ParamValue } from './query';
 
 export type { StudentPairs } from './contract/define';
@@ -73,7 +68,7 @@ export const endpoints = {
     true,
   ),
   rate: { path: ratePath, read: parseStudentRecord, tokenFirst: false, objectOnly: true } as Endpoint<
-    PairsOf<typeof rateMembers>,
+    PairsOf<(typeof import('./contract/rate'))['members']>,
     StudentRecord
   >,
   // The library comes after the start's first frame: so does its reader.

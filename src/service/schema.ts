@@ -41,10 +41,18 @@ export function leadingInteger(value: unknown): number | null {
 }
 
 /**
- * An object of members by any name (never a list), each of the form of `item`: the app checks
- * only that it is an object and keeps its members as sent; the service's JSON Schema gives each
- * member the form of `item`.
+ * A value the app reads by hand (`read`, which takes anything), sent by the service in the form
+ * `Sent`, which the service's JSON Schema states: `json` as written, or `members`, an object of
+ * members by any name, each in that schema's form. Made of valibot's unknown and transform, which
+ * the start carries anyway: valibot is one module shared by every chunk, so its record, boolean or
+ * custom schema, used by any reader, would ride on the start path.
  */
-export function keyedBy<T extends v.GenericSchema>(item: T) {
-  return Object.assign(v.custom<Record<string, v.InferInput<T>>>(isRecord), { members: item });
+export function readBy<Sent, Read>(
+  read: (value: unknown) => Read,
+  service: { json: Record<string, unknown> } | { members: v.GenericSchema },
+) {
+  return v.pipe(
+    Object.assign(v.unknown() as unknown as v.GenericSchema<Sent, unknown>, service),
+    v.transform(read),
+  );
 }

@@ -78,7 +78,11 @@ export const lists = <N extends string>(
 export const digits = (maxLength: number): TextSchema => ({ pattern: '^\\d+$', maxLength });
 
 /** The student a call is about: the stored user_id and city_id, sent first. */
-export const student = [one()('id_stud', digits(12)), one()('city_id', digits(12))] as const;
+// Pure: the app reads only the members' types, so the start path need not carry the members.
+export const student = [
+  /* @__PURE__ */ one()('id_stud', /* @__PURE__ */ digits(12)),
+  /* @__PURE__ */ one()('city_id', /* @__PURE__ */ digits(12)),
+] as const;
 
 /** The pairs of a call, in the order the members are listed. */
 export type PairsOf<M extends readonly Member[]> = {

@@ -1,19 +1,22 @@
 /** v2/highlight: which days of the month in view have lessons. */
 import * as v from 'valibot';
-import { isRecord, keyedBy } from '../schema';
+import { isRecord, readBy } from '../schema';
 import { digits, list, lists, one } from './define';
 
-/**
- * True or false, for the service's schema (the app reads only an exact true). valibot's boolean
- * schema would ride on the start path: valibot is one module, shared by every chunk.
- */
-const flag = Object.assign(
-  v.custom<boolean>((value) => typeof value === 'boolean'),
-  { json: { type: 'boolean' } },
-);
+/** True or false, as the service sends it. */
+const flag = readBy<boolean, boolean>((value) => value === true, { json: { type: 'boolean' } });
 
 /** The window's days, each with whether it has lessons (two levels of grouping, then day → boolean). */
-const Answer = v.object({ schedule: v.array(v.array(keyedBy(flag))) });
+const Answer = v.object({
+  schedule: v.array(
+    v.array(
+      readBy<Record<string, boolean>, Record<string, boolean>>(
+        (entry) => (isRecord(entry) ? (entry as Record<string, boolean>) : {}),
+        { members: flag },
+      ),
+    ),
+  ),
+});
 
 /** A day number of the month grid as the calendar shows it. */
 const dayText = { pattern: '^\\d{1,2}$', maxLength: 2 };

@@ -1,6 +1,6 @@
 /** v2/showdomzad with spec_array: the homework of those subjects, by subject id. */
 import * as v from 'valibot';
-import { emptyOf, isRecord, listOf, nullableText, shown, text } from '../schema';
+import { emptyOf, isRecord, listOf, nullableText, readBy, shown, text } from '../schema';
 import { digits, list, one, student } from './define';
 
 const HomeworkItem = v.object({
@@ -23,14 +23,12 @@ export type HomeworkItem = v.InferOutput<typeof HomeworkItem>;
 export const HomeworkItems = listOf(HomeworkItem, emptyOf(HomeworkItem));
 
 /** The subjects' lists by subject id (never a list), each read by the list's own schema. */
-const bySubject = v.pipe(
-  // The service's JSON Schema gives each member the list's form.
-  Object.assign(v.custom<Record<string, v.InferInput<typeof HomeworkItems>>>(isRecord), {
-    members: HomeworkItems,
-  }),
-  v.transform((lists): Record<string, HomeworkItem[]> =>
-    Object.fromEntries(Object.entries(lists).map(([id, list]) => [id, v.parse(HomeworkItems, list)])),
-  ),
+const bySubject = readBy<Record<string, v.InferInput<typeof HomeworkItems>>, Record<string, HomeworkItem[]>>(
+  (lists) =>
+    Object.fromEntries(
+      Object.entries(isRecord(lists) ? lists : {}).map(([id, list]) => [id, v.parse(HomeworkItems, list)]),
+    ),
+  { members: HomeworkItems },
 );
 
 const Homework = v.object({

@@ -1,6 +1,6 @@
 /** v2/rate: the student record, which the rating, progress, feedback and news screens read. */
 import * as v from 'valibot';
-import { keyedBy, emptyOf, listOf, shown, text } from '../schema';
+import { emptyOf, isRecord, listOf, readBy, shown, text } from '../schema';
 import { student } from './define';
 
 const HistoryEvent = v.object({
@@ -17,8 +17,12 @@ const RatingRow = v.object({ id_stud: shown, fio_stud: text, sum: shown });
 
 const Feedback = v.object({ fio_teach: shown, name_spec: shown, message: shown, record_date: shown });
 
-/** The marks by name, each a number, a text or null. */
-const markRecord = keyedBy(shown);
+type Shown = string | number | null;
+/** The marks by name, each a number, a text or null (kept as sent). */
+const markRecord = readBy<Record<string, Shown>, Record<string, Shown>>(
+  (marks) => (isRecord(marks) ? (marks as Record<string, Shown>) : {}),
+  { members: shown },
+);
 
 /** A news item: its time is "Weekday,DD.MM.YYYY" with the weekday in English, its text markup. */
 export const NewsItem = v.object({ id_bbs: shown, theme: shown, time: text, text: text });
