@@ -81,6 +81,20 @@ describe('the deadline', () => {
     expect(term.style.color).toBe(colour);
   });
 
+  it.each(['not a date', '2016-03-01.5', '2016-03.5-01', '2016.5-03-01', ''])(
+    'of homework issued %j is none: the card is still to do, with no date',
+    (issued) => {
+      expect(deadlineOf(issued)).toBeNull();
+      const data = homeworkCardOf(parsed({ time: issued }), new Date(2016, 2, 1));
+      expect([data.state, data.statusDate, data.deadline]).toEqual(['todo', '', null]);
+    },
+  );
+
+  it('goes to the calendar only while the homework is to do', () => {
+    expect(homeworkCardOf(parsed({ time: '2016-03-01' }), new Date(2016, 2, 1)).deadline).not.toBeNull();
+    expect(homeworkCardOf(parsed({ time: '2016-01-01' }), new Date(2016, 2, 1)).deadline).toBeNull();
+  });
+
   it('writes the overdue text with the Latin c', () => {
     expect(homeworkCardOf(parsed({ time: '2016-01-01' }), new Date(2016, 2, 1)).state).toBe('overdue');
     expect(textOf(card({ time: '2016-01-01' }), '.term')!.charCodeAt(11)).toBe(0x63);
