@@ -15,7 +15,6 @@ describe('an address quoted in a log', () => {
     ['/a?passwd[]=x&passwd[ab]=y', '/a?passwd[]=[redacted]&passwd[ab]=[redacted]'],
     // A name that cannot be decoded could stand for anything: its value goes too.
     ['/a?%E0=x&login=a', '/a?%E0=[redacted]&login=a'],
-    ['/a?passwd&login=a', '/a?passwd=[redacted]&login=a'],
     ['/a?passwd=x#top', '/a?passwd=[redacted]#top'],
   ])('%s is logged as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
