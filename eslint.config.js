@@ -110,7 +110,7 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     rules: { 'no-console': 'off' },
   },
-  // The service shares only the calls' paths and the answers' forms with the app, never its readers.
+  // The service shares only the endpoints' contracts with the app, never its screens or its store.
   {
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts'],
@@ -120,9 +120,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+src/(?!service/(calls|wire)$|signin/cities$)',
+              regex: '^(\\.\\./)+src/(?!service/contract/[a-z-]+$|signin/cities$)',
               message:
-                'The service shares only src/service/calls, src/service/wire and the city list with the app.',
+                'The service shares only the contracts in src/service/contract and the city list with the app.',
             },
           ],
         },

@@ -1,14 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
-beforeEach(async () => (app = await buildTestApp({ today: new Date(2026, 11, 23) })));
-afterEach(() => app.close());
+// Every test here only reads: one app, and one signed-in student, serve them all.
+let token = '';
+beforeAll(async () => {
+  app = await buildTestApp({ today: new Date(2026, 11, 23) });
+  ({ token } = await signIn(app));
+});
+afterAll(() => app.close());
 
 describe('v2/contacts', () => {
   it("answers the contacts of the student's branch, with an empty form allowed", async () => {
-    const { token } = await signIn(app);
     for (const form of ['3', '12', '']) {
       const body = (
         await app.inject(`/api/v2/contacts?&access-token=${token}&id_stud=1001&city_id=24&id_form=${form}`)
@@ -25,14 +29,12 @@ describe('v2/contacts', () => {
     ['a form that is no number', 'city_id=24&id_form=abc'],
     ['a form with trailing letters', 'city_id=24&id_form=3x'],
   ])('refuses %s with a clear 400', async (_case, query) => {
-    const { token } = await signIn(app);
     const response = await app.inject(`/api/v2/contacts?&access-token=${token}&id_stud=1001&${query}`);
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toEqual(expect.any(String));
   });
 
   it("is behind the token check and refuses another student's id", async () => {
-    const { token } = await signIn(app);
     expect((await app.inject('/api/v2/contacts?&access-token=x&id_stud=1001&city_id=24')).statusCode).toBe(
       401,
     );

@@ -4,7 +4,9 @@
  * contacts and the plan of lessons. Days are offsets from the day of seeding, so that homework
  * and lessons always lie around today. It imports nothing but the wire types.
  */
-import type { ContactsAnswerWire, HistoryEventWire, HomeworkItemWire } from '../src/service/wire';
+import type { ContactsAnswerWire } from '../src/service/contract/contacts';
+import type { HomeworkItemWire } from '../src/service/contract/homework';
+import type { HistoryEventWire } from '../src/service/contract/rate';
 
 /** Days from the day of seeding: -1 is yesterday. */
 export type DayOffset = number;

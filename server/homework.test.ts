@@ -1,14 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
-beforeEach(async () => (app = await buildTestApp({ today: new Date(2026, 11, 22) })));
-afterEach(() => app.close());
+// Every test here only reads: one app, and one signed-in student, serve them all.
+let token = '';
+beforeAll(async () => {
+  app = await buildTestApp({ today: new Date(2026, 11, 22) });
+  ({ token } = await signIn(app));
+});
+afterAll(() => app.close());
 
 describe('v2/showdomzad', () => {
   it('answers the subject list for `one` alone', async () => {
-    const { token } = await signIn(app);
     const body = (
       await app.inject(`/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1`)
     ).json();
@@ -18,7 +22,6 @@ describe('v2/showdomzad', () => {
   });
 
   it('answers the homework of the subjects in spec_array, an empty list for a subject without any', async () => {
-    const { token } = await signIn(app);
     const body = (
       await app.inject(
         `/api/v2/showdomzad?&access-token=${token}&id_stud=1001&city_id=24&one=1&spec_array%5B%5D=121&spec_array%5B%5D=358&spec_array%5B%5D=999&spec_data_string=121%2C358%2C999`,

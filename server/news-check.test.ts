@@ -19,9 +19,10 @@ afterEach(() => app.close());
 
 /**
  * The runner's stand-ins: its key-value storage, the network, and the notifications posted. Its
- * engine's fetch answers every status from 400 on as -1, as the phone's does.
+ * engine's fetch answers every status from 400 on as -1, as the phone's does; `statuses: 'as sent'`
+ * hands the check the service's own.
  */
-function runner(network = { connected: true, unmetered: true }) {
+function runner(network = { connected: true, unmetered: true }, statuses: 'engine' | 'as sent' = 'engine') {
   const stored = new Map<string, string>();
   const posted: Array<{ title: string; body: string; screen: string }> = [];
   const asked: string[] = [];
@@ -32,7 +33,8 @@ function runner(network = { connected: true, unmetered: true }) {
     get: async (address) => {
       asked.push(address);
       const answer = await app.inject(address);
-      return { status: answer.statusCode >= 400 ? -1 : answer.statusCode, json: async () => answer.json() };
+      const status = statuses === 'engine' && answer.statusCode >= 400 ? -1 : answer.statusCode;
+      return { status, json: async () => answer.json() };
     },
     notify: async (notice) => void posted.push(notice),
     speak: showLanguage,
@@ -133,18 +135,23 @@ describe('the background check', () => {
   });
 
   it.each([
-    ['a token the service no longer knows', { token: 'no-such-token' }],
-    ["another student's ids (403)", { user_id: '1002' }],
-  ])('posts nothing after the refusal of %s, and makes no further call', async (_case, changes) => {
-    const { stored, posted, asked, place } = runner();
-    stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen(changes)));
-    addMark(app.db, 'student');
-    expect(await checkForNews(place)).toBe('stopped');
-    expect(asked).toHaveLength(1);
-    expect(await checkForNews(place)).toBe('stopped');
-    expect(asked).toHaveLength(1);
-    expect(posted).toEqual([]);
-  });
+    ['a token the service no longer knows', { token: 'no-such-token' }, 'engine'],
+    ["another student's ids (403)", { user_id: '1002' }, 'engine'],
+    ['a token the service no longer knows, its 401 as sent', { token: 'no-such-token' }, 'as sent'],
+    ["another student's ids, its 403 as sent", { user_id: '1002' }, 'as sent'],
+  ] as const)(
+    'posts nothing after the refusal of %s, and makes no further call',
+    async (_case, changes, statuses) => {
+      const { stored, posted, asked, place } = runner(undefined, statuses);
+      stored.set(CHECK_KEYS.setup, JSON.stringify(await setupSeen(changes)));
+      addMark(app.db, 'student');
+      expect(await checkForNews(place)).toBe('stopped');
+      expect(asked).toHaveLength(1);
+      expect(await checkForNews(place)).toBe('stopped');
+      expect(asked).toHaveLength(1);
+      expect(posted).toEqual([]);
+    },
+  );
 
   it.each([
     ['the switch off', { on: false }, { connected: true, unmetered: true }, 'off'],

@@ -1,32 +1,36 @@
 // @vitest-environment node
-import { Value } from '@sinclair/typebox/value';
+import { Ajv } from 'ajv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoData, demoLogins } from './demo-data';
-import { answerSchemas, type RouteName } from './schemas';
+import { answerJson, contracts, type ContractName } from './route-schema';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
 let token = '';
+/** A token of its own for the logout call, which ends it. */
+let leaving = '';
 beforeAll(async () => {
   app = await buildTestApp({ today: new Date(2026, 11, 23) });
   ({ token } = await signIn(app));
+  ({ token: leaving } = await signIn(app));
 });
 afterAll(() => app.close());
 
 type Pairs = Array<[string, string]>;
 const week = Array.from({ length: 7 }, (_, n): [string, string] => ['mass[0][]', String(21 + n)]);
+const student: Pairs = [
+  ['access-token', 'TOKEN'],
+  ['id_stud', '1001'],
+  ['city_id', '24'],
+];
 
-/** A valid call of every route, and a value of the wrong form for each member that has a form. */
-const routes: Array<{
-  name: RouteName;
-  path: string;
-  pairs: () => Pairs;
-  malformed: Record<string, string>;
-}> = [
-  {
-    name: 'signin',
-    path: 'v2/stud/index',
-    pairs: () => [
+/**
+ * A valid call of every endpoint the contracts name, and a value of the wrong form for each
+ * member that has a form. The type asks for one per contract; the test below, for one per route.
+ */
+const calls: Record<ContractName, { pairs: Pairs; malformed: Record<string, string> }> = {
+  signin: {
+    pairs: [
       ['access-token', 'null'],
       ['login', 'petrova'],
       ['passwd', 'norvik2026'],
@@ -34,124 +38,109 @@ const routes: Array<{
     ],
     malformed: { city_id: '24a' },
   },
-  {
-    name: 'rate',
-    path: 'v2/rate',
-    pairs: () => [
-      ['access-token', 'TOKEN'],
-      ['id_stud', '1001'],
-      ['city_id', '24'],
-    ],
-    malformed: { city_id: 'x' },
-  },
-  {
-    name: 'library',
-    path: 'v2/library',
-    pairs: () => [
-      ['access-token', 'TOKEN'],
-      ['id_stud', '1001'],
-      ['city_id', '24'],
-      ['spec_data', '121,356'],
-    ],
-    malformed: { spec_data: '121;356' },
-  },
-  {
-    name: 'showdomzad',
-    path: 'v2/showdomzad',
-    pairs: () => [
-      ['access-token', 'TOKEN'],
-      ['id_stud', '1001'],
-      ['city_id', '24'],
-      ['one', '1'],
-      ['spec_array[]', '121'],
-      ['spec_data_string', '121'],
-    ],
+  rate: { pairs: student, malformed: { city_id: 'x' } },
+  library: { pairs: [...student, ['spec_data', '121,356']], malformed: { spec_data: '121;356' } },
+  subjects: { pairs: [...student, ['one', '1']], malformed: { one: '2' } },
+  homework: {
+    pairs: [...student, ['one', '1'], ['spec_array[]', '121'], ['spec_data_string', '121']],
     malformed: { one: '2', 'spec_array[]': 'x' },
   },
-  {
-    name: 'domzad',
-    path: 'v2/domzad',
-    pairs: () => [
+  day: {
+    pairs: [
       ['access-token', 'TOKEN'],
       ['city_id', '24'],
       ['date_pick', '23-12-2026-3'],
     ],
     malformed: { date_pick: '2026-12-23' },
   },
-  {
-    name: 'highlight',
-    path: 'v2/highlight',
-    pairs: () => [['access-token', 'TOKEN'], ...week, ['curr[]', '23'], ['city_id', '24']],
+  highlight: {
+    pairs: [['access-token', 'TOKEN'], ...week, ['curr[]', '23'], ['city_id', '24']],
     malformed: { 'mass[0][]': 'x', 'curr[]': 'x' },
   },
-  {
-    name: 'contacts',
-    path: 'v2/contacts',
-    pairs: () => [
-      ['access-token', 'TOKEN'],
-      ['id_stud', '1001'],
-      ['city_id', '24'],
-      ['id_form', '3'],
-    ],
-    malformed: { id_form: '3x' },
-  },
-];
+  contacts: { pairs: [...student, ['id_form', '3']], malformed: { id_form: '3x' } },
+  logout: { pairs: [['access-token', 'LEAVING']], malformed: {} },
+};
+
+const endpoints = (Object.keys(contracts) as ContractName[]).map((name) => ({
+  name,
+  contract: contracts[name],
+  ...calls[name],
+}));
 
 /** The address of a call; the token is put in when the call is made (the cases are made before sign-in). */
 const address = (path: string, pairs: Pairs) =>
   `/api/${path}?${pairs
     .map(
       ([name, value]) =>
-        `${encodeURIComponent(name)}=${encodeURIComponent(value === 'TOKEN' ? token : value)}`,
+        `${encodeURIComponent(name)}=${encodeURIComponent(value === 'TOKEN' ? token : value === 'LEAVING' ? leaving : value)}`,
     )
     .join('&')}`;
 
-/** Every way a member can be wrong, made from a valid call. */
-function faults(route: (typeof routes)[number]): Array<[string, Pairs]> {
-  const pairs = route.pairs();
+/** The query names of the members the service answers without: a list may be empty, and some are optional. */
+const optionalNames = (endpoint: (typeof endpoints)[number]) =>
+  endpoint.contract.members
+    .filter((member) => member.optional)
+    .map((member) => (member.form === 'one' ? member.name : `${member.name}[]`));
+
+/** Every way a member can be wrong, made from a valid call; and whether the service may answer it in full. */
+function faults(endpoint: (typeof endpoints)[number]): Array<[string, Pairs, boolean]> {
+  const { pairs } = endpoint;
   const names = [...new Set(pairs.map(([name]) => name))].filter((name) => name !== 'access-token');
-  return names.flatMap((name): Array<[string, Pairs]> => {
+  return names.flatMap((name): Array<[string, Pairs, boolean]> => {
     const value = pairs.find(([member]) => member === name)![1];
     const others = pairs.filter(([member]) => member !== name);
     const isList = name.endsWith('[]');
-    const cases: Array<[string, Pairs]> = [
-      [`${name} oversized`, [...others, [name, '1'.repeat(5000)]]],
-      [`${name} as a list of another name`, [...others, [isList ? name.slice(0, -2) : `${name}[]`, value]]],
+    const cases: Array<[string, Pairs, boolean]> = [
+      [`${name} oversized`, [...others, [name, '1'.repeat(5000)]], false],
+      [
+        `${name} as a list of another name`,
+        [...others, [isList ? name.slice(0, -2) : `${name}[]`, value]],
+        false,
+      ],
+      // A missing optional member is no fault: the answer is then the full one.
+      [`${name} missing`, others, optionalNames(endpoint).includes(name)],
     ];
-    if (!route.name.startsWith('show') || name !== 'spec_array[]') {
-      cases.push([`${name} missing`, others]);
-    }
     if (!isList) {
-      cases.push([`${name} twice`, [...others, [name, value], [name, value]]]);
+      cases.push([`${name} twice`, [...others, [name, value], [name, value]], false]);
     }
-    if (route.malformed[name] !== undefined) {
-      cases.push([`${name} malformed`, [...others, [name, route.malformed[name]!]]]);
+    if (endpoint.malformed[name] !== undefined) {
+      cases.push([`${name} malformed`, [...others, [name, endpoint.malformed[name]!]], false]);
     }
     return cases;
   });
 }
 
+const ajv = new Ajv({ strict: false });
+
 describe('every route', () => {
-  it.each(routes.map((route) => [route.name, route] as const))(
-    '%s answers a valid call in the form of its schema',
-    async (_name, route) => {
-      const answer = await app.inject(address(route.path, route.pairs()));
+  it('is the path of a contract, and every contract has a call here', async () => {
+    const served = [...app.printRoutes({ commonPrefix: false }).matchAll(/\/api\/(\S+) \(GET/g)].map(
+      (match) => match[1],
+    );
+    expect(new Set(served)).toEqual(new Set(endpoints.map((endpoint) => endpoint.contract.path)));
+  });
+
+  it.each(endpoints.map((endpoint) => [endpoint.name, endpoint] as const))(
+    '%s answers a valid call in the form of its contract',
+    async (_name, endpoint) => {
+      const answer = await app.inject(address(endpoint.contract.path, endpoint.pairs));
       expect(answer.statusCode).toBe(200);
-      const schema = answerSchemas[route.name][200];
-      expect([...Value.Errors(schema, answer.json())].map((error) => error.path)).toEqual([]);
+      const check = ajv.compile(answerJson(endpoint.contract.answer));
+      expect(check(answer.json()) ? [] : check.errors).toEqual([]);
     },
   );
 
   it.each(
-    routes.flatMap((route) =>
-      faults(route).map(([fault, pairs]) => [route.name, fault, route.path, pairs] as const),
+    endpoints.flatMap((endpoint) =>
+      faults(endpoint).map(
+        ([fault, pairs, full]) => [endpoint.name, fault, endpoint.contract.path, pairs, full] as const,
+      ),
     ),
-  )('%s refuses %s with a 400 and never a 5xx', async (_name, fault, path, pairs) => {
+  )('%s refuses %s with a 400 and never a 5xx', async (_name, fault, path, pairs, full) => {
     const answer = await app.inject(address(path, pairs));
     // A call that names another student is refused by the token check first.
     const expected = fault.startsWith('id_stud') && !fault.endsWith('missing') ? [400, 403] : [400];
-    // A missing or empty optional member is no fault: the answer is then the full one.
-    if (fault === 'spec_data missing' || fault === 'curr[] missing' || fault === 'spec_data_string missing') {
+    if (full) {
       expected.push(200);
     }
     expect(expected).toContain(answer.statusCode);

@@ -44,6 +44,17 @@ describe('v2/stud/index', () => {
     expect(Object.values(body.code.modal_error).join('')).toMatch(/[а-яА-Я]/);
   });
 
+  it('refuses a wrong password with what to check, and counts it', async () => {
+    const body = (
+      await app.inject('/api/v2/stud/index?access-token=null&login=student&passwd=wrong&city_id=24')
+    ).json();
+    expect(body.code).toEqual({
+      error: 401,
+      modal_error: { login: 'Неверный логин или пароль', passwd: 'Проверьте город, логин и пароль' },
+    });
+    expect(app.db.prepare('SELECT count(*) AS n FROM signin_failures').get()).not.toEqual({ n: 0 });
+  });
+
   it.each([
     [
       'no city',

@@ -1,14 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
-beforeEach(async () => (app = await buildTestApp({ today: new Date(2026, 11, 22) })));
-afterEach(() => app.close());
+// Every test here only reads: one app, and one signed-in student, serve them all.
+let token = '';
+beforeAll(async () => {
+  app = await buildTestApp({ today: new Date(2026, 11, 22) });
+  ({ token } = await signIn(app));
+});
+afterAll(() => app.close());
 
 describe('v2/rate', () => {
   it("answers the student record of the token's student", async () => {
-    const { token } = await signIn(app);
     const body = (await app.inject(`/api/v2/rate?&access-token=${token}&id_stud=1001&city_id=24`)).json();
     expect(Object.keys(body.all_mark)).toEqual([
       'av_ball',
@@ -44,14 +48,12 @@ describe('v2/rate', () => {
     ['no token', '/api/v2/rate?&access-token=null&id_stud=1001&city_id=24', 401],
     ["another student's id", '/api/v2/rate?&access-token=TOKEN&id_stud=1002&city_id=24', 403],
   ])('refuses %s', async (_label, url, status) => {
-    const { token } = await signIn(app);
     expect((await app.inject(url.replace('TOKEN', token))).statusCode).toBe(status);
   });
 });
 
 describe('v2/library', () => {
   it("answers the four categories for the asked subjects, or all the student's subjects when none is asked", async () => {
-    const { token } = await signIn(app);
     const all = (
       await app.inject(`/api/v2/library?&access-token=${token}&id_stud=1001&city_id=24&spec_data=`)
     ).json();

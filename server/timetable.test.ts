@@ -1,11 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
 // Wednesday, 23 December 2026.
-beforeEach(async () => (app = await buildTestApp({ today: new Date(2026, 11, 23) })));
-afterEach(() => app.close());
+// Every test here only reads: one app, and one signed-in student, serve them all.
+let token = '';
+beforeAll(async () => {
+  app = await buildTestApp({ today: new Date(2026, 11, 23) });
+  ({ token } = await signIn(app));
+});
+afterAll(() => app.close());
 
 const weeksOfDecember = [
   ['30', '1', '2', '3', '4', '5', '6'],
@@ -21,7 +26,6 @@ const curr = ['17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', 
 
 describe('v2/domzad', () => {
   it('answers the lessons of the day in order, and a null schedule on a weekend', async () => {
-    const { token } = await signIn(app);
     const today = (
       await app.inject(`/api/v2/domzad?&access-token=${token}&city_id=24&date_pick=23-12-2026-3`)
     ).json();
@@ -60,7 +64,6 @@ describe('v2/domzad', () => {
   it.each(['', '2026-12-23', '31-02-2026-1', '23-12-2026-9', '23-12-2026-3x'])(
     'refuses the date_pick "%s" with a 400',
     async (datePick) => {
-      const { token } = await signIn(app);
       const response = await app.inject(
         `/api/v2/domzad?&access-token=${token}&city_id=24&date_pick=${datePick}`,
       );
@@ -71,7 +74,6 @@ describe('v2/domzad', () => {
 
 describe('v2/highlight', () => {
   it("reports the window's weekdays as true and its weekend days as false", async () => {
-    const { token } = await signIn(app);
     const query = `${mass}&${curr.map((day) => `curr%5B%5D=${day}`).join('&')}&city_id=24`;
     const body = (await app.inject(`/api/v2/highlight?&access-token=${token}&${query}`)).json();
     const days = Object.assign({}, ...body.schedule.flat());
@@ -83,7 +85,6 @@ describe('v2/highlight', () => {
   });
 
   it('answers an empty schedule for a view without today', async () => {
-    const { token } = await signIn(app);
     const response = await app.inject(`/api/v2/highlight?&access-token=${token}&${mass}&city_id=24`);
     expect(response.json()).toEqual({ schedule: [] });
   });
@@ -97,7 +98,6 @@ describe('v2/highlight', () => {
     ['a day that is no day', 'mass%5B0%5D%5B%5D=abc'],
     ['a huge curr', `${mass}&${'curr%5B%5D=1&'.repeat(500)}`],
   ])('refuses %s with a 400', async (_case, query) => {
-    const { token } = await signIn(app);
     const response = await app.inject(`/api/v2/highlight?&access-token=${token}&${query}`);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ error: 'Bad Request' });

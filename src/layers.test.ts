@@ -69,9 +69,9 @@ describe('the import layers', () => {
       "import { bindModal } from '../dom/modal';",
     ],
     [
-      'the service importing the calls',
+      'the service importing a contract',
       'server/routes/x.ts',
-      "import { calls } from '../../src/service/calls';",
+      "import * as rate from '../../src/service/contract/rate';",
     ],
     ["a file of a screen folder the screens' table names", 'src/contacts/x.ts', 'const grade = 5;'],
   ])('allows %s', async (_case, file, code) => {

@@ -1,5 +1,5 @@
 /** The contacts of each branch, stored as the service sends them. */
-import type { ContactsAnswerWire } from '../../src/service/wire';
+import type { ContactsAnswerWire } from '../../src/service/contract/contacts';
 import type { Db } from './database';
 
 export function contactsRepository(db: Db) {

@@ -1,5 +1,6 @@
 /** Subjects and homework, in the service's answer forms. */
-import type { HomeworkAnswerWire, HomeworkItemWire, SubjectListAnswerWire } from '../../src/service/wire';
+import type { HomeworkAnswerWire, HomeworkItemWire } from '../../src/service/contract/homework';
+import type { SubjectListAnswerWire } from '../../src/service/contract/subjects';
 import type { Db } from './database';
 
 export function homeworkRepository(db: Db) {

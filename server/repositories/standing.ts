@@ -1,10 +1,6 @@
 /** The student record and the library, read from the database in the service's answer forms. */
-import type {
-  HistoryEventWire,
-  LibraryAnswerWire,
-  MaterialWire,
-  RateAnswerWire,
-} from '../../src/service/wire';
+import type { LibraryAnswerWire, MaterialWire } from '../../src/service/contract/library';
+import type { HistoryEventWire, RateAnswerWire } from '../../src/service/contract/rate';
 import type { Db } from './database';
 
 const fromJson = (text: string | null | undefined): unknown =>

@@ -1,5 +1,5 @@
 /** Lessons of a group by day, in the service's answer forms. */
-import type { DayAnswerWire, LessonWire } from '../../src/service/wire';
+import type { DayAnswerWire, LessonWire } from '../../src/service/contract/day';
 import { isoDate } from '../domain/days';
 import type { Db } from './database';
 

@@ -1,13 +1,13 @@
 /** v2/contacts: the contacts of the student's own branch. */
-import { calls } from '../../src/service/calls';
+import * as contacts from '../../src/service/contract/contacts';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
-import { routeSchema } from '../schemas';
+import { routeSchema } from '../route-schema';
 
 export function contactsRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { city_id: string } }>(
-    `/${calls.contacts.path}`,
-    { schema: routeSchema('contacts') },
+    `/${contacts.path}`,
+    { schema: routeSchema(contacts) },
     async (request, reply) => {
       const student = studentOf(request);
       if (Number(request.query.city_id) !== student.city_id) {

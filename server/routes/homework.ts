@@ -1,13 +1,14 @@
 /** v2/showdomzad: the subject list, or with spec_data_string the homework of the subjects in spec_array. */
-import { calls } from '../../src/service/calls';
+import * as homework from '../../src/service/contract/homework';
+import * as subjects from '../../src/service/contract/subjects';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
-import { routeSchema } from '../schemas';
+import { routeSchema } from '../route-schema';
 
 export function homeworkRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { 'spec_array[]'?: string[]; spec_data_string?: string } }>(
-    `/${calls.subjects.path}`,
-    { schema: routeSchema('showdomzad') },
+    `/${subjects.path}`,
+    { schema: routeSchema(subjects, homework) },
     async (request) => {
       const student = studentOf(request);
       const { 'spec_array[]': asked, spec_data_string } = request.query;

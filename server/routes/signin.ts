@@ -1,11 +1,11 @@
 /** v2/stud/index: the sign-in call. A refusal is a 200 answer with code.error other than 200. */
-import { calls } from '../../src/service/calls';
+import * as signin from '../../src/service/contract/signin';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SigninAnswerWire } from '../../src/service/wire';
+import type { SigninAnswerWire } from '../../src/service/contract/signin';
 import { one, type Query } from '../auth';
 import { addressKey } from '../connections';
 import { HashingBusy } from '../hashing';
-import { routeSchema } from '../schemas';
+import { routeSchema } from '../route-schema';
 
 function refusal(login: string, passwd: string, error = 401): SigninAnswerWire {
   return {
@@ -65,9 +65,9 @@ export function signinRoutes(
   const { students, failures } = app;
   const pace = { ms: failures.lockedPaceMs, sleep: options.sleep };
   app.get(
-    `/${calls.signin.path}`,
+    `/${signin.path}`,
     {
-      schema: routeSchema('signin'),
+      schema: routeSchema(signin),
       // Before the query's schema and any transaction: a foreign page, or a login this address
       // must wait for, is turned away from memory, the latter paced (a flood of them costs the
       // others nothing).

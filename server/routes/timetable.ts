@@ -1,10 +1,11 @@
 /** v2/domzad (the lessons of a day) and v2/highlight (which days around today have lessons). */
-import { calls } from '../../src/service/calls';
+import * as day from '../../src/service/contract/day';
+import * as highlight from '../../src/service/contract/highlight';
 import type { FastifyInstance } from 'fastify';
-import type { HighlightAnswerWire } from '../../src/service/wire';
+import type { HighlightAnswerWire } from '../../src/service/contract/highlight';
 import { studentOf } from '../auth';
 import { parseDatePick, windowDates } from '../domain/days';
-import { routeSchema } from '../schemas';
+import { routeSchema } from '../route-schema';
 
 type HighlightQuery = Record<string, string[] | undefined>;
 
@@ -20,8 +21,8 @@ export function weeksOf(query: HighlightQuery): string[][] | null {
 
 export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
   app.get<{ Querystring: { date_pick: string } }>(
-    `/${calls.day.path}`,
-    { schema: routeSchema('domzad') },
+    `/${day.path}`,
+    { schema: routeSchema(day) },
     async (request, reply) => {
       const day = parseDatePick(request.query.date_pick);
       if (!day) {
@@ -34,8 +35,8 @@ export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
   );
 
   app.get<{ Querystring: HighlightQuery }>(
-    `/${calls.highlight.path}`,
-    { schema: routeSchema('highlight') },
+    `/${highlight.path}`,
+    { schema: routeSchema(highlight) },
     async (request, reply) => {
       const student = studentOf(request);
       if (!weeksOf(request.query)) {

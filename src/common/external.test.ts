@@ -22,4 +22,11 @@ describe('openExternal', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(openInSystemBrowser.mock.calls).toEqual(opened ? [[opened]] : []);
   });
+
+  it('opens an address handed over without a tap', () => {
+    const openInSystemBrowser = vi.fn();
+    setDevice({ openInSystemBrowser } as unknown as Device);
+    openExternal(' https://norvik.example/ ');
+    expect(openInSystemBrowser.mock.calls).toEqual([['https://norvik.example/']]);
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { contactsViewOf } from './contacts';
-import { contactsOf, emptyContacts } from '../service/records/contacts';
+import { contactsOf, emptyContacts } from '../service/contract/contacts';
 import { dialNumber, displayNumber, leadingInteger, mapAddress, studyOffice } from './rules';
 
 describe('a phone of the reception', () => {

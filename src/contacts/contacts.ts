@@ -1,7 +1,7 @@
 /** The contacts screen: loaded once per load of the main document, when it is first built. */
 import { screenIds } from '../ui/screen-table';
 import { forgetFailures, loadRecord } from '../service/layer';
-import type { Contacts } from '../service/records/contacts';
+import type { Contacts } from '../service/contract/contacts';
 import { contactsRecord } from '../service/records/table';
 import { hideLoading } from '../ui/loading';
 import { dialNumber, displayNumber, mapAddress, socialLinks, studyOffice } from './rules';

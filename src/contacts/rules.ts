@@ -1,7 +1,7 @@
 /** Pure rules of the contacts screen: phones, the id of the form of study, social links, the map. */
 import { msg } from '../i18n/i18n';
 import { isWebAddress } from '../common/external';
-import type { Contacts } from '../service/records/contacts';
+import type { Contacts } from '../service/contract/contacts';
 
 export { leadingInteger } from '../service/schema';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { calendarFile } from '../common/ical';
 import { compactDate } from '../common/text';
 import { storedHomeworkOf } from '../service/records/homework';
-import type { HomeworkItemWire } from '../service/wire';
+import type { HomeworkItemWire } from '../service/contract/homework';
 import { homeworkCardOf } from './card';
 import { deadlineEvent, deadlineUid } from './export';
 

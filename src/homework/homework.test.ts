@@ -3,7 +3,7 @@ import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice, type Device, type Reminder } from '../device';
 import { resetServiceClient, setTransport } from '../service/call';
-import type { HomeworkItemWire } from '../service/wire';
+import type { HomeworkItemWire } from '../service/contract/homework';
 import { setMotionScale } from '../ui/motion';
 import { isLoadingShown } from '../ui/loading';
 import { deadlineOf, homeworkCardOf } from './card';
@@ -79,6 +79,20 @@ describe('the deadline', () => {
     const term = card({ time: '2016-03-01' }, now).querySelector<HTMLElement>('.term')!;
     expect(term.textContent).toBe(status);
     expect(term.style.color).toBe(colour);
+  });
+
+  it.each(['not a date', '2016-03-01.5', '2016-03.5-01', '2016.5-03-01', ''])(
+    'of homework issued %j is none: the card is still to do, with no date',
+    (issued) => {
+      expect(deadlineOf(issued)).toBeNull();
+      const data = homeworkCardOf(parsed({ time: issued }), new Date(2016, 2, 1));
+      expect([data.state, data.statusDate, data.deadline]).toEqual(['todo', '', null]);
+    },
+  );
+
+  it('goes to the calendar only while the homework is to do', () => {
+    expect(homeworkCardOf(parsed({ time: '2016-03-01' }), new Date(2016, 2, 1)).deadline).not.toBeNull();
+    expect(homeworkCardOf(parsed({ time: '2016-01-01' }), new Date(2016, 2, 1)).deadline).toBeNull();
   });
 
   it('writes the overdue text with the Latin c', () => {

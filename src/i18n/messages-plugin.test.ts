@@ -1,15 +1,23 @@
 // @vitest-environment node
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { catalogProblems, OTHER_LANGUAGES } from './messages-plugin';
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** A copy of the app's sources and catalogs, for a catalog to be spoilt in. */
+const copies: string[] = [];
+afterEach(() => {
+  for (const copy of copies.splice(0)) {
+    rmSync(copy, { recursive: true, force: true });
+  }
+});
+
+/** A copy of the app's sources and catalogs, for a catalog to be spoilt in; removed after the test. */
 function copyOfApp(): string {
   const copy = mkdtempSync(join(tmpdir(), 'norvik-catalogs-'));
+  copies.push(copy);
   cpSync(join(root, 'src'), join(copy, 'src'), { recursive: true });
   return copy;
 }

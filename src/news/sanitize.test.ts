@@ -18,6 +18,17 @@ describe('the news body', () => {
     );
   });
 
+  it('keeps every kind of formatting an article may bring, with its sizes, spans and titles', () => {
+    const article = [
+      '<h2>h2</h2><h3>h3</h3><h4>h4</h4><h5>h5</h5><h6>h6</h6>',
+      '<div><p>a<br>b <strong>c</strong> <em>d</em> <u>e</u> <s>f</s> <strike>g</strike> <sub>h</sub> <sup>i</sup> <small>j</small> <mark>k</mark> <span>l</span></p></div>',
+      '<ol><li>1</li></ol><dl><dt>t</dt><dd>d</dd></dl><blockquote>q</blockquote><pre><code>c</code></pre><hr>',
+      '<figure><img src="https://norvik.example/a.png" alt="a" title="t" width="10" height="20"><figcaption>f</figcaption></figure>',
+      '<table><caption>c</caption><thead><tr><th colspan="2">h</th></tr></thead><tbody><tr><td rowspan="2">1</td></tr></tbody><tfoot><tr><td>f</td></tr></tfoot></table>',
+    ].join('');
+    expect(htmlOf(article)).toBe(article);
+  });
+
   it.each([
     ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
     ['<img src="x" onerror="alert(1)">', '<img>'],
@@ -36,6 +47,7 @@ describe('the news body', () => {
       '<a href="http://norvik.example/" data-external="" rel="noopener noreferrer">x</a>',
     ],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="http://[">x</a>', '<a>x</a>'],
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
     ['<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],

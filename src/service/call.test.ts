@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   callService,
-  fetchTransport,
   endSessionOfCalls,
+  fetchTransport,
   resetServiceClient,
+  retryAfterSeconds,
   setActivityListener,
   setFailureListener,
   setTokenSource,
   setTransport,
+  studentParams,
   waitBeforeTap,
+  waitedOn,
   type Transport,
 } from './call';
 import { enqueue, idle } from '../ui/queue';
@@ -42,6 +45,52 @@ function record() {
   };
 }
 
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('Wed, 21 Oct 2015 07:28:00 GMT');
+  it.each([
+    ['20', 20],
+    [' 20 ', 20],
+    ['0', 0],
+    // A fraction is waited for in whole seconds, never less than asked.
+    ['1.5', 2],
+    ['0.2', 1],
+    ['3601', 3600],
+    ['Wed, 21 Oct 2015 07:28:01 GMT', 1],
+    ['2015-10-21T07:28:01.200Z', 2],
+    ['2015-10-21T07:28:00.001Z', 1],
+    ['Wed, 21 Oct 2015 07:27:59 GMT', 0],
+    ['2015-10-21T08:28:00.001Z', 3600],
+    ['soon', null],
+    ['20 s', null],
+    ['in 20', null],
+    ['', null],
+    ['   ', null],
+    [undefined, null],
+    [null, null],
+  ])('reads %j as %s seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
+  });
+});
+
+describe('waitBeforeTap', () => {
+  it('lets a tap go at once to an endpoint the service never asked to wait', () => {
+    expect(waitBeforeTap(rateRow)).toBe(0);
+  });
+
+  it.each([
+    [0, 20],
+    [19_001, 1],
+    [19_999, 1],
+    [20_000, 0],
+  ])('%i ms after a 503 asking for 20 s, a tap still waits %i s', async (later, seconds) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 1));
+    setTransport(async () => ({ status: 503, body: '{}', retryAfter: '20' }));
+    await callService(rateRow, [], 'background');
+    expect(waitBeforeTap(rateRow, Date.now() + later)).toBe(seconds);
+  });
+});
+
 describe('callService success rule', () => {
   it.each<[string, Transport, string]>([
     ['200 with JSON', async () => ({ status: 200, body: '{"a":1}' }), 'success {"a":1}'],
@@ -50,6 +99,9 @@ describe('callService success rule', () => {
     ['200 with an empty body', async () => ({ status: 200, body: '' }), 'error'],
     ['500 with JSON', async () => ({ status: 500, body: '{"a":1}' }), 'error'],
     ['401 with JSON', async () => ({ status: 401, body: '{"a":1}' }), 'error'],
+    ['299 with JSON', async () => ({ status: 299, body: '{"a":1}' }), 'success {"a":1}'],
+    ['199 with JSON', async () => ({ status: 199, body: '{"a":1}' }), 'error'],
+    ['300 with JSON', async () => ({ status: 300, body: '{"a":1}' }), 'error'],
     ['304', async () => ({ status: 304, body: '{}' }), 'error'],
     ['no answer at all', () => Promise.reject(new TypeError('network')), 'error'],
   ])(
@@ -74,6 +126,9 @@ describe('callService success rule', () => {
     [503, '86400', 120],
     [503, '100000000000000000000', 120],
     [503, new Date(Date.now() + 2 * 3600 * 1000).toUTCString(), 120],
+    [429, '20', 20],
+    // Only a busy service (503, 429) holds the taps back; another failure's header is told, not kept.
+    [500, '20', 20],
   ])(
     'hands the failure listener the status %i and its Retry-After %s as seconds',
     async (status, header, seconds) => {
@@ -82,7 +137,7 @@ describe('callService success rule', () => {
       setFailureListener(failures);
       await callService(rateRow, [], 'background');
       expect(failures.mock.calls).toEqual([[{ endpoint: 'v2/rate', status, retryAfterSeconds: seconds }]]);
-      expect(waitBeforeTap(rateRow)).toBe(status === 503 && seconds ? seconds : 0);
+      expect(waitBeforeTap(rateRow)).toBe((status === 503 || status === 429) && seconds ? seconds : 0);
     },
   );
 
@@ -101,6 +156,111 @@ describe('callService success rule', () => {
     await call;
     expect(log).toEqual(['error', 'complete']);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a failed call', () => {
+  it.each<[string, Transport, number | null]>([
+    ['500 with markup', async () => ({ status: 500, body: '<html></html>' }), 500],
+    ['404 with JSON', async () => ({ status: 404, body: '{}' }), 404],
+    ['199 with JSON', async () => ({ status: 199, body: '{}' }), 199],
+    ['200 with markup', async () => ({ status: 200, body: '<html></html>' }), null],
+    ['299 with an empty body', async () => ({ status: 299, body: '' }), null],
+    ['no answer at all', () => Promise.reject(new TypeError('network')), null],
+  ])(
+    '%s is told with the status %s (none when the service said yes but sent no JSON)',
+    async (_label, transport, status) => {
+      setTransport(transport);
+      const failures = vi.fn();
+      setFailureListener(failures);
+      await callService(rateRow, [], 'background');
+      expect(failures.mock.calls.map(([failure]) => (failure as { status: number | null }).status)).toEqual([
+        status,
+      ]);
+    },
+  );
+
+  it.each([
+    ['null', 'error'],
+    ['[1]', 'error'],
+    ['"text"', 'error'],
+    ['5', 'error'],
+    ['{}', 'success {}'],
+  ])(
+    'of a record, answered %s, runs the %s step: an answer that is no object is a failure',
+    async (body, step) => {
+      setTransport(async () => ({ status: 200, body }));
+      const { log, steps } = record();
+      await callService({ ...rateRow, objectOnly: true }, [], 'background', steps);
+      expect(log).toEqual([step, 'complete']);
+    },
+  );
+});
+
+describe('the network client, asking', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks with a GET the browser may not cache, and gives the status, the body and the Retry-After', async () => {
+    const fetchMock = vi.fn(
+      async (_url: string, _init: RequestInit) =>
+        new Response('{"a":1}', { status: 503, headers: { 'Retry-After': '7' } }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    expect(await fetchTransport('https://service/v2/rate', new AbortController().signal)).toEqual({
+      status: 503,
+      body: '{"a":1}',
+      retryAfter: '7',
+    });
+    expect(fetchMock.mock.calls[0]![1]).toMatchObject({ method: 'GET', cache: 'no-store' });
+  });
+
+  it('aborts the request when the session it belongs to ends', async () => {
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init.signal ?? undefined;
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      ),
+    );
+    const session = new AbortController();
+    const request = fetchTransport('https://service/v2/rate', session.signal);
+    session.abort();
+    await expect(request).rejects.toThrow();
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the student of the calls', () => {
+  it('sends the stored user_id and city_id first, each empty when none is stored', () => {
+    expect(studentParams()).toEqual([
+      ['id_stud', ''],
+      ['city_id', ''],
+    ]);
+    localStorage.setItem('user_id', '1001');
+    localStorage.setItem('city_id', '24');
+    expect(studentParams()).toEqual([
+      ['id_stud', '1001'],
+      ['city_id', '24'],
+    ]);
+  });
+});
+
+describe('what the student waits on', () => {
+  it('is a load of the screen in view, while its call is out, and nothing else', async () => {
+    let answer!: () => void;
+    setTransport(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { status: 200, body: '{}' };
+    });
+    const call = callService(rateRow, [], 'background', {}, 'homework');
+    expect([waitedOn('homework'), waitedOn('index'), waitedOn(null)]).toEqual([true, false, false]);
+    answer();
+    await call;
+    expect(waitedOn('homework')).toBe(false);
   });
 });
 

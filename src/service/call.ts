@@ -131,7 +131,9 @@ export function retryAfterSeconds(header: string | null | undefined, now = Date.
     return null;
   }
   const text = header.trim();
-  const seconds = /^\d+$/.test(text) ? Number(text) : (Date.parse(text) - now) / 1000;
+  // A delay with a fraction ("1.5") is a delay too, not a date (Date.parse would read it as one
+  // of 2001, and the wait as over).
+  const seconds = /^\d+(\.\d+)?$/.test(text) ? Number(text) : (Date.parse(text) - now) / 1000;
   return Number.isFinite(seconds) ? Math.min(LONGEST_WAIT_S, Math.max(0, Math.ceil(seconds))) : null;
 }
 

@@ -1,19 +1,22 @@
 /**
- * The student service's endpoints as the app calls them, one row each: the path and the
- * parameters (from `calls.ts`, which the demo service shares), and the reader that turns its
- * answer into a typed record (whatever the service sent).
+ * The student service's endpoints as the app calls them, one row each, made from its contract
+ * (`contract/<name>.ts`): the path, the parameters' types and the reader. The start carries only
+ * the rating screen's contract; every other one loads with its first answer, and its row holds
+ * only its path, which the compiler holds to the contract's.
  */
 import { loadOnce } from '../dom/later';
-import { calls, type CallName, type CallParams } from './calls';
+import type { Contract, PairsOf, ParamsOfContract } from './contract/define';
+import type { Contacts } from './contract/contacts';
+import type { Day, DayPairs } from './contract/day';
+import type { HomeworkItem } from './contract/homework';
+import type { Material } from './contract/library';
+import type { SigninAnswer } from './contract/signin';
+import type { Subject } from './contract/subjects';
+import type { Category } from './records/library';
+import { parseStudentRecord, path as ratePath, type StudentRecord } from './contract/rate';
 import type { ParamValue } from './query';
-import type { Contacts } from './records/contacts';
-import type { Day } from './records/day';
-import type { HomeworkItem, Subject } from './records/homework';
-import type { Category, Material } from './records/library';
-import type { SigninAnswer } from './records/signin';
-import { parseStudentRecord } from './records/student';
 
-export type { StudentPairs } from './calls';
+export type { StudentPairs } from './contract/define';
 
 export interface Endpoint<P extends ReadonlyArray<readonly [string, ParamValue]>, A = unknown> {
   path: string;
@@ -31,62 +34,70 @@ export interface Endpoint<P extends ReadonlyArray<readonly [string, ParamValue]>
   readonly params?: P;
 }
 
-/** A row: the call's path and parameters, its reader's answer type inferred. */
-const row =
-  <N extends CallName>(name: N) =>
-  <A>(read: (answer: unknown) => A | Promise<A>, tokenFirst = false): Endpoint<CallParams[N], A> => ({
-    path: calls[name].path,
-    read,
-    tokenFirst,
-    objectOnly: !tokenFirst,
-  });
+type Pairs = ReadonlyArray<readonly [string, ParamValue]>;
 
-/** A reader whose module loads with its first answer: the start carries only the rating screen's. */
-function later<M, A>(load: () => Promise<M>, reader: (module: M) => (answer: unknown) => A) {
-  const loaded = loadOnce(load);
-  return async (answer: unknown): Promise<A> => reader(await loaded())(answer);
+/**
+ * A row whose contract loads with its first answer: `path` must be the contract's own (the
+ * type allows no other text); `reader` loads the contract's reader.
+ */
+function later<C extends Contract, A, P extends Pairs = ParamsOfContract<C>>(
+  path: C['path'],
+  reader: () => Promise<(answer: unknown) => A>,
+  tokenFirst = false,
+): Endpoint<P, A> {
+  const loaded = loadOnce(reader);
+  return { path, read: async (answer) => (await loaded())(answer), tokenFirst, objectOnly: !tokenFirst };
 }
 
-const dayModule = () => import('./records/day');
-const homeworkModule = () => import('./records/homework');
+type Of<M extends keyof Contracts> = Contracts[M];
+interface Contracts {
+  signin: typeof import('./contract/signin');
+  library: typeof import('./contract/library');
+  subjects: typeof import('./contract/subjects');
+  homework: typeof import('./contract/homework');
+  day: typeof import('./contract/day');
+  highlight: typeof import('./contract/highlight');
+  contacts: typeof import('./contract/contacts');
+  logout: typeof import('./contract/logout');
+}
 
 export const endpoints = {
-  signin: row('signin')(
-    later<typeof import('./records/signin'), SigninAnswer>(
-      () => import('./records/signin'),
-      (module) => module.parseSigninAnswer,
-    ),
+  signin: later<Of<'signin'>, SigninAnswer>(
+    'v2/stud/index',
+    () => import('./contract/signin').then((module) => module.parseSigninAnswer),
     true,
   ),
-  rate: row('rate')(parseStudentRecord),
+  rate: { path: ratePath, read: parseStudentRecord, tokenFirst: false, objectOnly: true } as Endpoint<
+    PairsOf<(typeof import('./contract/rate'))['members']>,
+    StudentRecord
+  >,
   // The library comes after the start's first frame: so does its reader.
-  library: row('library')(
-    later<typeof import('./records/library'), Record<Category, Material[]>>(
-      () => import('./records/library'),
-      (module) => module.libraryOf,
-    ),
+  library: later<Of<'library'>, Record<Category, Material[]>>('v2/library', () =>
+    import('./contract/library').then((module) => module.libraryOf),
   ),
-  subjects: row('subjects')(
-    later<typeof import('./records/homework'), Subject[]>(homeworkModule, (module) => module.subjectsOf),
+  subjects: later<Of<'subjects'>, Subject[]>('v2/showdomzad', () =>
+    import('./contract/subjects').then((module) => module.subjectsOf),
   ),
-  homework: row('homework')(
-    later<typeof import('./records/homework'), Record<string, HomeworkItem[]>>(
-      homeworkModule,
-      (module) => module.homeworkOf,
-    ),
+  homework: later<Of<'homework'>, Record<string, HomeworkItem[]>>('v2/showdomzad', () =>
+    import('./contract/homework').then((module) => module.homeworkOf),
   ),
-  day: row('day')(later<typeof import('./records/day'), Day>(dayModule, (module) => module.dayOf)),
-  highlight: row('highlight')(
-    later<typeof import('./records/day'), Set<string>>(dayModule, (module) => module.daysWithLessons),
+  day: later<Of<'day'>, Day, DayPairs>('v2/domzad', () =>
+    import('./contract/day').then((module) => module.dayOf),
   ),
-  contacts: row('contacts')(
-    later<typeof import('./records/contacts'), Contacts>(
-      () => import('./records/contacts'),
-      (module) => module.contactsOf,
-    ),
+  highlight: later<Of<'highlight'>, Set<string>>('v2/highlight', () =>
+    import('./contract/highlight').then((module) => module.daysWithLessons),
   ),
-  // Logout: the token is ended on the service; the app reads nothing of the answer.
-  logout: row('logout')((answer: unknown) => answer),
+  contacts: later<Of<'contacts'>, Contacts>('v2/contacts', () =>
+    import('./contract/contacts').then((module) => module.contactsOf),
+  ),
+  // Logout: the token is ended on the service; the app reads nothing of the answer, and the
+  // start does not carry its contract.
+  logout: {
+    path: 'v2/stud/logout' satisfies Of<'logout'>['path'],
+    read: (answer: unknown) => answer,
+    tokenFirst: false,
+    objectOnly: true,
+  } as Endpoint<ParamsOfContract<Of<'logout'>>, unknown>,
 } as const;
 
 /** The parameters of an endpoint's call. */

@@ -39,3 +39,20 @@ export function leadingInteger(value: unknown): number | null {
   );
   return match ? Number.parseInt(match[1]!, 10) : null;
 }
+
+/**
+ * A value the app reads by hand (`read`, which takes anything), sent by the service in the form
+ * `Sent`, which the service's JSON Schema states: `json` as written, or `members`, an object of
+ * members by any name, each in that schema's form. Made of valibot's unknown and transform, which
+ * the start carries anyway: valibot is one module shared by every chunk, so its record, boolean or
+ * custom schema, used by any reader, would ride on the start path.
+ */
+export function readBy<Sent, Read>(
+  read: (value: unknown) => Read,
+  service: { json: Record<string, unknown> } | { members: v.GenericSchema },
+) {
+  return v.pipe(
+    Object.assign(v.unknown() as unknown as v.GenericSchema<Sent, unknown>, service),
+    v.transform(read),
+  );
+}

@@ -38,7 +38,7 @@ if (shouldForward()) {
       void enqueue(() => deviceReady(splash));
       // The sign-in answer's reader, ahead of the answer: a network that drops while the answer
       // comes must not leave it unread.
-      whenIdle(() => void import('../service/records/signin').catch(() => {}));
+      whenIdle(() => void import('../service/contract/signin').catch(() => {}));
     });
   });
 }

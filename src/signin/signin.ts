@@ -10,7 +10,7 @@ import { Keys } from '../store/keys';
 import { get, remove, set, writeRecord } from '../store/store';
 import { showServiceNotice } from '../ui/notice';
 import { listen } from '../ui/queue';
-import type { SigninAnswer } from '../service/records/signin';
+import type { SigninAnswer } from '../service/contract/signin';
 import { storedSigninHasToken } from '../service/records/signin-kept';
 import { isListedCity } from './cities';
 import { refusalText } from './refusals';

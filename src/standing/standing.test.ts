@@ -183,6 +183,15 @@ describe('the rating screen', () => {
     ],
     ['texts that are no numbers as texts', 'ab12', ['ab12', 'AB12', '12'], [true, false, false]],
     ['nothing to an empty own id', '', ['', '0'], [false, false]],
+    ['no row without an id to the student', 12, ['', '12'], [false, true]],
+    [
+      'signs, fractions and exponents by value',
+      100,
+      ['+100', '-100', '100.', '1e2', '1E+2', '10000e-2', '100x', 'x100', '1e', '100 '],
+      [true, false, true, true, true, true, false, false, false, true],
+    ],
+    ['".5" to "0.5"', '0.5', ['.5', '.5x', '5.', '0.50'], [true, false, false, true]],
+    ['a sign that is not one as a text', '-12', ['-12', '+-12', '12'], [true, false, false]],
   ])('marks its own row, matching %s', (_label, own, rows, marked) => {
     const record = parseStudentRecord({
       user: {

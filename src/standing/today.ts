@@ -8,7 +8,7 @@ import { msg, t } from '../i18n/i18n';
 import { phoneDateText, phoneMinutes } from '../common/clock';
 import { fetchRecord, keptValue } from '../service/layer';
 import { dayRecord } from '../service/records/table';
-import type { Day, Lesson } from '../service/records/day';
+import type { Day, Lesson } from '../service/contract/day';
 import { lessonsAround } from '../service/records/lessons';
 import { shownText } from '../service/schema';
 import { currentScreen } from '../ui/navigator';

@@ -2,7 +2,7 @@
 import { dateText, datesFromIntl, msg, t } from '../i18n/i18n';
 import { prettyTeachName } from '../common/text';
 import { shownText } from '../service/schema';
-import type { Day, Lesson } from '../service/records/day';
+import type { Day, Lesson } from '../service/contract/day';
 
 export const NO_LESSONS = msg('Нет данных за выбраный день');
 export const NO_CONNECTION = msg('Нет соединения...');

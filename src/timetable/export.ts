@@ -9,7 +9,7 @@ import { calendarFile, calendarStudent, eventUid, type CalendarEvent } from '../
 import { calendarDateText, compactDate, dayMonthText, prettyTeachName } from '../common/text';
 import { device } from '../device';
 import { fetchRecord } from '../service/layer';
-import { dayOf } from '../service/records/day';
+import { dayOf } from '../service/contract/day';
 import { dayRecord } from '../service/records/table';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';

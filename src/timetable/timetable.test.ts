@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { academyNow } from '../common/clock';
 import { array_chunk, dayHeaderText, lessonItemOf, lessonUnderWay, windowPositions } from './day';
-import { dayOf, daysWithLessons, type Lesson } from '../service/records/day';
+import { dayOf, type Lesson } from '../service/contract/day';
+import { daysWithLessons } from '../service/contract/highlight';
 import { setPhoneZone } from '../common/zone';
 
 const lesson = (l_start: string, l_end: string, name_spec = 'JavaScript'): Lesson => ({

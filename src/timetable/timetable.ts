@@ -12,7 +12,7 @@ import { exportDaysText } from './export-days';
 import { enqueue } from '../ui/queue';
 import type { CalendarHandle } from './calendar-library';
 import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, windowPositions } from './day';
-import type { Day } from '../service/records/day';
+import type { Day } from '../service/contract/day';
 import { emptyLessons, place, renderLessons } from './view';
 
 // The calendar's script comes with the screen's first showing, never on the start path.

@@ -1,48 +1,16 @@
 /** The subject list and the homework record, read into typed values whatever the service sent. */
 import * as v from 'valibot';
-import { emptyOf, isRecord, listOf, nullableText, shown, text } from '../schema';
+import { isRecord } from '../schema';
+import { HomeworkItems, type HomeworkItem } from '../contract/homework';
 import { Keys } from '../../store/keys';
 import { get, readRecord, set } from '../../store/store';
 
-const Subject = v.object({ id_spec: shown, name_spec: shown });
-export type Subject = v.InferOutput<typeof Subject>;
-
-const SubjectList = listOf(Subject, { id_spec: null, name_spec: null });
-
-/** The subjects of the subject-list answer; anything but a list gives none. */
-export function subjectsOf(answer: unknown): Subject[] {
-  const item = isRecord(answer) && isRecord(answer.domzad_item) ? answer.domzad_item : {};
-  return v.parse(SubjectList, item.getLibSpec);
-}
-
-const HomeworkItem = v.object({
-  name_spec: shown,
-  dz_theme: shown,
-  fio_teach: text,
-  time: text,
-  // Anything but null counts as handed in; a value of another form shows as it stands.
-  time_stud: v.fallback(v.nullable(v.union([v.string(), v.number()])), null),
-  mark: v.fallback(v.unknown(), null),
-  coment: nullableText,
-  comment: nullableText,
-  id_domzad: shown,
-});
-export type HomeworkItem = v.InferOutput<typeof HomeworkItem>;
-
-const emptyItem = emptyOf(HomeworkItem);
-
-const Items = listOf(HomeworkItem, emptyItem);
+export { homeworkOf, type HomeworkItem } from '../contract/homework';
+export { subjectsOf, type Subject } from '../contract/subjects';
 
 /** The homework items of one subject's list; anything but a list gives none. */
 export function homeworkItemsOf(list: unknown): HomeworkItem[] {
-  return v.parse(Items, list);
-}
-
-/** The homework of an answer of all subjects, by subject id: what the store keeps as homeworkObject. */
-export function homeworkOf(answer: unknown): Record<string, HomeworkItem[]> {
-  const item = isRecord(answer) && isRecord(answer.domzad_item) ? answer.domzad_item : {};
-  const bySubject = isRecord(item.dom_zad) ? item.dom_zad : {};
-  return Object.fromEntries(Object.entries(bySubject).map(([id, list]) => [id, homeworkItemsOf(list)]));
+  return v.parse(HomeworkItems, list);
 }
 
 /** The homework of one subject from the stored record; missing, null or not a list gives none. */

@@ -1,5 +1,5 @@
 /** The lessons of a day record in time: a lesson's minutes, and the lesson under way. */
-import type { Lesson } from './day';
+import type { Lesson } from '../contract/day';
 
 /** "09:30" → 570. */
 export function minutesOf(time: string): number {

@@ -1,23 +1,11 @@
 /** The library record (the answer of v2/library), read from the store into typed lists. */
 import * as v from 'valibot';
-import { emptyOf, isRecord, listOf, shown, text } from '../schema';
+import { isRecord } from '../schema';
 import { Keys } from '../../store/keys';
 import { readRecord } from '../../store/store';
+import { libraryOf, Materials, type Material } from '../contract/library';
 
-const Material = v.object({
-  id: shown,
-  theme: shown,
-  file: text,
-  // Null, the text "NULL" and (for books) the empty text mean no picture.
-  img_book: v.fallback(v.nullable(v.string()), null),
-  data_week: text,
-  description: shown,
-});
-export type Material = v.InferOutput<typeof Material>;
-
-const emptyMaterial = emptyOf(Material);
-
-const Materials = listOf(Material, emptyMaterial);
+export { libraryOf, type Material } from '../contract/library';
 
 /** Categories by member name. */
 export const Category = { books: '4', articles: '8', videos: '5', presentations: '6' } as const;
@@ -26,13 +14,6 @@ export type Category = (typeof Category)[keyof typeof Category];
 /** One category of a library answer; a missing member or one that is no list gives none. */
 export function materialsOf(library: unknown, category: Category): Material[] {
   return isRecord(library) ? v.parse(Materials, library[category]) : [];
-}
-
-/** The four lists of a library answer, by category. */
-export function libraryOf(library: unknown): Record<Category, Material[]> {
-  return Object.fromEntries(
-    Object.values(Category).map((category) => [category, materialsOf(library, category)]),
-  ) as Record<Category, Material[]>;
 }
 
 /** The four lists of the stored library record, read once. */

@@ -1,10 +1,10 @@
 /** The news record: the items of the student record's news, stored as members "0", "1", ... */
 import * as v from 'valibot';
-import { emptyOf, isRecord, shown, text } from '../schema';
+import { emptyOf, isRecord } from '../schema';
 import { Keys } from '../../store/keys';
 import { readRecord } from '../../store/store';
+import { NewsItem } from '../contract/rate';
 
-const NewsItem = v.object({ id_bbs: shown, theme: shown, time: text, text: text });
 export type NewsItem = v.InferOutput<typeof NewsItem>;
 
 const emptyItem = emptyOf(NewsItem);

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { contactsOf } from './contacts';
+import { contactsOf } from '../contract/contacts';
 import { homeworkItemsOf, homeworkOf, subjectsOf } from './homework';
 import { libraryOf } from './library';
 import { newsItemsOf } from './news';
 import { parseStudentRecord } from './student';
-import { dayOf } from './day';
+import { dayOf } from '../contract/day';
 
 const shown = fc.oneof(fc.string(), fc.integer(), fc.constant(null));
 const text = fc.string();

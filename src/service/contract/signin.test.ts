@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseSigninAnswer } from './signin';
-import { hasToken } from './signin-kept';
+import { hasToken } from '../records/signin-kept';
 
 describe('parseSigninAnswer', () => {
   it('reads an accepted answer and takes a decimal code by its value', () => {
