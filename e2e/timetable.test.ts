@@ -282,10 +282,16 @@ test.describe('the lesson rating screen', () => {
     lesson('10:30', '11:50', '', 'Новак Андрей'),
   ];
 
-  test('shows the lesson under way with its stars, and says plainly that a rating is not sent', async ({
-    page,
-  }) => {
+  test('shows the lesson under way with its stars, and sends the rating', async ({ page }) => {
     await page.clock.setFixedTime(new Date('2026-12-16T06:30:00Z'));
+    await page.route('**/api/v2/ratelesson?**', (route) =>
+      route.fulfill({
+        json: {
+          rating_id: (route.request().postDataJSON() as { rating_id: string }).rating_id,
+          replaced: false,
+        },
+      }),
+    );
     const calls = await routeTimetable(page, () => dayAnswer(16, 'Среда', today));
     await enterApp(page, 'student', 24, 'app.html#ratelesson');
     await expect(screen(page, 'ratelesson')).toBeVisible();
@@ -306,7 +312,7 @@ test.describe('the lesson rating screen', () => {
 
     await page.locator('#lesson_comment').fill('Интересная пара');
     await page.locator('#lesson_send').click();
-    await expect(page.locator('#lesson_send_note')).toContainText('Оценка не отправлена');
+    await expect(page.locator('#lesson_send_note')).toHaveText('Оценка отправлена');
     await expect(page.locator('#lesson_comment')).toHaveValue('Интересная пара');
   });
 

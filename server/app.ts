@@ -14,7 +14,8 @@ import Fastify, {
 import { STATUS_CODES } from 'node:http';
 import { setTimeout as wait } from 'node:timers/promises';
 import type { Config } from './config';
-import { guardedServer } from './connections';
+import * as ratelesson from '../src/service/contract/ratelesson';
+import { guardedServer, type BodyLimit } from './connections';
 import { demoData } from './demo-data';
 import { createHasher, type Hasher } from './hashing';
 import { appFiles } from './plugins/app-files';
@@ -25,6 +26,7 @@ import { securityHeaders } from './plugins/security-headers';
 import { contactsRepository, type ContactsRepository } from './repositories/contacts';
 import { openDatabase, refreshIfStale, type Db } from './repositories/database';
 import { loadDemoData } from './repositories/demo';
+import { ratingsRepository, type RatingsRepository } from './repositories/ratings';
 import { failuresRepository, type FailuresRepository } from './repositories/failures';
 import { homeworkRepository, type HomeworkRepository } from './repositories/homework';
 import { standingRepository, type StandingRepository } from './repositories/standing';
@@ -55,6 +57,7 @@ declare module 'fastify' {
     homework: HomeworkRepository;
     timetable: TimetableRepository;
     contacts: ContactsRepository;
+    ratings: RatingsRepository;
   }
   interface FastifyRequest {
     /** What a route says happened, for the call's one log line (a warning when `warn`). */
@@ -65,6 +68,12 @@ declare module 'fastify' {
 export type DemoService = FastifyInstance;
 
 const NO_STORE = { 'cache-control': 'no-store' };
+
+/** The one call that carries a body: a rating's POST, of a few bytes. */
+const ratingBodyLimit: BodyLimit = (request) =>
+  request.method === 'POST' && request.url?.split('?')[0] === `/api/${ratelesson.path}`
+    ? ratelesson.BODY_MAX_BYTES
+    : 0;
 
 function loggerOf(config: Config, logStream?: { write(line: string): void }): FastifyServerOptions['logger'] {
   // The query carries the password and the access token: neither may reach a log line,
@@ -104,6 +113,7 @@ function decorateRepositories(
   app.decorate('homework', homeworkRepository(db));
   app.decorate('timetable', timetableRepository(db));
   app.decorate('contacts', contactsRepository(db));
+  app.decorate('ratings', ratingsRepository(db, now));
 }
 
 export async function buildApp({
@@ -123,12 +133,13 @@ export async function buildApp({
   const app = Fastify({
     logger: loggerOf(config, logStream),
     // Bounded: a call must arrive within seconds, bodies are refused unread, connections capped.
-    serverFactory: (handler) => guardedServer(handler, config.connections, () => refusals.log!),
+    serverFactory: (handler) =>
+      guardedServer(handler, config.connections, () => refusals.log!, ratingBodyLimit),
     // Behind a trusted reverse proxy the client is the one its X-Forwarded-For names.
     trustProxy: config.connections.trustProxy.length > 0 ? config.connections.trustProxy : false,
     // One line per call, written when it is answered (below), instead of two.
     logController: new LogController({ disableRequestLogging: true }),
-    // Only GET is served; HEAD and the rest get 405, and never run a route.
+    // GET is served, and the rating's POST; HEAD and the rest get 405, and never run a route.
     exposeHeadRoutes: false,
     // A stop closes connections itself, once their calls are answered (main.ts).
     forceCloseConnections: false,
@@ -184,7 +195,11 @@ export async function buildApp({
 
   await app.register(securityHeaders);
   // The phone's web view (another origin) reads Retry-After, to wait as long as it asks.
-  await app.register(cors, { origin: config.corsOrigins, methods: ['GET'], exposedHeaders: ['Retry-After'] });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST'],
+    exposedHeaders: ['Retry-After'],
+  });
   // The service's JSON answers are compressed as the client allows; the built files come
   // compressed already (written beside them by the build).
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });

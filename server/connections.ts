@@ -2,7 +2,8 @@
  * The HTTP server under the service, with what one client may hold of it bounded:
  * - a call must arrive, headers and all, within `requestMs` (Node looks every second), or it is
  *   cut off with a 408; a connection that sends nothing is cut off as well;
- * - the service takes no bodies: a call that announces one is answered 413 at once and its
+ * - the service takes no bodies but the few bytes of the calls `bodyLimitOf` allows (the rating's
+ *   POST): a call that announces more, or a chunked one, is answered 413 at once and its
  *   connection closed, before anything reads it; a call whose address holds a raw `#` (a browser
  *   never sends one) is answered 400 before routing, as a parser past the `#` would read it;
  * - open connections are capped per address (an IPv6 address by its /64) and in all. At an
@@ -74,10 +75,11 @@ export function proxyList(entries: readonly string[]): (address: string) => bool
   };
 }
 
-/** A call with a body: a length other than zero, or a chunked one. */
-function announcesBody(request: IncomingMessage): boolean {
+/** A call with a body beyond what it may carry: a longer length, or a chunked one. */
+function announcesBody(request: IncomingMessage, limit: number): boolean {
   const length = request.headers['content-length'];
-  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+  const fits = length === undefined || (/^\d+$/.test(length) && Number(length) <= limit);
+  return !fits || request.headers['transfer-encoding'] !== undefined;
 }
 
 function refuse(response: ServerResponse, status: 400 | 413): void {
@@ -132,10 +134,14 @@ interface Group {
 /** How long a connection closed to make room may take to flush before it is cut. */
 const CLOSE_GRACE_MS = 1000;
 
+/** How many bytes of body a call may carry; none unless it says otherwise. */
+export type BodyLimit = (request: IncomingMessage) => number;
+
 export function guardedServer(
   handler: Handler,
   limits: ConnectionLimits,
   log: () => RefusalLog,
+  bodyLimitOf: BodyLimit = () => 0,
   isProxy: (address: string) => boolean = proxyList(limits.trustProxy),
 ): Server {
   const checkEveryMs = Math.max(100, Math.min(1000, Math.floor(limits.requestMs / 2)));
@@ -162,7 +168,7 @@ export function guardedServer(
           }
         });
       }
-      if (announcesBody(request)) {
+      if (announcesBody(request, bodyLimitOf(request))) {
         refuse(response, 413);
       } else if (request.url?.includes('#')) {
         refuse(response, 400);

@@ -14,6 +14,7 @@ import * as homework from '../src/service/contract/homework';
 import * as library from '../src/service/contract/library';
 import * as logout from '../src/service/contract/logout';
 import * as rate from '../src/service/contract/rate';
+import * as ratelesson from '../src/service/contract/ratelesson';
 import * as signin from '../src/service/contract/signin';
 import * as subjects from '../src/service/contract/subjects';
 
@@ -28,6 +29,7 @@ export const contracts = {
   highlight,
   contacts,
   logout,
+  ratelesson,
 } satisfies Record<string, Contract>;
 
 export type ContractName = keyof typeof contracts;
@@ -144,12 +146,20 @@ const refusal = {
   required: ['error'],
 };
 const refusals = { 400: refusal, 401: refusal, 403: refusal, 503: refusal };
+/** A write's own refusals: a lesson the student cannot rate (422), one no longer open to it (410), a rating id of another's (409). */
+const writeRefusals = { 409: refusal, 410: refusal, 413: refusal, 415: refusal, 422: refusal };
 
 /** A route's schema as Fastify takes it, for the contracts served at one path (v2/showdomzad serves two). */
 export function routeSchema(...served: Contract[]) {
   const answers = served.map((contract) => answerJson(contract.answer));
+  const body = served[0]?.body;
   return {
     querystring: querySchema(served),
-    response: { 200: answers.length === 1 ? answers[0]! : { anyOf: answers }, ...refusals },
+    ...(body && { body }),
+    response: {
+      200: answers.length === 1 ? answers[0]! : { anyOf: answers },
+      ...refusals,
+      ...(body && writeRefusals),
+    },
   };
 }

@@ -50,3 +50,10 @@ CREATE TABLE lessons (id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL, date TE
   time_start TEXT NOT NULL, time_end TEXT NOT NULL, id_spec INTEGER NOT NULL, fio_teach TEXT NOT NULL, room TEXT NOT NULL);
 -- The branch's contacts as the service sends them.
 CREATE TABLE contacts (city_id INTEGER PRIMARY KEY, body TEXT NOT NULL);
+-- Students' ratings of lessons, one per student and lesson (the lesson by its day and start, with
+-- what it was, so that a reseed keeps them); rated_at is an ISO time.
+CREATE TABLE lesson_ratings (student_id INTEGER NOT NULL, date TEXT NOT NULL, l_start TEXT NOT NULL,
+  name_spec TEXT NOT NULL, fio_teach TEXT NOT NULL, stars INTEGER NOT NULL, comment TEXT NOT NULL,
+  rating_id TEXT NOT NULL, rated_at TEXT NOT NULL, PRIMARY KEY (student_id, date, l_start));
+-- Every rating id the service has answered, with its answer: the same id again is answered alike.
+CREATE TABLE rating_ids (rating_id TEXT PRIMARY KEY, student_id INTEGER NOT NULL, replaced INTEGER NOT NULL);

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PLAYER_DOMAIN?: string;
   readonly VITE_PLAYER_BASE?: string;
   readonly VITE_DIRECTOR_MAIL?: string;
+  readonly VITE_RATING_PATH?: string;
   readonly VITE_SERVICE_TIMEOUT_MS?: string;
   readonly VITE_MAP_ORIGINS?: string;
 }

@@ -1,9 +1,10 @@
-/** The student service under /api/: GET only, never cached, every route behind its schema. */
+/** The student service under /api/: GET but for the one write, never cached, every route behind its schema. */
 import type { FastifyInstance } from 'fastify';
 import { checkedRoutes } from '../auth';
 import { contactsRoutes } from '../routes/contacts';
 import { homeworkRoutes } from '../routes/homework';
 import { logoutRoutes } from '../routes/logout';
+import { ratingRoutes } from '../routes/ratings';
 import { signinRoutes } from '../routes/signin';
 import { standingRoutes } from '../routes/standing';
 import { timetableRoutes } from '../routes/timetable';
@@ -21,6 +22,7 @@ export async function studentService(api: FastifyInstance, options: ApiOptions):
     reply.header('cache-control', 'no-store');
     return payload;
   });
+  // Every other method, at every path but the rating's POST, which a route of its own takes.
   api.route({
     method: ['HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: '/*',
@@ -34,5 +36,6 @@ export async function studentService(api: FastifyInstance, options: ApiOptions):
     timetableRoutes(checked, options.today);
     contactsRoutes(checked);
     logoutRoutes(checked);
+    ratingRoutes(checked, options.today);
   });
 }

@@ -1,7 +1,8 @@
 /**
  * The demo service's database: one SQLite file, created and seeded at first start, its layout
  * in schema.sql. The demo data is disposable: a file written by an older layout, or seeded on
- * another day, is filled anew, keeping the tokens of signed-in students and the sign-in failures.
+ * another day, is filled anew, keeping the tokens of signed-in students, the sign-in failures and
+ * the students' ratings of lessons.
  */
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -72,14 +73,17 @@ function seededOn(db: Db): string | null {
 }
 
 /**
- * Drops every table and fills the layout anew through seed. The access tokens and the sign-in
- * failures survive a reseed of the same layout: a new day neither signs anyone out nor lifts a lock.
+ * Drops every table and fills the layout anew through seed. The access tokens, the sign-in
+ * failures and the ratings survive a reseed of the same layout: a new day neither signs anyone
+ * out, nor lifts a lock, nor loses what the students told the academy.
  */
 function reseed(db: Db, today: Date, keep: boolean, seed: (db: Db) => void): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     const tokens = keep ? db.prepare('SELECT hash, student_id, created_at FROM tokens').all() : [];
     const failures = keep ? db.prepare('SELECT key, at FROM signin_failures').all() : [];
+    const ratings = keep ? db.prepare('SELECT * FROM lesson_ratings').all() : [];
+    const ratingIds = keep ? db.prepare('SELECT * FROM rating_ids').all() : [];
     const names = db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all() as Array<{ name: string }>;
@@ -96,6 +100,15 @@ function reseed(db: Db, today: Date, keep: boolean, seed: (db: Db) => void): voi
     tokens.forEach((row) => token.run(row));
     const failure = db.prepare('INSERT INTO signin_failures (key, at) VALUES (@key, @at)');
     failures.forEach((row) => failure.run(row));
+    const rating = db.prepare(
+      `INSERT INTO lesson_ratings (student_id, date, l_start, name_spec, fio_teach, stars, comment, rating_id, rated_at)
+       VALUES (@student_id, @date, @l_start, @name_spec, @fio_teach, @stars, @comment, @rating_id, @rated_at)`,
+    );
+    ratings.forEach((row) => rating.run(row));
+    const ratingId = db.prepare(
+      'INSERT INTO rating_ids (rating_id, student_id, replaced) VALUES (@rating_id, @student_id, @replaced)',
+    );
+    ratingIds.forEach((row) => ratingId.run(row));
   })();
   db.pragma('foreign_keys = ON');
 }

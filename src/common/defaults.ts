@@ -11,5 +11,6 @@ export const settingDefaults = {
   VITE_PLAYER_DOMAIN: 'prezi.com',
   VITE_PLAYER_BASE: 'https://prezi.com/embed/',
   VITE_DIRECTOR_MAIL: 'director@norvik.example',
+  VITE_RATING_PATH: 'v2/ratelesson',
   VITE_MAP_ORIGINS: 'https://www.google.com,https://maps.google.com',
 } as const;

@@ -19,6 +19,8 @@ export interface Settings {
   director_mail: string;
   /** How long the network client waits for an answer before the call fails. */
   service_timeout_ms: number;
+  /** The path, under service_base, that takes a student's rating of a lesson. */
+  rating_path: string;
 }
 
 // The build reads the screens' rows outside Vite (the frame it writes into app.html): no env there.
@@ -47,4 +49,5 @@ export const settings: Settings = {
   player_base: from('VITE_PLAYER_BASE'),
   director_mail: from('VITE_DIRECTOR_MAIL'),
   service_timeout_ms: positiveNumber(env.VITE_SERVICE_TIMEOUT_MS, 30000),
+  rating_path: from('VITE_RATING_PATH').replace(/^\/+/, ''),
 };

@@ -13,6 +13,12 @@ export const PLURAL_NOTE =
 
 /** Notes by message (its key: the context and the id, as gettext joins them). */
 export const translatorNotes: Readonly<Record<string, string>> = {
+  '{count, plural, =1 {Одна оценка ещё не отправлена. Выйти?} one {# оценка ещё не отправлена. Выйти?} few {# оценки ещё не отправлены. Выйти?} many {# оценок ещё не отправлены. Выйти?} other {# оценки ещё не отправлены. Выйти?}}':
+    'The question before logout while lesson ratings wait on the phone for the network: they would be lost. The =1 case reads "one rating", in words.',
+  'Оценка будет отправлена, когда появится сеть':
+    "The lesson rating screen's state line: the rating is kept on the phone and goes by itself once there is a network.",
+  'Академия пока не принимает оценки пар':
+    "The academy's service has no place for ratings yet: the rating screen's state line, then its button's label.",
   ОК: 'The button of an alert, written with the Cyrillic letters О and К.',
   'NetWork Error':
     'The title of the alert shown without a network; the Russian id is spelled as the academy writes it.',

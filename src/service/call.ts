@@ -1,6 +1,7 @@
 /**
- * callService: the one way the app talks to the student service.
- * A call is one GET; it succeeds when the status is 2xx and the body is JSON.
+ * callService: the one way the app talks to the student service (sendToService, `send.ts`, its one write).
+ * A call is one GET (a write one POST with a JSON body); it succeeds when the status is 2xx and
+ * the body is JSON.
  */
 import { settings } from '../common/settings';
 import { get } from '../store/store';
@@ -36,27 +37,33 @@ export type Mode = 'async' | 'background';
 
 /**
  * What the network gives back: a status and the body text, or a rejection when nothing came.
- * `ended` aborts the call when the session it belongs to ends.
+ * `ended` aborts the call when the session it belongs to ends; a write sends `body` (JSON) by POST.
  */
 export type Transport = (
   address: string,
   ended: AbortSignal,
-  /** The call outlives the document that makes it (the logout call, as the sign-in page opens). */
-  outlives?: boolean,
+  /**
+   * A call with a body is a POST of that JSON (the rating); one that outlives the document that
+   * makes it (the logout call, as the sign-in page opens) is kept alive past it.
+   */
+  how?: { body?: string; outlives?: boolean },
 ) => Promise<{ status: number; body: string; retryAfter?: string | null }>;
 
 /** The network client: fetch, giving up after the service time limit or at the session's end. */
-export const fetchTransport: Transport = async (address, ended, outlives = false) => {
+export const fetchTransport: Transport = async (address, ended, how = {}) => {
+  const { body, outlives = false } = how;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.service_timeout_ms);
   const abort = () => controller.abort();
   ended.addEventListener('abort', abort, { once: true });
   try {
     const response = await fetch(address, {
-      method: 'GET',
       signal: controller.signal,
       cache: 'no-store',
       keepalive: outlives,
+      ...(body === undefined
+        ? { method: 'GET' }
+        : { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     });
     return {
       status: response.status,
@@ -114,6 +121,8 @@ export interface Failure {
   status: number | null;
   /** How long the service asked to be left alone (its Retry-After), in seconds. */
   retryAfterSeconds: number | null;
+  /** The caller tells the student itself (a write's state line); only the end of a session is the document's. */
+  toldByCaller?: boolean;
 }
 
 /** The longest wait a service may ask for that the app honours as it stands (an automatic retry). */
@@ -206,6 +215,16 @@ export function endSessionOfCalls(): void {
   session().abort();
 }
 
+/** The signal of this document's session, which its end aborts (a write, `send.ts`, belongs to it). */
+export const sessionSignal = (): AbortSignal => session().signal;
+
+/** The address of a call of this document: the service's base, the path, the token and the parameters. */
+export const addressOf = (path: string, params: Params, tokenFirst = false): string =>
+  buildAddress(settings.service_base, path, tokenSource(), params, tokenFirst);
+
+/** Tells the failure listener of a failed write (`send.ts`). */
+export const reportFailure = (failure: Failure): void => onFailure(failure);
+
 /** Whether this document's session has ended: work of that session that outlived its calls stops here. */
 export function sessionOver(): boolean {
   return session().signal.aborted;
@@ -228,7 +247,7 @@ export function callAsSessionEnds<E extends Endpoint<any, any>>(endpoint: E, par
     params,
     endpoint.tokenFirst,
   );
-  void transport(address, new AbortController().signal, true).catch(() => {});
+  void transport(address, new AbortController().signal, { outlives: true }).catch(() => {});
 }
 
 /** How many calls are out. */
@@ -241,19 +260,19 @@ export function waitedOn(screenInView: string | null): boolean {
   return screenInView !== null && backgroundOf.includes(screenInView);
 }
 
-type Outcome =
+export type Outcome =
   { ok: true; answer: unknown } | { ok: false; status: number | null; retryAfterSeconds?: number | null };
 
 /** An answer that is not an object fails like one that is not JSON. */
-function objectAnswer(outcome: Outcome): Outcome {
+export function objectAnswer(outcome: Outcome): Outcome {
   return outcome.ok && !isRecord(outcome.answer) ? { ok: false, status: null } : outcome;
 }
 
 /** Fetches and applies the success rule: the parsed JSON answer, or a failure with its status. */
-async function fetchAnswer(address: string, ended: AbortSignal): Promise<Outcome> {
+export async function fetchAnswer(address: string, ended: AbortSignal, body?: string): Promise<Outcome> {
   let status: number | null = null;
   try {
-    const answer = await transport(address, ended);
+    const answer = await transport(address, ended, body === undefined ? {} : { body });
     status = answer.status;
     if (status < 200 || status > 299) {
       return { ok: false, status, retryAfterSeconds: retryAfterSeconds(answer.retryAfter) };

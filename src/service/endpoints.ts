@@ -4,11 +4,13 @@
  * the rating screen's contract; every other one loads with its first answer, and its row holds
  * only its path, which the compiler holds to the contract's.
  */
+import { settings } from '../common/settings';
 import { loadOnce } from '../dom/later';
 import type { Contract, PairsOf, ParamsOfContract } from './contract/define';
 import type { Contacts } from './contract/contacts';
 import type { Day, DayPairs } from './contract/day';
 import type { HomeworkItem } from './contract/homework';
+import type { RatingAnswer } from './contract/ratelesson';
 import type { Material } from './contract/library';
 import type { SigninAnswer } from './contract/signin';
 import type { Subject } from './contract/subjects';
@@ -59,6 +61,7 @@ interface Contracts {
   highlight: typeof import('./contract/highlight');
   contacts: typeof import('./contract/contacts');
   logout: typeof import('./contract/logout');
+  ratelesson: typeof import('./contract/ratelesson');
 }
 
 export const endpoints = {
@@ -98,6 +101,14 @@ export const endpoints = {
     tokenFirst: false,
     objectOnly: true,
   } as Endpoint<ParamsOfContract<Of<'logout'>>, unknown>,
+  // The one write, sent by sendToService. Its path is a setting (an academy may serve it
+  // elsewhere, or not yet), so the row takes the contract's reader and members but not its path.
+  ratelesson: {
+    ...later<Of<'ratelesson'>, RatingAnswer>('v2/ratelesson', () =>
+      import('./contract/ratelesson').then((module) => module.ratingAnswerOf),
+    ),
+    path: settings.rating_path,
+  },
 } as const;
 
 /** The parameters of an endpoint's call. */

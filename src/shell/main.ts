@@ -29,6 +29,7 @@ import {
   rows,
   watchRecords,
 } from './moments';
+import { sendKeptRatings } from '../timetable/outbox';
 import { START_SCREEN } from '../ui/screen-table';
 import { bindFrame, deviceReady } from './shell';
 import { announceScreen, frameRevealed, markActiveEntry, revealFrame } from './view';
@@ -77,8 +78,9 @@ if (!hasSigninRecord()) {
     // The splash goes with the first frame that shows the rating screen drawn (the frame is
     // revealed by then at the latest).
     const splash = splashUntilDrawn(phone, frameRevealed, revealFrame);
-    // Back online, the screen in view loads again.
+    // Back online, the screen in view loads again, and the kept ratings go.
     watchConnectivity(() => {
+      sendKeptRatings();
       reloadScreenInView();
       void whatsNew().then((module) => module.checkInPage(go));
     });
@@ -111,6 +113,8 @@ if (!hasSigninRecord()) {
         loadScreensAhead();
         panel.preload();
         preloadPulls();
+        // Ratings kept when the app was last closed go now.
+        sendKeptRatings();
         void whatsNew().then((module) => module.startWhatIsNew(go));
       }),
     );

@@ -11,6 +11,7 @@ import { newsRow, newslistRow } from '../news/rows';
 import { settingsRow } from '../settings/rows';
 import { reloadStudentRecord } from '../standing/load';
 import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
+import { sendKeptRatings } from '../timetable/outbox';
 import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { retryWaitOf, watchRecord } from '../service/layer';
 import { showServiceNotice } from '../ui/notice';
@@ -169,14 +170,17 @@ export function watchRecords(): void {
   }
 }
 
-/** The screens' pulls: a deliberate pull down from the top of the screen. */
+/** The screens' pulls: a deliberate pull down from the top of the screen; each sends the kept ratings too. */
 export function bindPulls(): void {
   for (const row of rows) {
     const screen = document.getElementById(row.id);
     // A screen that loads again without a pull of its own gets one that does so.
     const pull = row.pull ?? row.reload;
     if (pull && screen) {
-      attachPull(screen, pull);
+      attachPull(screen, () => {
+        sendKeptRatings();
+        return pull();
+      });
     }
   }
 }

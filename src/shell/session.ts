@@ -12,6 +12,7 @@ import {
 } from '../service/call';
 import { Keys } from '../store/keys';
 import { clear, get, set } from '../store/store';
+import { sessionEndedWithUnsent } from '../timetable/outbox';
 import { showServiceNotice } from '../ui/notice';
 import { enqueue } from '../ui/queue';
 
@@ -36,7 +37,9 @@ export function reportFailuresOfSession(): void {
       }
       return;
     }
-    showServiceNotice(failure);
+    if (!failure.toldByCaller) {
+      showServiceNotice(failure);
+    }
   });
 }
 
@@ -56,7 +59,9 @@ export async function endCallsAndReminders(): Promise<void> {
 }
 
 async function endSession(): Promise<void> {
-  await device().alert(t(SESSION_ENDED), t('Сессия'), t(OK_BUTTON));
+  // The store goes with the session: a rating not yet sent goes too, and the student is told.
+  const told = (await sessionEndedWithUnsent()) ?? SESSION_ENDED;
+  await device().alert(t(told), t('Сессия'), t(OK_BUTTON));
   const city = get(Keys.city_id);
   clear();
   if (city !== null) {

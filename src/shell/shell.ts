@@ -12,14 +12,19 @@ import { enqueue, listen } from '../ui/queue';
 import { scrollToTop } from '../ui/scroll';
 import { clearFocusedSearch } from '../ui/search-field';
 import { screenIds, type ScreenId } from '../ui/screen-table';
+import { leaveWithUnsentRatings } from '../timetable/outbox';
 import { endCallsAndReminders } from './session';
 
 /**
- * Logout ends the session, in this order: the service is told to end the token, what is out is
- * aborted and no late answer writes, the
- * reminders are cancelled, and only then does the whole store go; the sign-in document opens.
+ * Logout ends the session, in this order: once the student has said so when a rating is still
+ * unsent, the service is told to end the token, what is out is aborted and no late answer writes,
+ * the reminders are cancelled, and only then does the whole store go (the unsent ratings with it);
+ * the sign-in document opens.
  */
 export async function logout(): Promise<void> {
+  if (!(await leaveWithUnsentRatings())) {
+    return;
+  }
   // The token is ended on the service too (a service without the call answers 404: ignored).
   callAsSessionEnds(endpoints.logout, []);
   await endCallsAndReminders();
@@ -64,6 +69,8 @@ export function bindFrame(panel: Panel): void {
         return;
       }
       if (link.classList.contains('logout_link')) {
+        // The menu closes first: a question before logout is asked over the screen, as the back key's is.
+        panel.close();
         return logout();
       }
       const screen = link.id === 'userlink' ? screenIds.index : (link.dataset.screen as ScreenId | undefined);

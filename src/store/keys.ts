@@ -30,6 +30,11 @@ export const Keys = {
    * mark and deadline). The app's own, never sent; cleared with the records at logout.
    */
   seen: 'seen',
+  /**
+   * The ratings of lessons not yet answered by the service, one per lesson:
+   * { [date_pick + " " + l_start]: the body sent }. Cleared with the session at logout.
+   */
+  ratingOutbox: 'ratingOutbox',
   /** "on" while the checks for what is new may run with the app closed; absent means off. */
   news_checks: 'news_checks',
   /** "unmetered" when the checks wait for Wi-Fi; absent means any network. */

@@ -11,6 +11,8 @@ const Lesson = v.object({
   name_spec: shown,
   fio_teach: text,
   num_rooms: shown,
+  /** The lesson's own id, where the academy's service gives one (a rating names it). */
+  id_lesson: v.optional(shown),
 });
 export type Lesson = v.InferOutput<typeof Lesson>;
 

@@ -99,6 +99,10 @@ export interface Contract {
   answer: v.GenericSchema;
   /** The sign-in call carries the token as the first query member; every other one after a bare "&". */
   tokenFirst?: boolean;
+  /** A write: a POST whose JSON body is `body`; every other call is a GET. */
+  method?: 'POST';
+  /** The body of a write, as the service's JSON Schema checks it (the app only writes it). */
+  body?: Readonly<Record<string, unknown>>;
 }
 
 /** A contract, its path, members and answer types kept exact. */
