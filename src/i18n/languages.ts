@@ -6,20 +6,8 @@
  * Nothing here may import: the build and the runner read it too.
  */
 
-/** A whole number's plural case, for where `Intl` has no plural rules (the background runner). */
-type PluralRule = (count: number) => Intl.LDMLPluralRule;
-
-/** Russian and Ukrainian: 1, 21, 101 one; 2–4, 22–24 few; 0, 5–20, 25–30 many. */
-const eastSlavic: PluralRule = (count) => {
-  const [units, tens] = [count % 10, count % 100];
-  if (units === 1 && tens !== 11) {
-    return 'one';
-  }
-  return units >= 2 && units <= 4 && (tens < 12 || tens > 14) ? 'few' : 'many';
-};
-
-/** English: 1 one, every other number other. */
-const oneOther: PluralRule = (count) => (count === 1 ? 'one' : 'other');
+/** The plural rules the runner knows (`plural-rules.ts` holds them, off the app's start). */
+export type PluralRuleName = 'eastSlavic' | 'oneOther';
 
 interface LanguageRow {
   /** Its code: the catalog's file name, the store's `language`, `<html lang>`. */
@@ -28,7 +16,8 @@ interface LanguageRow {
   name: string;
   /** The tag `Intl` forms its dates, weekdays, months and plurals by. */
   locale: string;
-  plurals: PluralRule;
+  /** Its plural rule where `Intl` has none (the background runner): a rule of `plural-rules.ts`. */
+  plurals: PluralRuleName;
   /**
    * The timetable's day, the news dates and the calendar as the service and the academy write
    * them (in Russian); without it they are named by `Intl` in the language.
@@ -37,9 +26,9 @@ interface LanguageRow {
 }
 
 export const languageTable = [
-  { code: 'ru', name: 'Русский', locale: 'ru-RU', plurals: eastSlavic, datesAsSent: true },
-  { code: 'uk', name: 'Українська', locale: 'uk-UA', plurals: eastSlavic },
-  { code: 'en', name: 'English', locale: 'en-GB', plurals: oneOther },
+  { code: 'ru', name: 'Русский', locale: 'ru-RU', plurals: 'eastSlavic', datesAsSent: true },
+  { code: 'uk', name: 'Українська', locale: 'uk-UA', plurals: 'eastSlavic' },
+  { code: 'en', name: 'English', locale: 'en-GB', plurals: 'oneOther' },
 ] as const satisfies readonly LanguageRow[];
 
 export type Language = (typeof languageTable)[number]['code'];

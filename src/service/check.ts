@@ -13,10 +13,10 @@
 import { screenIds } from '../ui/screen-table';
 import { msg, t, type Language } from '../i18n/i18n';
 import { buildAddress } from './query';
-import type { HomeworkItem } from './records/homework';
+import { subjectIdsOf, type HomeworkItem } from './records/homework';
 import { newsItemsOf, type NewsItem } from './records/news';
 import { homeworkEntries, homeworkKey, newAgainst, newsEntries, type SeenState } from './records/seen';
-import { homeworkRecord, newsOfAnswer, studentRecord, subjectIdsOf, subjectsRecord } from './records/table';
+import { homeworkRecord, newsOfAnswer, studentRecord, subjectsRecord } from './records/table';
 import type { RecordRow } from './layer';
 import type { StudentPairs } from './endpoints';
 import { shownText } from './schema';

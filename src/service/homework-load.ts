@@ -6,8 +6,8 @@
  */
 import { screenIds } from '../ui/screen-table';
 import { fetchRecord } from './layer';
-import { storeSpecData, type Subject } from './records/homework';
-import { homeworkRecord, subjectIdsOf, subjectsRecord } from './records/table';
+import { storeSpecData, subjectIdsOf, type Subject } from './records/homework';
+import { homeworkRecord, subjectsRecord } from './records/table';
 
 /** The screen whose lane carries the homework's calls (its loads never overlap). */
 export const HOMEWORK_SCREEN = screenIds.homework;

@@ -7,7 +7,7 @@ import { language, onLanguageChange } from '../i18n/i18n';
 import { readMarkup, translateMarkup } from '../i18n/markup';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openSignin, splashUntilDrawn } from '../common/documents';
-import { followOtherDocuments, reportFailuresOfSession } from './session';
+import { reportFailuresOfSession } from './session';
 import { registerOfflineStart } from '../common/offline';
 import { initDevice } from '../device';
 import { outstandingCalls, setActivityListener, holdSession, storedSession, waitedOn } from '../service/call';
@@ -44,10 +44,10 @@ if (!hasSigninRecord()) {
   // The language's catalog is asked for first: it is the one file the start may wait for.
   const languageShown = applyLanguage();
   // The session of this load: read once, its token and its student's ids used for every call
-  // until the document is loaded again; a change of it in another tab is followed.
+  // until the document is loaded again; a change of it in another tab is followed (once the
+  // start is drawn).
   const session = storedSession();
   holdSession(session);
-  followOtherDocuments(session);
   const activity = mountActivityBar(() => waitedOn(currentScreen()));
   setActivityListener(activity);
   reportFailuresOfSession();
@@ -94,9 +94,7 @@ if (!hasSigninRecord()) {
         panel.close();
         // The screen left: what it showed as new is seen now.
         const left = currentScreen();
-        if (left !== null) {
-          void whatsNew().then((module) => module.screenLeft(left));
-        }
+        void whatsNew().then((module) => left && module.screenLeft(left));
       },
       onShown: (screen) => {
         // The busy layer is for the screen in view: a load of the screen left no longer holds it.
@@ -115,6 +113,7 @@ if (!hasSigninRecord()) {
         preloadPulls();
         // Ratings kept when the app was last closed go now.
         sendKeptRatings();
+        void import('./other-documents').then((module) => module.followOtherDocuments(session));
         void whatsNew().then((module) => module.startWhatIsNew(go));
       }),
     );

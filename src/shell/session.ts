@@ -2,14 +2,8 @@
 import { msg, t } from '../i18n/i18n';
 import { OK_BUTTON } from '../common/connectivity';
 import { device } from '../device';
-import { openApp, openSignin } from '../common/documents';
-import {
-  endSessionOfCalls,
-  setFailureListener,
-  storedSession,
-  type Failure,
-  type SessionOfDocument,
-} from '../service/call';
+import { openSignin } from '../common/documents';
+import { endSessionOfCalls, setFailureListener, type Failure } from '../service/call';
 import { Keys } from '../store/keys';
 import { clear, get, set } from '../store/store';
 import { sessionEndedWithUnsent } from '../timetable/outbox';
@@ -68,32 +62,4 @@ async function endSession(): Promise<void> {
     set(Keys.city_id, city);
   }
   openSignin();
-}
-
-/**
- * One session per browser: the store is shared by every tab of the app. When another tab ends
- * the session (logout, a refused token), this document ends its own and shows the sign-in page;
- * when another tab signs someone in, this document is loaded again into that session. It never
- * goes on with a token or a student that the store no longer holds.
- */
-export function followOtherDocuments(session: SessionOfDocument): void {
-  let followed = false;
-  window.addEventListener('storage', (event) => {
-    // Only the session's keys matter (a clear names no key); a sign-in writes the token last.
-    if (followed || (event.key !== null && event.key !== Keys.access_token && event.key !== Keys.user_id)) {
-      return;
-    }
-    const now = storedSession();
-    if (now.token === session.token && now.userId === session.userId) {
-      return;
-    }
-    followed = true;
-    if (now.token === 'null') {
-      // Ended there: this document's calls and reminders end too; the store is the other tab's.
-      void endCallsAndReminders().then(openSignin);
-    } else {
-      endSessionOfCalls();
-      openApp();
-    }
-  });
 }

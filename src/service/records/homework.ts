@@ -1,6 +1,6 @@
 /** The subject list and the homework record, read into typed values whatever the service sent. */
 import * as v from 'valibot';
-import { isRecord } from '../schema';
+import { isRecord, shownText } from '../schema';
 import { HomeworkItems, type HomeworkItem } from '../contract/homework';
 import { Keys } from '../../store/keys';
 import { get, readRecord, set } from '../../store/store';
@@ -33,6 +33,16 @@ export function storedHomework(): HomeworkItem[] {
 /** The subject ids of spec_data as stored (joined by ","), in order. */
 export function storedSubjectIds(): string[] {
   return (get(Keys.spec_data) ?? '').split(',');
+}
+
+/** An id that reads as a number greater than 0 names a subject whose homework is asked for. */
+export function isSubjectId(id: string): boolean {
+  return id.trim() !== '' && Number(id) > 0;
+}
+
+/** The ids of a subject list that the homework is asked for, in the list's order. */
+export function subjectIdsOf(subjects: ReadonlyArray<{ id_spec: string | number | null }>): string[] {
+  return subjects.map((subject) => shownText(subject.id_spec)).filter(isSubjectId);
 }
 
 export function storeSpecData(ids: readonly string[]): void {

@@ -18,7 +18,7 @@ import {
 import { studentParams } from '../call';
 import { endpoints } from '../endpoints';
 import type { Keep, RecordRow } from '../layer';
-import { isRecord, leadingInteger, shownText } from '../schema';
+import { isRecord, leadingInteger } from '../schema';
 
 /** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
 export function storedSpecData(): string {
@@ -150,16 +150,6 @@ export const marksRecord: RecordRow<typeof endpoints.highlight> = {
   params: (_name, [, city] = studentParams()) => [['mass', []], ['curr', []], city],
   keep: keyedKeep(Keys.timetableMarks),
 };
-
-/** An id that reads as a number greater than 0 names a subject whose homework is asked for. */
-export function isSubjectId(id: string): boolean {
-  return id.trim() !== '' && Number(id) > 0;
-}
-
-/** The ids of a subject list that the homework is asked for, in the list's order. */
-export function subjectIdsOf(subjects: ReadonlyArray<{ id_spec: string | number | null }>): string[] {
-  return subjects.map((subject) => shownText(subject.id_spec)).filter(isSubjectId);
-}
 
 /** The homework screen's subject list: v2/showdomzad with one=1; its ids are stored as spec_data. */
 export const subjectsRecord: RecordRow<typeof endpoints.subjects> = {
