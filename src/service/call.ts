@@ -211,6 +211,12 @@ export function sessionOver(): boolean {
   return session().signal.aborted;
 }
 
+/** The address of a call of this document: the service's base, the path, this document's token, the parameters. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function addressOfCall<E extends Endpoint<any, any>>(endpoint: E, params: ParamsOf<E>): string {
+  return buildAddress(settings.service_base, endpoint.path, tokenSource(), params, endpoint.tokenFirst);
+}
+
 /**
  * A call that outlives the session it ends (logout): sent with this document's token, it goes
  * on while the next document opens; whatever comes back (a 404 from a service that has no such
@@ -221,14 +227,7 @@ export function callAsSessionEnds<E extends Endpoint<any, any>>(endpoint: E, par
   if (session().signal.aborted) {
     return;
   }
-  const address = buildAddress(
-    settings.service_base,
-    endpoint.path,
-    tokenSource(),
-    params,
-    endpoint.tokenFirst,
-  );
-  void transport(address, new AbortController().signal, true).catch(() => {});
+  void transport(addressOfCall(endpoint, params), new AbortController().signal, true).catch(() => {});
 }
 
 /** How many calls are out. */
@@ -309,13 +308,7 @@ export function callService<E extends Endpoint<any, any>>(
   /** The screen whose load a background call is. */
   screen = '',
 ): Promise<void> {
-  const address = buildAddress(
-    settings.service_base,
-    endpoint.path,
-    tokenSource(),
-    params,
-    endpoint.tokenFirst,
-  );
+  const address = addressOfCall(endpoint, params);
   const ended = session().signal;
   if (ended.aborted) {
     return Promise.resolve();
