@@ -16,6 +16,7 @@ import { Agent, request } from 'node:http';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoLogins } from '../server/demo-data';
 
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 20);
 const BROWSER = { 'accept-encoding': 'br, gzip' };
@@ -179,12 +180,6 @@ rows.push([
 ]);
 
 // The rush: 5,000 right sign-ins of the four demo logins from one address on 250 connections.
-const logins = [
-  ['student', 24],
-  ['petrova', 24],
-  ['dnepr', 0],
-  ['minsk', 17],
-] as const;
 let rushed = 0;
 let rushSignedIn = 0;
 started = performance.now();
@@ -192,7 +187,7 @@ const slowedBefore = crowds.slowed();
 await Promise.all(
   Array.from({ length: 250 }, async () => {
     while (rushed < 5000) {
-      const [login, city] = logins[rushed % 4]!;
+      const { login, city_id: city } = demoLogins[rushed % demoLogins.length]!;
       rushed += 1;
       const answer = await call(crowdSignin(login, 'norvik2026', city), '127.0.0.2', kept);
       rushSignedIn += answer.signedIn ? 1 : 0;

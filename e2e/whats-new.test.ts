@@ -73,6 +73,18 @@ async function holdHomework(page: Page): Promise<{ asked: Promise<void>; release
   return { asked, release };
 }
 
+/** The demo student with one homework, seen: its screen visited and left. */
+async function oneHomeworkSeen(page: Page): Promise<Service> {
+  const service: Service = { homework: [{ id_domzad: 1, dz_theme: 'Первая' }], news: [] };
+  await routeService(page, service);
+  await enterApp(page);
+  await goByMenu(page, 'homework');
+  await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
+  await goByMenu(page, 'contacts');
+  await expect.poll(async () => (await storeOf(page)).seen).toContain('homework');
+  return service;
+}
+
 /** Waits in the test, not in the page (whose frame is held on its way to the sign-in document). */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -192,13 +204,7 @@ test.describe('what is new since the student last looked', () => {
   test('the start learns of new homework after its first frame, and the count leads to cards marked while in view', async ({
     page,
   }) => {
-    const service: Service = { homework: [{ id_domzad: 1, dz_theme: 'Первая' }], news: [] };
-    await routeService(page, service);
-    await enterApp(page);
-    await goByMenu(page, 'homework');
-    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
-    await goByMenu(page, 'contacts');
-    await expect.poll(async () => (await storeOf(page)).seen).toContain('homework');
+    const service = await oneHomeworkSeen(page);
 
     service.homework = [
       { id_domzad: 1, dz_theme: 'Первая', time_stud: '2026-12-21', mark: 5 },
@@ -240,13 +246,7 @@ test.describe('what is new since the student last looked', () => {
   test("the start's homework that lands while the homework screen is in view is drawn there, marked", async ({
     page,
   }) => {
-    const service: Service = { homework: [{ id_domzad: 1, dz_theme: 'Первая' }], news: [] };
-    await routeService(page, service);
-    await enterApp(page);
-    await goByMenu(page, 'homework');
-    await expect(page.locator('#homework_list .hwcontainer')).toHaveCount(1);
-    await goByMenu(page, 'contacts');
-    await expect.poll(async () => (await storeOf(page)).seen).toContain('homework');
+    const service = await oneHomeworkSeen(page);
 
     service.homework = [...service.homework, { id_domzad: 3, dz_theme: 'Третья' }];
     const atStart = await holdHomework(page);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { addressKey } from './connections';
+import { demoLogins } from './demo-data';
 import { buildTestApp, type TestApp } from './test-helper';
 
 let app: TestApp;
@@ -126,20 +127,14 @@ describe("a student's own taps", () => {
 
   it('lets 100 parallel right sign-ins of four logins from one address in, and the next one too', async () => {
     const port = await listening();
-    const logins = [
-      ['student', 24],
-      ['petrova', 24],
-      ['dnepr', 0],
-      ['minsk', 17],
-    ] as const;
     const answers = await Promise.all(
       Array.from({ length: 100 }, (_, n) =>
-        get(port, signin('norvik2026', logins[n % 4]![0], logins[n % 4]![1])),
+        get(port, signin('norvik2026', demoLogins[n % 4]!.login, demoLogins[n % 4]!.city_id)),
       ),
     );
     expect(answers.filter(signedIn)).toHaveLength(100);
-    for (const login of logins) {
-      expect(signedIn(await get(port, signin('norvik2026', login[0], login[1])))).toBe(true);
+    for (const { login, city_id } of demoLogins) {
+      expect(signedIn(await get(port, signin('norvik2026', login, city_id)))).toBe(true);
     }
   }, 60_000);
 

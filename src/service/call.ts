@@ -218,16 +218,18 @@ export function endSessionOfCalls(): void {
 /** The signal of this document's session, which its end aborts (a write, `send.ts`, belongs to it). */
 export const sessionSignal = (): AbortSignal => session().signal;
 
-/** The address of a call of this document: the service's base, the path, the token and the parameters. */
-export const addressOf = (path: string, params: Params, tokenFirst = false): string =>
-  buildAddress(settings.service_base, path, tokenSource(), params, tokenFirst);
-
 /** Tells the failure listener of a failed write (`send.ts`). */
 export const reportFailure = (failure: Failure): void => onFailure(failure);
 
 /** Whether this document's session has ended: work of that session that outlived its calls stops here. */
 export function sessionOver(): boolean {
   return session().signal.aborted;
+}
+
+/** The address of a call of this document: the service's base, the path, this document's token, the parameters. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function addressOfCall<E extends Endpoint<any, any>>(endpoint: E, params: ParamsOf<E>): string {
+  return buildAddress(settings.service_base, endpoint.path, tokenSource(), params, endpoint.tokenFirst);
 }
 
 /**
@@ -240,14 +242,9 @@ export function callAsSessionEnds<E extends Endpoint<any, any>>(endpoint: E, par
   if (session().signal.aborted) {
     return;
   }
-  const address = buildAddress(
-    settings.service_base,
-    endpoint.path,
-    tokenSource(),
-    params,
-    endpoint.tokenFirst,
+  void transport(addressOfCall(endpoint, params), new AbortController().signal, { outlives: true }).catch(
+    () => {},
   );
-  void transport(address, new AbortController().signal, { outlives: true }).catch(() => {});
 }
 
 /** How many calls are out. */
@@ -328,13 +325,7 @@ export function callService<E extends Endpoint<any, any>>(
   /** The screen whose load a background call is. */
   screen = '',
 ): Promise<void> {
-  const address = buildAddress(
-    settings.service_base,
-    endpoint.path,
-    tokenSource(),
-    params,
-    endpoint.tokenFirst,
-  );
+  const address = addressOfCall(endpoint, params);
   const ended = session().signal;
   if (ended.aborted) {
     return Promise.resolve();

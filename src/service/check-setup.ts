@@ -15,7 +15,7 @@ import { get, set } from '../store/store';
 import { loadInBackground } from '../ui/loads';
 import { sessionOver } from './call';
 import { CHECK_TEXTS, parsed, whatToTell, type CheckOutcome, type CheckSetup, type Told } from './check';
-import { fetchHomework, HOMEWORK_SCREEN } from './homework-load';
+import { fetchHomework } from './homework-load';
 import { fetchRecord } from './layer';
 import { storedHomework } from './records/homework';
 import { storedNews } from './records/news';
@@ -75,7 +75,7 @@ export async function refreshNewsRecords(withStudent: boolean): Promise<boolean>
   let came = false;
   const loads = [
     loadInBackground(
-      HOMEWORK_SCREEN,
+      screenIds.homework,
       async () => (came = (await fetchHomework({ tells: false, quiet: true })) || came),
     ),
   ];

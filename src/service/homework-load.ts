@@ -9,9 +9,6 @@ import { fetchRecord } from './layer';
 import { storeSpecData, subjectIdsOf, type Subject } from './records/homework';
 import { homeworkRecord, subjectsRecord } from './records/table';
 
-/** The screen whose lane carries the homework's calls (its loads never overlap). */
-export const HOMEWORK_SCREEN = screenIds.homework;
-
 export interface HomeworkSteps {
   /** Whether a failure shows the screen's "Обновлено" line (a load the student never asked for keeps quiet). */
   tells?: boolean;
@@ -30,7 +27,7 @@ export async function fetchHomework(steps: HomeworkSteps = {}): Promise<boolean>
   const { tells = true, quiet, failed } = steps;
   let ids: string[] | null = null;
   await fetchRecord(subjectsRecord, {
-    screen: HOMEWORK_SCREEN,
+    screen: screenIds.homework,
     tells,
     quiet,
     failed,
@@ -46,7 +43,7 @@ export async function fetchHomework(steps: HomeworkSteps = {}): Promise<boolean>
   }
   const asked: string[] = ids;
   return fetchRecord(homeworkRecord, {
-    screen: HOMEWORK_SCREEN,
+    screen: screenIds.homework,
     name: asked.join(','),
     tells,
     quiet,

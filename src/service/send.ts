@@ -4,9 +4,15 @@
  * code comes with the screen that writes, never at the start.
  */
 import { enqueue } from '../ui/queue';
-import { addressOf, fetchAnswer, objectAnswer, reportFailure, sessionSignal, type Awaitable } from './call';
+import {
+  addressOfCall,
+  fetchAnswer,
+  objectAnswer,
+  reportFailure,
+  sessionSignal,
+  type Awaitable,
+} from './call';
 import type { AnswerOf, Endpoint, ParamsOf } from './endpoints';
-import type { Params } from './query';
 
 /** What became of a write: the answer read by its endpoint's reader, or the failure. */
 export type Sent<A> =
@@ -29,7 +35,7 @@ export function sendToService<E extends Endpoint<any, any>>(
   if (ended.aborted) {
     return Promise.resolve();
   }
-  const address = addressOf(endpoint.path, params as Params);
+  const address = addressOfCall(endpoint, params);
   return fetchAnswer(address, ended, JSON.stringify(body))
     .then((outcome) => objectAnswer(outcome))
     .then((outcome) =>

@@ -6,7 +6,6 @@ import { libraryRecord, studentRecord } from '../service/records/table';
 import { loadInBackground } from '../ui/loads';
 import { enqueue } from '../ui/queue';
 import { afterShown, loadOnce, whenIdle } from '../dom/later';
-import { fillProgressFigures } from './progress';
 import { drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
 
@@ -90,8 +89,16 @@ async function drawRecord(): Promise<void> {
   if (ratingShown) {
     await drawRatingRing();
   }
-  fillProgressFigures();
+  progressModule?.fillProgressFigures();
 }
+
+let progressModule: typeof import('./progress') | null = null;
+
+/**
+ * The progress screen's code: it comes with the screen's first showing (or at idle), never on
+ * the start path; from then on the record's drawings fill its figures too.
+ */
+export const progressCode = loadOnce(async () => (progressModule = await import('./progress')));
 
 let ratingShown = false;
 

@@ -5,6 +5,7 @@ import { openApp } from '../common/documents';
 import { tabsOf, popEntrance } from '../ui/tabs';
 import type { ScreenRow } from '../ui/screens';
 import {
+  progressCode,
   ratingScreenShown,
   redrawStanding,
   redrawToday,
@@ -13,7 +14,6 @@ import {
 } from './load';
 import { loadOnce } from '../dom/later';
 import { go } from '../ui/navigator';
-import { drawProgressChart } from './progress';
 import { showRatingScreen } from './rating';
 
 let ratingTabsAnimated = false;
@@ -59,19 +59,22 @@ export const progressRow: ScreenRow = {
   id: screenIds.progress,
   title: msg('Успеваемость'),
   left: 'menu',
-  // The figures are filled at the start, wherever the student is: their places come with the document.
+  // The figures' places come with the document; the figures are filled from what is kept before
+  // each showing, and with every record drawn once the screen's code has come.
   startBody: async () => (await import('./bodies')).progressScreenBody(),
-  // The figures are filled with the record wherever the student is; the ring is drawn in view.
-  watches: [['student', drawProgressChart]],
+  // The record that comes while the screen is in view: its ring again.
+  watches: [['student', async () => (await progressCode()).drawProgressChart()]],
   // "Повторить", a pull or the network back: the record again, as on the rating screen.
   reload: () => void reloadStudentRecord(),
   moments: {
+    beforeShow: async () => (await progressCode()).fillProgressFigures(),
     shown: async () => {
       // The marks by subject come with the screen's first showing, never on the start path.
       (await import('./marks')).renderSubjectMarks();
-      await drawProgressChart();
+      await (await progressCode()).drawProgressChart();
     },
   },
+  preload: progressCode,
 };
 
 // The feedback screen's code comes with its first showing.

@@ -7,7 +7,7 @@ import { feedbackScreenBody, renderFeedback } from './feedback';
 import { attendanceText, NO_ATTENDANCE } from './progress';
 import { rateAnswer } from './fixtures/rate';
 import { markName } from '../store/store';
-import { loadStudentRecord } from './load';
+import { loadStudentRecord, progressCode } from './load';
 import { newSetItem } from '../service/records/table';
 import { newsRecord } from '../service/records/news-record';
 import { drawProgressChart, fillProgressFigures, progressSegments } from './progress';
@@ -83,6 +83,8 @@ describe('loadStudentRecord', () => {
 
   it('stores the marks, the record, the news and the library, and draws the screens', async () => {
     const seen = serve({ 'v2/rate': ok(rateAnswer()), 'v2/library': ok({ '4': [] }) });
+    // The progress screen's code has come (its first showing, or idle): the record fills its figures too.
+    await progressCode();
     await loadStudentRecord();
     expect(seen).toEqual([
       'api/v2/rate?&access-token=null&id_stud=12&city_id=24',
@@ -122,6 +124,7 @@ describe('loadStudentRecord', () => {
     const answer = rateAnswer() as unknown as { all_mark: Record<string, unknown> };
     delete answer.all_mark.av_exams;
     serve({ 'v2/rate': ok(answer), 'v2/library': ok({}) });
+    await progressCode();
     await loadStudentRecord();
     expect(localStorage.getItem('av_exams')).toBe('7');
     // The record in view has no such mark: it is shown as none, not as the one kept from before.
