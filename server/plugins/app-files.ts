@@ -2,6 +2,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { sep } from 'node:path';
+
+/** The build names every file under assets/ by its content: a name never changes its content. */
+const HASHED = `${sep}assets${sep}`;
 
 export async function appFiles(app: FastifyInstance, options: { root: string | null }): Promise<void> {
   if (options.root && existsSync(options.root)) {
@@ -10,6 +14,15 @@ export async function appFiles(app: FastifyInstance, options: { root: string | n
       prefix: '/',
       decorateReply: false,
       preCompressed: true,
+      // A file the sign-in page fetched ahead, or an earlier visit, is used again without asking;
+      // the documents (and the worker) are asked for again at every load, so a new version shows.
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.header(
+          'cache-control',
+          path.includes(HASHED) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        );
+      },
     });
   }
 }

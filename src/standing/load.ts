@@ -1,14 +1,23 @@
 /** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
 import { screenIds } from '../ui/screen-table';
-import { fetchRecord } from '../service/layer';
+import { fetchAhead, fetchRecord } from '../service/layer';
 import { readStudentRecord } from '../service/records/student';
 import { libraryRecord, studentRecord } from '../service/records/table';
 import { loadInBackground } from '../ui/loads';
 import { enqueue } from '../ui/queue';
 import { afterShown, loadOnce, whenIdle } from '../dom/later';
 import { fillProgressFigures } from './progress';
-import { drawRatingRing, renderRating } from './rating';
+import { chartsAfterRecord, drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
+
+/**
+ * The student record is asked for in the document's first lines, while the frame is still to be
+ * built: on a first visit nothing else stands between the sign-in's answer and this one. The
+ * created moment's load takes its answer.
+ */
+export function askStudentRecordAhead(): void {
+  fetchAhead(studentRecord);
+}
 
 /**
  * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
@@ -25,6 +34,7 @@ export async function showStudentRecord(recordDrawn: () => void = () => {}): Pro
     // (its place is kept in that frame, so nothing moves when it fills): its code is not on the
     // start path.
     afterShown(() => void today().then((module) => enqueue(() => module.drawKeptToday())));
+    chartsAfterRecord();
   };
   if (readStudentRecord()) {
     await drawRecord();

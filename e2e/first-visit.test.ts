@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { enterApp, openSignin, signIn } from './helpers';
+
+/** The files a built document loads before it draws anything: its module script, preloads and styles. */
+const startFilesOf = (document: string): string[] =>
+  [
+    ...readFileSync(`dist-e2e/${document}`, 'utf8').matchAll(
+      /<(?:script type="module"[^>]* src|link rel="(?:modulepreload|stylesheet)"[^>]* href)="\.\/([^"]+)"/g,
+    ),
+  ].map((match) => match[1]!);
+
+const mainStart = startFilesOf('app.html');
+const pathOf = (url: string) => new URL(url).pathname.replace(/^\//, '');
+
+test.describe('a first visit', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the sign-in page fetches the main document’s start while the student types, and the main document takes it from the cache', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => void fetched.push(pathOf(request.url())));
+    await openSignin(page);
+    await expect(page.locator('#enter')).toBeVisible();
+    // Nothing is submitted yet: the main document's scripts and styles come all the same.
+    await expect.poll(() => mainStart.filter((file) => !fetched.includes(file))).toEqual([]);
+    expect(fetched.filter((path) => path.includes('api/'))).toEqual([]);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const fromNetwork: string[] = [];
+    cdp.on('Network.responseReceived', ({ response }) => {
+      if (!response.fromDiskCache && !response.fromPrefetchCache) {
+        fromNetwork.push(pathOf(response.url));
+      }
+    });
+    await signIn(page);
+    await expect(page.locator('#group_rate li').first()).toBeAttached();
+    // The document itself came from the network (so the watch saw its load), its start did not.
+    expect(fromNetwork).toContain('app.html');
+    expect(fromNetwork.filter((path) => mainStart.includes(path))).toEqual([]);
+  });
+
+  test('v2/rate goes out as the main document starts: before any of its later code, and before its load', async ({
+    page,
+  }) => {
+    await enterApp(page);
+    const { rate, later, loaded } = await page.evaluate((start) => {
+      const entries = performance.getEntriesByType('resource');
+      const path = (entry: PerformanceEntry) => new URL(entry.name).pathname.replace(/^\//, '');
+      return {
+        rate: entries.find((entry) => path(entry) === 'api/v2/rate')!.startTime,
+        later: entries
+          .filter((entry) => /^assets\/.*\.(js|css)$/.test(path(entry)) && !start.includes(path(entry)))
+          .map((entry) => entry.startTime),
+        loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+      };
+    }, mainStart);
+    // The idle brought the menu's and the screens' code (a few files, not one per screen).
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.length).toBeLessThanOrEqual(8);
+    expect(later.every((at) => at > rate)).toBe(true);
+    expect(rate).toBeLessThan(loaded);
+  });
+});
+
+test('the worker keeps the start first, then the rest', async ({ page }) => {
+  const start = new Set(['index.html', 'app.html', ...startFilesOf('index.html'), ...mainStart]);
+  const files = readFileSync('dist-e2e/sw.js', 'utf8').match(/"url":/g)!.length;
+  await openSignin(page);
+  const kept = () =>
+    page.evaluate(async () =>
+      (await (await caches.open('norvik-files')).keys()).map((request) =>
+        new URL(request.url).pathname.replace(/^\//, ''),
+      ),
+    );
+  await expect.poll(async () => (await kept()).length).toBe(files);
+  const order = await kept();
+  expect(new Set(order.slice(0, start.size))).toEqual(start);
+});
