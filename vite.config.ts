@@ -67,8 +67,10 @@ function precacheIntegrity() {
       ...documents,
       ...documents.flatMap((name) => startFilesOf(readFileSync(join(outDir, name), 'utf8'))),
     ]);
+    // (The plugin lists the web manifest a second time.)
+    const once = entries.filter((entry, at) => entries.findIndex((other) => other.url === entry.url) === at);
     return {
-      manifest: entries.map((entry) => {
+      manifest: once.map((entry) => {
         const path = join(outDir, entry.url);
         return existsSync(path)
           ? {

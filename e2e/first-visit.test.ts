@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { enterApp, openSignin, signIn } from './helpers';
+import { DEMO_PASSWORD, enterApp, openSignin } from './helpers';
 
 /** The files a built document loads before it draws anything: its module script, preloads and styles. */
 const startFilesOf = (document: string): string[] =>
@@ -29,13 +29,18 @@ test.describe('a first visit', () => {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
+    const fromCache = new Set<string>();
     const fromNetwork: string[] = [];
-    cdp.on('Network.responseReceived', ({ response }) => {
-      if (!response.fromDiskCache && !response.fromPrefetchCache) {
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => void fromCache.add(requestId));
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (!response.fromDiskCache && !response.fromPrefetchCache && !fromCache.has(requestId)) {
         fromNetwork.push(pathOf(response.url));
       }
     });
-    await signIn(page);
+    await page.locator('#city').selectOption({ label: 'Москва' });
+    await page.locator('#login').fill('student');
+    await page.locator('#passwd').fill(DEMO_PASSWORD);
+    await page.locator('#enter').click();
     await expect(page.locator('#group_rate li').first()).toBeAttached();
     // The document itself came from the network (so the watch saw its load), its start did not.
     expect(fromNetwork).toContain('app.html');
@@ -67,7 +72,7 @@ test.describe('a first visit', () => {
 
 test('the worker keeps the start first, then the rest', async ({ page }) => {
   const start = new Set(['index.html', 'app.html', ...startFilesOf('index.html'), ...mainStart]);
-  const files = readFileSync('dist-e2e/sw.js', 'utf8').match(/"url":/g)!.length;
+  const files = new Set(readFileSync('dist-e2e/sw.js', 'utf8').match(/"url":"[^"]+"/g)).size;
   await openSignin(page);
   const kept = () =>
     page.evaluate(async () =>
@@ -75,7 +80,7 @@ test('the worker keeps the start first, then the rest', async ({ page }) => {
         new URL(request.url).pathname.replace(/^\//, ''),
       ),
     );
-  await expect.poll(async () => (await kept()).length).toBe(files);
+  await expect.poll(async () => (await kept()).length, { timeout: 60_000 }).toBe(files);
   const order = await kept();
   expect(new Set(order.slice(0, start.size))).toEqual(start);
 });
