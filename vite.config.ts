@@ -157,8 +157,8 @@ function mainFrame(): Plugin {
 }
 
 /**
- * The sign-in document fetches what the main document starts with (its start scripts and
- * styles) once its form is shown: the student types, the files come, and after the
+ * The sign-in document fetches what the main document starts with (the document, its start
+ * scripts and styles) once its form is shown: the student types, the files come, and after the
  * sign-in's answer the main document needs nothing more from the network than its record. The
  * build writes their names, as built, into an inert template of the sign-in document, which its
  * script moves into the head (`src/signin/main.ts`).
@@ -180,9 +180,10 @@ function mainDocumentAhead(): Plugin {
         const source = String(signin.source);
         // What the sign-in document loads itself is there already.
         const files = startFilesOf(html).filter((file) => !startFilesOf(source).includes(file));
-        // The document itself comes from the worker, which keeps the start first: a prefetched
-        // document is not used by the navigation that opens it.
         const links = [
+          // The server answers this fetch ahead fresh for a while (server/plugins/app-files.ts):
+          // the browser opens a prefetched document only while it is fresh.
+          '<link rel="prefetch" href="app.html">',
           ...files.map(
             (file) =>
               `<link rel="prefetch" href="${file}" as="${file.endsWith('.css') ? 'style' : 'script'}" crossorigin>`,

@@ -16,7 +16,7 @@ const pathOf = (url: string) => new URL(url).pathname.replace(/^\//, '');
 test.describe('a first visit', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the sign-in page fetches the main document’s start while the student types, and the main document takes it from the cache', async ({
+  test('the sign-in page fetches the main document and its start while the student types, and they open from the cache', async ({
     page,
   }) => {
     const fetched: string[] = [];
@@ -42,9 +42,10 @@ test.describe('a first visit', () => {
     await page.locator('#passwd').fill(DEMO_PASSWORD);
     await page.locator('#enter').click();
     await expect(page.locator('#group_rate li').first()).toBeAttached();
-    // The document itself came from the network (so the watch saw its load), its start did not.
-    expect(fromNetwork).toContain('app.html');
-    expect(fromNetwork.filter((path) => mainStart.includes(path))).toEqual([]);
+    // The record came from the network (so the watch saw the main document's load); the
+    // document and its start did not.
+    expect(fromNetwork).toContain('api/v2/rate');
+    expect(fromNetwork.filter((path) => path === 'app.html' || mainStart.includes(path))).toEqual([]);
   });
 
   test('v2/rate goes out as the main document starts: before any of its later code, and before its load', async ({
