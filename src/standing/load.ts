@@ -21,9 +21,9 @@ export function askStudentRecordAhead(): void {
 
 /**
  * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
- * `recordDrawn` runs before any call goes out; then `v2/rate` and `v2/library` go out beside the
- * queue, and the record's answer draws both again. Without one, `recordDrawn` runs once the
- * answer (or its failure) is on the screen.
+ * `recordDrawn` runs before any answer is handled; then the load of `v2/rate` (sent as the
+ * document started) and of `v2/library` runs beside the queue, and the record's answer draws
+ * both again. Without one, `recordDrawn` runs once the answer (or its failure) is on the screen.
  */
 export async function showStudentRecord(recordDrawn: () => void = () => {}): Promise<void> {
   let drawn = false;
