@@ -38,6 +38,14 @@ function precompress(): Plugin {
   };
 }
 
+/** The files a built document loads before it draws anything: its module script, preloads and styles. */
+function startFilesOf(html: string): string[] {
+  return [
+    ...html.matchAll(/<script type="module"[^>]* src="\.\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]* href="\.\/([^"]+)"/g),
+  ].map((match) => match[1]!);
+}
+
 /**
  * The worker fetches each file it keeps with its hash as the request's integrity: a file altered
  * on its way (a portal, a proxy) fails the worker's install, so it is never kept, and the worker
@@ -52,18 +60,29 @@ function precacheIntegrity() {
       outDir = resolve(config.root, config.build.outDir);
     },
   };
-  const transform = async (entries: Array<{ url: string; revision: string | null; size: number }>) => ({
-    manifest: entries.map((entry) => {
-      const path = join(outDir, entry.url);
-      return existsSync(path)
-        ? {
-            ...entry,
-            integrity: `sha384-${createHash('sha384').update(readFileSync(path)).digest('base64')}`,
-          }
-        : entry;
-    }),
-    warnings: [] as string[],
-  });
+  const transform = async (entries: Array<{ url: string; revision: string | null; size: number }>) => {
+    // What the documents start with is kept first (the worker reads `start`).
+    const documents = ['index.html', 'app.html'];
+    const start = new Set([
+      ...documents,
+      ...documents.flatMap((name) => startFilesOf(readFileSync(join(outDir, name), 'utf8'))),
+    ]);
+    // (The plugin lists the web manifest a second time.)
+    const once = entries.filter((entry, at) => entries.findIndex((other) => other.url === entry.url) === at);
+    return {
+      manifest: once.map((entry) => {
+        const path = join(outDir, entry.url);
+        return existsSync(path)
+          ? {
+              ...entry,
+              integrity: `sha384-${createHash('sha384').update(readFileSync(path)).digest('base64')}`,
+              ...(start.has(entry.url) ? { start: true } : {}),
+            }
+          : entry;
+      }),
+      warnings: [] as string[],
+    };
+  };
   return { plugin, transform };
 }
 
@@ -138,6 +157,112 @@ function mainFrame(): Plugin {
 }
 
 /**
+ * The sign-in document fetches what the main document starts with (the document, its start
+ * scripts and styles) once its form is shown: the student types, the files come, and after the
+ * sign-in's answer the main document needs nothing more from the network than its record. The
+ * build writes their names, as built, into an inert template of the sign-in document, which its
+ * script moves into the head (`src/signin/main.ts`).
+ */
+function mainDocumentAhead(): Plugin {
+  const place = '<template id="app_ahead"></template>';
+  return {
+    name: 'norvik-main-document-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const signin = bundle['index.html'];
+        const main = bundle['app.html'];
+        if (signin?.type !== 'asset' || main?.type !== 'asset') {
+          throw new Error('the build wrote no index.html or app.html');
+        }
+        const html = String(main.source);
+        const source = String(signin.source);
+        // What the sign-in document loads itself is there already.
+        const files = startFilesOf(html).filter((file) => !startFilesOf(source).includes(file));
+        const links = [
+          // The server answers this fetch ahead fresh for a while (server/plugins/app-files.ts):
+          // the browser opens a prefetched document only while it is fresh.
+          '<link rel="prefetch" href="app.html">',
+          ...files.map(
+            (file) =>
+              `<link rel="prefetch" href="${file}" as="${file.endsWith('.css') ? 'style' : 'script'}" crossorigin>`,
+          ),
+        ];
+        if (!source.includes(place)) {
+          throw new Error(`index.html has no ${place}`);
+        }
+        signin.source = source.replace(place, place.replace('></', `>${links.join('')}</`));
+      },
+    },
+  };
+}
+
+/**
+ * The main document's code that its start does not run comes in two chunks, fetched at idle
+ * once the start is drawn: the side menu's and the pull's ("menu"), and every screen's
+ * ("screens"). A first visit on a slow link then asks for a few files, not thirty, and a first
+ * tap never waits behind them. Nothing of the start is moved: a module that a document's start
+ * imports, or that the sign-in document may load, keeps its place; so do the big libraries,
+ * the phone's plugins and the language catalogs, each loaded only where it is needed; what
+ * both documents start with stays one file.
+ */
+function lazyGroups() {
+  const kept = new Set<string>();
+  const shared = new Set<string>();
+  const apart =
+    /node_modules(?![\\/]lit-html)|[\\/]src[\\/](i18n[\\/]messages|device[\\/]capacitor)|-library\.ts$|sanitize\.ts$/;
+  const menu =
+    /[\\/]src[\\/](ui[\\/](side-panel|pull-gesture)\.ts|styles[\\/](panel|pull)\.css|shell[\\/]other-documents\.ts)$/;
+  const lazy = (id: string) =>
+    /[\\/](src|node_modules[\\/]lit-html)[\\/]/.test(id) && !apart.test(id) && !kept.has(id);
+  const plugin: Plugin = {
+    name: 'norvik-lazy-groups',
+    apply: 'build',
+    buildEnd() {
+      const reach = (from: string[], dynamic: boolean) => {
+        const seen = new Set<string>();
+        const walk = (id: string) => {
+          if (!seen.has(id)) {
+            seen.add(id);
+            const info = this.getModuleInfo(id);
+            [...(info?.importedIds ?? []), ...(dynamic ? (info?.dynamicallyImportedIds ?? []) : [])].forEach(
+              walk,
+            );
+          }
+        };
+        from.forEach(walk);
+        return seen;
+      };
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      const starts = entries.map((entry) => reach([entry], false));
+      // What the sign-in document's own code loads later, with all that it loads in turn.
+      const signinStart = starts[entries.findIndex((id) => id.endsWith('index.html'))] ?? new Set<string>();
+      const signinOwn = [...signinStart].filter((id) => !starts.every((start) => start.has(id)));
+      const signinLater = reach(
+        signinOwn.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+        true,
+      );
+      for (const id of [...reach(entries, false), ...signinLater]) {
+        kept.add(id);
+        if (starts.every((start) => start.has(id))) {
+          shared.add(id);
+        }
+      }
+    },
+  };
+  const groups = [
+    // What both documents start with stays one file, as it would be without the groups.
+    { name: 'shared', test: (id: string) => shared.has(id), priority: 3 },
+    { name: 'menu', test: (id: string) => lazy(id) && menu.test(id), priority: 2 },
+    { name: 'screens', test: lazy, priority: 1 },
+  ];
+  return { plugin, groups };
+}
+
+const groups = lazyGroups();
+
+/**
  * What the app is, for a search engine and a home screen: in Russian, the language of the
  * documents and the default one, and in the app's other languages for the manifest's
  * localized members (browsers that do not read those show the Russian).
@@ -185,6 +310,8 @@ export default defineConfig(({ mode }) => ({
     sharedHead(loadEnv(mode, root, 'VITE_')),
     integrity.plugin,
     mainFrame(),
+    mainDocumentAhead(),
+    groups.plugin,
     // The browser build starts without the network: a worker precaches the app's own files
     // (never an answer of the service or the journal host), and a new version takes over at
     // the next start, never in the middle of a session. The app registers it itself, only
@@ -220,17 +347,18 @@ export default defineConfig(({ mode }) => ({
           { src: 'img/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
-      workbox: {
+      // The worker is the app's own (src/common/sw.ts): it keeps the start first, then the rest
+      // a few files at a time. The build writes the list of files into it.
+      strategies: 'injectManifest',
+      srcDir: 'src/common',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,png,svg,gif,jpg,webmanifest}'],
         // The runner's script runs outside the web view: no document loads it.
         globIgnores: ['bench-*.html', 'runners/**'],
-        navigateFallback: null,
-        runtimeCaching: [],
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
-        importScripts: ['reminders-worker.js'],
         manifestTransforms: [integrity.transform],
+        // A classic script: it loads the reminders' script beside it.
+        rollupFormat: 'iife',
       },
     }),
     precompress(),
@@ -245,6 +373,7 @@ export default defineConfig(({ mode }) => ({
         index: resolve(root, 'index.html'),
         app: resolve(root, 'app.html'),
       },
+      output: { codeSplitting: { groups: groups.groups, includeDependenciesRecursively: false } },
     },
   },
   server: {

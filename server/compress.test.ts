@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
+import { FETCHED_AHEAD_FRESH_S } from './plugins/app-files';
 import { readConfig } from './config';
 import { signIn } from './test-helper';
 
@@ -42,5 +43,37 @@ describe('compression', () => {
     expect(rate.headers['content-encoding']).toBe('gzip');
     expect(rate.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(gunzipSync(rate.rawPayload).toString()).user.all.id_stud).toBe(1001);
+  });
+});
+
+describe('the built files in the browser cache', () => {
+  it.each([
+    [
+      'a file named by its content, however asked',
+      'assets/app-1a2b.js',
+      {},
+      'public, max-age=31536000, immutable',
+    ],
+    ['a document', 'app.html', {}, 'public, max-age=0'],
+    [
+      'a document fetched ahead by the sign-in page',
+      'app.html',
+      { 'sec-purpose': 'prefetch' },
+      `private, max-age=${FETCHED_AHEAD_FRESH_S}`,
+    ],
+    ['a picture', 'img/stud2.png', {}, 'public, max-age=0'],
+  ])('%s: %s', async (_case, file, headers, kept) => {
+    const dist = mkdtempSync(join(tmpdir(), 'norvik-dist-'));
+    folders.push(dist);
+    mkdirSync(join(dist, 'assets'));
+    mkdirSync(join(dist, 'img'));
+    writeFileSync(join(dist, file), 'x');
+    const app = await buildApp({
+      config: { ...readConfig({}), dbPath: ':memory:', distDir: dist, logLevel: 'silent' },
+    });
+    close = () => app.close();
+    const answer = await app.inject({ url: `/${file}`, headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe(kept);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  callAhead,
   callService,
   endSessionOfCalls,
   fetchTransport,
@@ -345,6 +346,55 @@ describe('the end of a session', () => {
       expect(sent).toHaveLength(1);
     },
   );
+});
+
+describe('a call sent ahead', () => {
+  it('is taken by the first call of the same address, which sends nothing; a later or another call sends its own', async () => {
+    const sent: string[] = [];
+    let answer!: () => void;
+    setTransport(async (address) => {
+      const n = sent.push(address);
+      if (n === 1) {
+        await new Promise<void>((resolve) => (answer = resolve));
+      }
+      return { status: 200, body: `{"n":${n}}` };
+    });
+    callAhead(rateRow, [['id_stud', '1']]);
+    expect(sent).toHaveLength(1);
+    const { log, steps } = record();
+    const taken = callService(rateRow, [['id_stud', '1']], 'background', steps);
+    const other = callService(rateRow, [['id_stud', '2']], 'background', steps);
+    await other;
+    answer();
+    await taken;
+    await callService(rateRow, [['id_stud', '1']], 'background', steps);
+    expect(sent.map((address) => address.replace(/.*id_stud=/, ''))).toEqual(['1', '2', '1']);
+    expect(log).toEqual([
+      'success {"n":2}',
+      'complete',
+      'success {"n":1}',
+      'complete',
+      'success {"n":3}',
+      'complete',
+    ]);
+  });
+
+  it('ends with the session: aborted, and the call that takes it runs no step', async () => {
+    let aborted = false;
+    setTransport(async (_address, ended) => {
+      await new Promise<void>((resolve) => ended.addEventListener('abort', () => resolve()));
+      aborted = true;
+      return { status: 200, body: '{"late":true}' };
+    });
+    callAhead(rateRow, []);
+    const { log, steps } = record();
+    const taken = callService(rateRow, [], 'background', steps);
+    endSessionOfCalls();
+    await taken;
+    await idle();
+    expect(aborted).toBe(true);
+    expect(log).toEqual([]);
+  });
 });
 
 describe('the network client', () => {

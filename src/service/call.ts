@@ -201,6 +201,7 @@ export function resetServiceClient(): void {
   outstanding = 0;
   backgroundOf.length = 0;
   busyUntil.clear();
+  ahead.clear();
   sessionController = null;
   heldSession = null;
 }
@@ -245,6 +246,30 @@ export function callAsSessionEnds<E extends Endpoint<any, any>>(endpoint: E, par
   void transport(addressOfCall(endpoint, params), new AbortController().signal, { outlives: true }).catch(
     () => {},
   );
+}
+
+/** Calls sent ahead of the work that needs them, by address: that work's call takes the answer. */
+const ahead = new Map<string, Promise<Outcome>>();
+
+/**
+ * Sends a call now, ahead of the work that will make it: the first call of the same endpoint
+ * and parameters takes its answer (or its failure) instead of sending another. It belongs to
+ * the session like any call: its end aborts it, and no step of it runs after.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function callAhead<E extends Endpoint<any, any>>(endpoint: E, params: ParamsOf<E>): void {
+  const ended = session().signal;
+  if (!ended.aborted) {
+    const address = addressOfCall(endpoint, params);
+    ahead.set(address, fetchAnswer(address, ended));
+  }
+}
+
+/** The answer of a call sent ahead to this address, once; else the call goes out now. */
+function answerOf(address: string, ended: AbortSignal): Promise<Outcome> {
+  const early = ahead.get(address);
+  ahead.delete(address);
+  return early ?? fetchAnswer(address, ended);
 }
 
 /** How many calls are out. */
@@ -331,7 +356,7 @@ export function callService<E extends Endpoint<any, any>>(
     return Promise.resolve();
   }
   const request = (to: string, signal: AbortSignal) =>
-    fetchAnswer(to, signal).then((outcome) => (endpoint.objectOnly ? objectAnswer(outcome) : outcome));
+    answerOf(to, signal).then((outcome) => (endpoint.objectOnly ? objectAnswer(outcome) : outcome));
   if (mode === 'async') {
     void request(address, ended).then((outcome) => enqueue(() => runSteps(endpoint, outcome, steps, ended)));
     return Promise.resolve();

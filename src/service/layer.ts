@@ -12,7 +12,7 @@ import { currentScreen } from '../ui/navigator';
 import { enqueue } from '../ui/queue';
 import { loadInBackground } from '../ui/loads';
 import { hideStale, showStale } from '../ui/stale';
-import { callService, waitBeforeTap } from './call';
+import { callAhead, callService, waitBeforeTap } from './call';
 import type { AnswerOf, Endpoint, ParamsOf, StudentPairs } from './endpoints';
 
 /** Where a record's answers are kept, by the name of one of them (a day's date; '' for a single one). */
@@ -190,6 +190,15 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
     screen,
   );
   return ok;
+}
+
+/**
+ * Sends a record's call now, before the screen that loads it is built: that load's call takes
+ * the answer. Only for a record whose parameters are known at the start (a single one).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function fetchAhead<E extends Endpoint<any, any>>(row: RecordRow<E>): void {
+  callAhead(row.endpoint, row.params(''));
 }
 
 /**

@@ -19,6 +19,7 @@ import { onRecordKept } from '../service/layer';
 import { preloadPulls } from '../ui/pull';
 import { enqueue } from '../ui/queue';
 import { hasSigninRecord } from './guard';
+import { askStudentRecordAhead } from '../standing/load';
 import {
   bindDocumentControls,
   bindPulls,
@@ -48,6 +49,7 @@ if (!hasSigninRecord()) {
   // start is drawn).
   const session = storedSession();
   holdSession(session);
+  askStudentRecordAhead();
   const activity = mountActivityBar(() => waitedOn(currentScreen()));
   setActivityListener(activity);
   reportFailuresOfSession();
@@ -92,9 +94,12 @@ if (!hasSigninRecord()) {
       moments: momentsWithBodies(),
       onChangeBegin: () => {
         panel.close();
-        // The screen left: what it showed as new is seen now.
+        // The screen left: what it showed as new is seen now (the start leaves none, and its
+        // code waits for the idle).
         const left = currentScreen();
-        void whatsNew().then((module) => left && module.screenLeft(left));
+        if (left) {
+          void whatsNew().then((module) => module.screenLeft(left));
+        }
       },
       onShown: (screen) => {
         // The busy layer is for the screen in view: a load of the screen left no longer holds it.
@@ -104,9 +109,10 @@ if (!hasSigninRecord()) {
       },
     });
     // The other screens' work and the code of the menu and the pull come once the start screen
-    // is drawn, the page loaded and idle: never while the start waits for its answers, and never
-    // holding back the load, at which the keys are bound.
-    void phone.whenReady().then(() =>
+    // is drawn, the page loaded and idle: never while the start waits for its answers (a first
+    // visit's record shares no slow link with them), and never holding back the load, at which
+    // the keys are bound.
+    void Promise.all([phone.whenReady(), frameRevealed]).then(() =>
       whenIdle(() => {
         loadScreensAhead();
         panel.preload();

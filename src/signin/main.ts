@@ -5,7 +5,7 @@ import { applyLanguage } from '../common/language';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openApp, splashUntilDrawn } from '../common/documents';
 import { registerOfflineStart } from '../common/offline';
-import { initDevice } from '../device';
+import { initDevice, isNativeApp } from '../device';
 import { setFailureListener } from '../service/call';
 import { showServiceNotice } from '../ui/notice';
 import { whenIdle } from '../dom/later';
@@ -32,6 +32,7 @@ if (shouldForward()) {
     shown();
     // The form is drawn: the splash goes now, so that the first paint shows the form.
     const splash = splashUntilDrawn(phone, Promise.resolve());
+    fetchMainDocumentAhead();
     watchConnectivity();
     registerOfflineStart();
     void phone.whenReady().then(() => {
@@ -41,4 +42,16 @@ if (shouldForward()) {
       whenIdle(() => void import('../service/contract/signin').catch(() => {}));
     });
   });
+}
+
+/**
+ * While the student types, the main document and the files its start needs come into the
+ * browser's cache (the build lists them in the template): after the sign-in's answer it opens
+ * with no further wait for its scripts. The phone has them on its disk.
+ */
+function fetchMainDocumentAhead(): void {
+  const ahead = document.getElementById('app_ahead');
+  if (ahead instanceof HTMLTemplateElement && !isNativeApp()) {
+    document.head.append(ahead.content.cloneNode(true));
+  }
 }

@@ -1,19 +1,28 @@
 /** loadStudentRecord: the student record and the library, fetched once per load of the main document. */
 import { screenIds } from '../ui/screen-table';
-import { fetchRecord } from '../service/layer';
+import { fetchAhead, fetchRecord } from '../service/layer';
 import { readStudentRecord } from '../service/records/student';
 import { libraryRecord, studentRecord } from '../service/records/table';
 import { loadInBackground } from '../ui/loads';
 import { enqueue } from '../ui/queue';
 import { afterShown, loadOnce, whenIdle } from '../dom/later';
-import { drawRatingRing, renderRating } from './rating';
+import { chartsAfterRecord, drawRatingRing, renderRating } from './rating';
 import { prepareRatingLists } from './rating-view';
 
 /**
+ * The student record is asked for in the document's first lines, while the frame is still to be
+ * built: on a first visit nothing else stands between the sign-in's answer and this one. The
+ * created moment's load takes its answer.
+ */
+export function askStudentRecordAhead(): void {
+  fetchAhead(studentRecord);
+}
+
+/**
  * Created: with a stored record, the rating screen and the menu are drawn from it at once, and
- * `recordDrawn` runs before any call goes out; then `v2/rate` and `v2/library` go out beside the
- * queue, and the record's answer draws both again. Without one, `recordDrawn` runs once the
- * answer (or its failure) is on the screen.
+ * `recordDrawn` runs before any answer is handled; then the load of `v2/rate` (sent as the
+ * document started) and of `v2/library` runs beside the queue, and the record's answer draws
+ * both again. Without one, `recordDrawn` runs once the answer (or its failure) is on the screen.
  */
 export async function showStudentRecord(recordDrawn: () => void = () => {}): Promise<void> {
   let drawn = false;
@@ -24,6 +33,7 @@ export async function showStudentRecord(recordDrawn: () => void = () => {}): Pro
     // (its place is kept in that frame, so nothing moves when it fills): its code is not on the
     // start path.
     afterShown(() => void today().then((module) => enqueue(() => module.drawKeptToday())));
+    chartsAfterRecord();
   };
   if (readStudentRecord()) {
     await drawRecord();

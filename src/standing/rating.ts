@@ -5,7 +5,7 @@ import { shortName } from '../common/text';
 import { shownText } from '../service/schema';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
-import { whenIdle } from '../dom/later';
+import { afterShown, whenIdle } from '../dom/later';
 import { hideLoading } from '../ui/loading';
 import { readStudentRecord, type HistoryEvent, type StudentRecord } from '../service/records/student';
 import { preloadCharts } from './charts';
@@ -106,6 +106,9 @@ export async function drawRatingRing(): Promise<void> {
 export async function showRatingScreen(): Promise<void> {
   await drawRatingRing();
   hideLoading(document.getElementById('index_loading'));
-  // The progress chart's library comes once the start is drawn and the page is idle.
-  whenIdle(preloadCharts);
+}
+
+/** The progress chart's library comes once the record is drawn and the page is idle, never beside the record's answer. */
+export function chartsAfterRecord(): void {
+  afterShown(() => whenIdle(preloadCharts));
 }
