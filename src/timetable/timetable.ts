@@ -15,11 +15,11 @@ import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, wi
 import type { Day } from '../service/contract/day';
 import { emptyLessons, place, renderLessons } from './view';
 
-// The calendar's script comes with the screen's first showing, never on the start path.
+// The calendar's script, never on the start path, follows the screen's code (loaded ahead at
+// idle) at once: the screen comes in with its calendar drawn.
 const loadCalendarLibrary = loadOnce(() => import('./calendar-library'));
-let calendar: CalendarHandle | null = null;
-// It follows the screen's code (loaded ahead at idle) at once: the screen comes in with its calendar.
 void loadCalendarLibrary().catch(() => {});
+let calendar: CalendarHandle | null = null;
 
 const innerLoading = () => place('timetable_day_loading');
 

@@ -97,7 +97,8 @@ async function change(id: string, how: HowToGo): Promise<void> {
       next.style.visibility = '';
     }
   }
-  const old = previous && previous !== id ? element(previous) : null;
+  // Every change is to another screen (go and the history see to it), or the start's first.
+  const old = previous ? element(previous) : null;
   old?.classList.add('leaving');
   const played =
     old &&
