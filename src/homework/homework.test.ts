@@ -276,6 +276,64 @@ describe('loadHomework and the subject filter', () => {
     },
   );
 
+  it.each([
+    ['nothing kept yet', null, ['list', 'list answered', 'homework 121,356']],
+    ['the same ids kept', '121,356', ['list', 'homework 121,356', 'list answered']],
+    [
+      'other ids kept',
+      '121',
+      ['list', 'homework 121', 'list answered', 'homework 121 answered', 'homework 121,356'],
+    ],
+  ])('with %s, asks for the homework beside the subject list or after it', async (_label, kept, order) => {
+    if (kept !== null) {
+      localStorage.setItem('spec_data', kept);
+    }
+    const log: string[] = [];
+    const answers = new Map<string, () => void>();
+    setTransport((address) => {
+      const name = address.includes('spec_data_string')
+        ? `homework ${decodeURIComponent(address.split('spec_data_string=')[1]!)}`
+        : 'list';
+      log.push(name);
+      // Each answer waits until the test lets it go.
+      return new Promise((resolve) =>
+        answers.set(name, () => {
+          log.push(`${name} answered`);
+          resolve(
+            name === 'list'
+              ? subjects([
+                  { id_spec: 121, name_spec: 'C++' },
+                  { id_spec: 356, name_spec: 'JS' },
+                ])
+              : homework,
+          );
+        }),
+      );
+    });
+    const loaded = loadHomework();
+    const release = async (name: string) => {
+      await vi.waitFor(() => expect(answers.has(name)).toBe(true));
+      answers.get(name)!();
+    };
+    // Whatever goes out before the list's answer does so now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await release('list');
+    if (kept !== null) {
+      await release(`homework ${kept}`);
+    }
+    if (kept !== '121,356') {
+      await release('homework 121,356');
+    }
+    await loaded;
+    expect(log.filter((line) => line !== 'homework 121,356 answered')).toEqual(order);
+    expect(localStorage.getItem('spec_data')).toBe('121,356');
+    expect([...list().querySelectorAll('.hwtitle')].map((title) => title.textContent)).toEqual([
+      'C++',
+      'C++',
+      'JS',
+    ]);
+  });
+
   it('shows a picked subject alone, the message for one without homework, and all again for "Все предметы"', async () => {
     serve(
       subjects([

@@ -42,8 +42,10 @@ import {
   type VideoEntry,
 } from './view';
 
-// The brick-wall layout's libraries come with the screen's first showing.
+// The brick-wall layout's libraries follow the screen's code (loaded ahead at idle) at once: the
+// screen comes in with its books laid out.
 const loadGridLibrary = loadOnce(() => import('./grid-library'));
+void loadGridLibrary().catch(() => {});
 let popup: Popup | null = null;
 
 /**
@@ -243,6 +245,14 @@ export async function redrawMaterials(): Promise<void> {
 export function reloadLibrary(): void {
   forgetFailures(screenIds.materials);
   void loadRecord(libraryRecord, { screen: screenIds.materials, drawKept: false, draw: redrawMaterials });
+}
+
+/** As the screen comes in, before its entrance plays: the first screenful of books laid out as a wall. */
+export async function layoutFirstBooks(): Promise<void> {
+  const grid = place('books_grid');
+  if (grid && wall.items.length > 0) {
+    (await loadGridLibrary().catch(() => null))?.layoutGrid(grid);
+  }
 }
 
 /** Shown, and a tap on "Книги": the brick-wall layout, again once every cover has loaded. */

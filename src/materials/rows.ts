@@ -19,6 +19,8 @@ export const materialsRow: ScreenRow = {
       (await screen()).bindVideoPopup();
     },
     beforeShow: async () => (await screen()).renderMaterials(),
+    // The books kept come in laid out; the shown moment lays them out again as they move no more.
+    entering: async () => (await screen()).layoutFirstBooks(),
     shown: async () => (await screen()).layoutBooks(),
   },
   controls: {

@@ -118,6 +118,8 @@ export interface Asked<E extends Endpoint<any, any>> {
   quiet?: boolean;
   /** The call's parameters when they come from what the screen has drawn (the month in view). */
   params?: ParamsOf<E>;
+  /** Runs as the call goes out: a load that sends another call beside it sends that one after. */
+  sending?: () => void;
 }
 
 /** The asking screen draws what is kept of the record, unless it drew it already. */
@@ -154,6 +156,7 @@ async function fetchOnce<E extends Endpoint<any, any>>(row: RecordRow<E>, asked:
     await latest.get(waited.record);
   }
   let ok = false;
+  asked.sending?.();
   await callService(
     row.endpoint,
     asked.params ?? row.params(name),

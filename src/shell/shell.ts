@@ -9,7 +9,6 @@ import { atStartEntry, back, currentScreen, go } from '../ui/navigator';
 import type { Panel } from '../ui/panel';
 import { closeOpenPopup } from '../ui/open-popups';
 import { enqueue, listen } from '../ui/queue';
-import { scrollToTop } from '../ui/scroll';
 import { clearFocusedSearch } from '../ui/search-field';
 import { screenIds, type ScreenId } from '../ui/screen-table';
 import { leaveWithUnsentRatings } from '../timetable/outbox';
@@ -97,7 +96,8 @@ export function bindFrame(panel: Panel): void {
       return go(backButton.dataset.back, { transition: 'slide', reverse: true });
     }
     if (target.closest('.header_title')) {
-      return scrollToTop();
+      // Its code comes with the first such tap, never on the start path.
+      return import('../ui/scroll').then((scroll) => scroll.scrollToTop());
     }
   });
 }

@@ -87,7 +87,8 @@ export const feedbackRow: ScreenRow = {
   body: async () => (await feedback()).feedbackScreenBody(),
   moments: {
     beforeShow: async () => (await feedback()).showFeedbackLoading(),
-    shown: async () => (await feedback()).renderFeedback(),
+    // The list kept is drawn before the screen comes in, not once it is in view.
+    entering: async () => (await feedback()).renderFeedback(),
   },
   watches: [['student', async () => (await feedback()).renderFeedback()]],
   reload: () => void reloadStudentRecord(),

@@ -17,7 +17,8 @@ export const timetableRow: ScreenRow = {
   body: async () => (await import('./view')).timetableScreenBody(),
   moments: {
     beforeShow: async () => (await timetable()).showTimetableLoading(),
-    shown: async () => (await timetable()).loadTimetable(),
+    // The calendar and the day kept are drawn before the screen comes in, and the day's call goes out.
+    entering: async () => (await timetable()).loadTimetable(),
   },
   controls: { click: [['#calendar_export', async () => (await exporting()).exportLessons()]] },
   reload: async () => (await timetable()).reloadTimetable(),
@@ -33,7 +34,8 @@ export const ratelessonRow: ScreenRow = {
   body: async () => (await import('./view')).ratelessonScreenBody(),
   moments: {
     beforeShow: async () => (await ratelesson()).findLessonUnderWay(),
-    shown: async () => (await ratelesson()).setupLessonRating(),
+    // The stars are there before the screen comes in, not once it is in view.
+    entering: async () => (await ratelesson()).setupLessonRating(),
   },
   controls: { click: [['#lesson_send', async () => (await ratelesson()).sendLessonRating()]] },
   preload: ratelesson,

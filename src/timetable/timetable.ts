@@ -1,7 +1,7 @@
 /** The timetable screen: the calendar, the lessons of the day it holds, and the lesson-day marks. */
 import { screenIds } from '../ui/screen-table';
 import { t } from '../i18n/i18n';
-import { fetchRecord, forgetFailures } from '../service/layer';
+import { fetchRecord, forgetFailures, keptValue } from '../service/layer';
 import { dayRecord, marksRecord } from '../service/records/table';
 import { Keys } from '../store/keys';
 import { get } from '../store/store';
@@ -15,8 +15,10 @@ import { array_chunk, dayHeaderText, lessonItemOf, NO_CONNECTION, NO_LESSONS, wi
 import type { Day } from '../service/contract/day';
 import { emptyLessons, place, renderLessons } from './view';
 
-// The calendar's script comes with the screen's first showing, never on the start path.
+// The calendar's script, never on the start path, follows the screen's code (loaded ahead at
+// idle) at once: the screen comes in with its calendar drawn.
 const loadCalendarLibrary = loadOnce(() => import('./calendar-library'));
+void loadCalendarLibrary().catch(() => {});
 let calendar: CalendarHandle | null = null;
 
 const innerLoading = () => place('timetable_day_loading');
@@ -40,8 +42,11 @@ async function setUpCalendar(): Promise<CalendarHandle | null> {
   return calendar;
 }
 
-/** The shown moment: the calendar's day and its marks, loaded beside the queue. */
-export function loadTimetable(): void {
+/**
+ * As the screen comes in, before its entrance plays: the calendar, the day it holds as kept,
+ * and that day's call and its marks, beside the queue.
+ */
+export async function loadTimetable(): Promise<void> {
   emptyLessons();
   // What "Добавить в календарь" will hold, said before the file is made.
   const exportLine = place('calendar_export_days');
@@ -49,11 +54,14 @@ export function loadTimetable(): void {
     exportLine.textContent = exportDaysText();
   }
   forgetFailures(screenIds.timetable);
+  const datePick = (await setUpCalendar().catch(() => null))?.dateText() ?? '';
   hideLoading(place('timetable_loading'));
-  loadInBackground(screenIds.timetable, async () => {
-    const day = await setUpCalendar().catch(() => null);
-    await loadDay(day?.dateText() ?? '', 'shown');
-  });
+  // The day kept is drawn now; the load that follows draws only the answer.
+  const kept = await keptValue(dayRecord, datePick);
+  if (kept) {
+    drawDay(datePick)(kept, { kept: true });
+  }
+  loadInBackground(screenIds.timetable, () => loadDay(datePick, 'shown', kept !== null));
 }
 
 /** A day picked on the calendar: the day the calendar holds at the tap is the one loaded. */
@@ -81,17 +89,16 @@ export function reloadTimetable(): void {
  * day in place; without one, the shown moment leaves the list empty and a pick says
  * "Нет соединения...". The header keeps the day shown before. Then the marks, as always.
  */
-async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
-  let kept = false;
+async function loadDay(datePick: string, how: 'shown' | 'pick', drawn = false): Promise<void> {
+  let kept = drawn;
+  const draw = drawDay(datePick);
   await fetchRecord(dayRecord, {
     screen: screenIds.timetable,
     name: datePick,
-    draw: (day, drawn) => {
-      kept ||= drawn.kept;
-      fillDay(day, datePick);
-      if (!drawn.kept) {
-        hideLoading(innerLoading());
-      }
+    drawKept: !drawn,
+    draw: (day, how) => {
+      kept ||= how.kept;
+      draw(day, how);
     },
     failed: () => {
       if (how === 'pick' && !kept) {
@@ -103,6 +110,16 @@ async function loadDay(datePick: string, how: 'shown' | 'pick'): Promise<void> {
   await markDays();
   hideLoading(innerLoading());
 }
+
+/** A day's drawing: kept, its indicator stays up for the answer; answered, it goes. */
+const drawDay =
+  (datePick: string) =>
+  (day: Day, how: { kept: boolean }): void => {
+    fillDay(day, datePick);
+    if (!how.kept) {
+      hideLoading(innerLoading());
+    }
+  };
 
 /** Writes the day header and the lesson list from a v2/domzad answer. */
 export function fillDay(day: Day, datePick = ''): void {

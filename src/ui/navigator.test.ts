@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMotionScale } from './motion';
 import { atStartEntry, currentScreen, go, startNavigator } from './navigator';
 import { enqueue, idle, listen, setTaskErrorHandler } from './queue';
@@ -102,6 +102,69 @@ describe('the navigator', () => {
     expect(log.filter((line) => line.includes('created'))).toEqual(['a created', 'c created']);
     expect(currentScreen()).toBe('c');
     expect(location.hash).toBe('#c');
+  });
+});
+
+describe('the entrance', () => {
+  // The entrance plays (happy-dom runs no animation: it ends by its timer, which the test moves on).
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setMotionScale(1);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const entering = (): Record<string, Moments> =>
+    Object.fromEntries(
+      Object.entries(momentsLogging()).map(([id, moments]) => [
+        id,
+        {
+          ...moments,
+          entering: () =>
+            void log.push(
+              `${id} entering displayed=${document.getElementById(id)!.classList.contains('active')}`,
+            ),
+        },
+      ]),
+    );
+
+  async function startEntering(): Promise<void> {
+    await enqueue(() => startNavigator({ screens: ids, start: 'a', moments: entering() }));
+    log = [];
+  }
+
+  it('draws the screen before its entrance plays, and leaves the queue free while it plays', async () => {
+    await startEntering();
+    await enqueue(() => go('b'));
+    // An answer that lands while the entrance plays.
+    await enqueue(() => void log.push('answer drawn'));
+    expect(log).toEqual([
+      'b created',
+      'b beforeShow visible=false',
+      'b entering displayed=true',
+      'answer drawn',
+    ]);
+    await vi.runAllTimersAsync();
+    await idle();
+    expect(log.slice(4)).toEqual(['b shown others=']);
+  });
+
+  it('ends a change whose entrance plays before the next change begins', async () => {
+    await startEntering();
+    await enqueue(() => go('b'));
+    const next = enqueue(() => go('c'));
+    await vi.runAllTimersAsync();
+    await next;
+    await vi.runAllTimersAsync();
+    await idle();
+    expect(log.filter((line) => !line.includes('created'))).toEqual([
+      'b beforeShow visible=false',
+      'b entering displayed=true',
+      'b shown others=',
+      'c beforeShow visible=false',
+      'c entering displayed=true',
+      'c shown others=',
+    ]);
+    expect(currentScreen()).toBe('c');
   });
 });
 

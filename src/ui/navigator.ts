@@ -5,7 +5,7 @@
  * task; going back arrives as a popstate event, which is queued like any other.
  */
 import { enqueue } from './queue';
-import { animate } from './motion';
+import { animate, motionScale } from './motion';
 import type { HowToGo, Moments, Transition } from './screens';
 
 export interface NavigatorSetup {
@@ -62,7 +62,15 @@ export function atStartEntry(): boolean {
   return window.location.hash === '' || window.location.hash === '#';
 }
 
+/**
+ * The end of the change whose entrance plays (the screen it leaves put away, then the shown
+ * moment), run once, by whichever comes first: the entrance's own end, or the next change.
+ */
+let ending: (() => Promise<void>) | null = null;
+
 async function change(id: string, how: HowToGo): Promise<void> {
+  // A change begun while another's entrance plays comes after that one has ended, as it always did.
+  await ending?.();
   const config = setup!;
   const moments = config.moments[id] ?? {};
   const previous = current;
@@ -79,18 +87,42 @@ async function change(id: string, how: HowToGo): Promise<void> {
   next.classList.add('active');
   next.removeAttribute('inert');
   window.scrollTo(0, 0);
-  if (previous && previous !== id) {
-    const old = element(previous);
-    old.classList.add('leaving');
-    await Promise.all([
+  if (moments.entering) {
+    // Laid out but not painted until it holds what it keeps: a frame that comes meanwhile (its
+    // code still on its way) shows the screen it leaves.
+    next.style.visibility = 'hidden';
+    try {
+      await moments.entering();
+    } finally {
+      next.style.visibility = '';
+    }
+  }
+  // Every change is to another screen (go and the history see to it), or the start's first.
+  const old = previous ? element(previous) : null;
+  old?.classList.add('leaving');
+  const played =
+    old &&
+    Promise.all([
       animate(next, ['in', transition, ...reverse], TRANSITION_MS),
       animate(old, ['out', transition, ...reverse], TRANSITION_MS),
     ]);
-    old.classList.remove('active', 'leaving');
-    old.setAttribute('inert', '');
+  const end = async (): Promise<void> => {
+    if (ending === end) {
+      ending = null;
+      await played;
+      old?.classList.remove('active', 'leaving');
+      old?.setAttribute('inert', '');
+      await config.onShown?.(id);
+      await moments.shown?.();
+    }
+  };
+  ending = end;
+  if (played && motionScale()) {
+    // The queue is free while the entrance plays: an answer that lands meanwhile is drawn at once.
+    void played.then(() => enqueue(end));
+  } else {
+    await end();
   }
-  await config.onShown?.(id);
-  await moments.shown?.();
 }
 
 /**

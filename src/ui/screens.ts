@@ -1,12 +1,19 @@
 import type { TemplateResult } from 'lit-html';
 import type { ScreenId } from './screen-table';
 
-/** What a screen may do at its three moments; each handler may be async and is awaited. */
+/** What a screen may do at its moments; each handler may be async and is awaited. */
 export interface Moments {
   /** Once per load of the document, when the screen is first built. */
   created?(): unknown;
   /** Every time, before the screen comes into view. */
   beforeShow?(): unknown;
+  /**
+   * Every time, after before show, in the same task, once the screen is displayed and before its
+   * entrance plays: what it keeps is drawn and the load it needs goes out, so that the first frame
+   * that shows the screen shows its content, and an answer that lands during the entrance is
+   * drawn at once. (The drawing a screen would do when shown, moved ahead of the entrance.)
+   */
+  entering?(): unknown;
   /** Every time, once the screen is in view and the previous one is gone. */
   shown?(): unknown;
 }
