@@ -209,6 +209,8 @@ test.describe('marks by subject', () => {
   test('before homework was ever loaded, one line says where the marks come from, and leads there', async ({
     page,
   }) => {
+    // The start's own homework load never lands here: the homework was never loaded.
+    await page.route('**/api/v2/showdomzad?**', (route) => route.abort());
     await enterApp(page, 'student', 24, 'app.html#progress');
     await expect(page.locator('#subject_marks .marks_source')).toContainText(
       'Оценки берутся из домашних заданий',

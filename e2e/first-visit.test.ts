@@ -59,14 +59,17 @@ test.describe('a first visit', () => {
         rate: entries.find((entry) => path(entry) === 'api/v2/rate')!.startTime,
         later: entries
           .filter((entry) => /^assets\/.*\.(js|css)$/.test(path(entry)) && !start.includes(path(entry)))
-          .map((entry) => entry.startTime),
+          .map((entry) => ({ file: path(entry).replace(/^assets\//, ''), at: entry.startTime })),
         loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
       };
     }, mainStart);
-    // The idle brought the menu's and the screens' code (a few files, not one per screen).
+    // The idle brought the menu's and the screens' code with their styles, the runtime they share
+    // and the libraries of the charts, the calendar and the books wall: a few files, not one per screen.
     expect(later.length).toBeGreaterThan(0);
-    expect(later.length).toBeLessThanOrEqual(8);
-    expect(later.every((at) => at > rate)).toBe(true);
+    for (const { file } of later) {
+      expect(file).toMatch(/^(menu|screens|rolldown-runtime|chart-library|calendar-library|grid-library)-/);
+    }
+    expect(later.every(({ at }) => at > rate)).toBe(true);
     expect(rate).toBeLessThan(loaded);
   });
 });
