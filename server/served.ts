@@ -28,11 +28,14 @@ export async function modulesOf<T>(folder: string): Promise<Array<[name: string,
   );
 }
 
-/** Every module of `routes/`. */
+/** Every module of `routes/`; one that serves nothing is a mistake, refused at the start. */
 export const servedRoutes = async (): Promise<Served[]> =>
-  (await modulesOf<{ served: Served }>(join(import.meta.dirname, 'routes'))).map(
-    ([, module]) => module.served,
-  );
+  (await modulesOf<{ served?: Served }>(join(import.meta.dirname, 'routes'))).map(([name, module]) => {
+    if (!module.served) {
+      throw new Error(`server/routes/${name} exports no \`served\``);
+    }
+    return module.served;
+  });
 
 /** Every contract the service serves, by the app's name. */
 export const servedContracts = async (): Promise<Record<string, Contract>> =>
