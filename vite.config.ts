@@ -121,6 +121,20 @@ function backgroundRunner(): Plugin {
   };
 }
 
+/** Every screen folder's rows.ts, joined as the shell joins them (the app finds them by `import.meta.glob`). */
+async function screenRows() {
+  const load = <T>(path: string) => tsImport(path, import.meta.url) as Promise<T>;
+  const { screenFolders } = await load<typeof import('./src/ui/screen-table.ts')>('./src/ui/screen-table.ts');
+  const { joinRows } = await load<typeof import('./src/shell/screen-rows.ts')>('./src/shell/screen-rows.ts');
+  const modules = await Promise.all(
+    screenFolders().map(async (folder) => [
+      `../${folder}/rows.ts`,
+      (await load<typeof import('./src/contacts/rows.ts')>(`./src/${folder}/rows.ts`)).rows,
+    ]),
+  );
+  return joinRows(Object.fromEntries(modules));
+}
+
 /**
  * The main document's frame, written into its place so that the browser parses it with the
  * document. Its script blocks the first paint (the splash) until it has run: the student
@@ -136,15 +150,12 @@ function mainFrame(): Plugin {
         if (!context.path.endsWith('/app.html')) {
           return html;
         }
-        // The screens' rows, each from its own folder, as the shell lists them.
+        // The screens' rows, each from its own folder, as the shell joins them.
         const { frameMarkup } = (await tsImport(
           './src/shell/frame.ts',
           import.meta.url,
         )) as typeof import('./src/shell/frame.ts');
-        const { rows } = (await tsImport(
-          './src/shell/moments.ts',
-          import.meta.url,
-        )) as typeof import('./src/shell/moments.ts');
+        const rows = await screenRows();
         if (!html.includes(place)) {
           throw new Error(`app.html has no ${place}`);
         }

@@ -6,33 +6,7 @@
  */
 import { toJsonSchema } from '@valibot/to-json-schema';
 import type { GenericSchema } from 'valibot';
-import * as contacts from '../src/service/contract/contacts';
-import * as day from '../src/service/contract/day';
 import type { Contract, Member } from '../src/service/contract/define';
-import * as highlight from '../src/service/contract/highlight';
-import * as homework from '../src/service/contract/homework';
-import * as library from '../src/service/contract/library';
-import * as logout from '../src/service/contract/logout';
-import * as rate from '../src/service/contract/rate';
-import * as ratelesson from '../src/service/contract/ratelesson';
-import * as signin from '../src/service/contract/signin';
-import * as subjects from '../src/service/contract/subjects';
-
-/** Every endpoint of the service, by the app's name for it. */
-export const contracts = {
-  signin,
-  rate,
-  library,
-  subjects,
-  homework,
-  day,
-  highlight,
-  contacts,
-  logout,
-  ratelesson,
-} satisfies Record<string, Contract>;
-
-export type ContractName = keyof typeof contracts;
 
 type Json = Record<string, unknown>;
 

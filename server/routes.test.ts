@@ -2,8 +2,10 @@
 import { Ajv } from 'ajv';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoData, demoLogins } from './demo-data';
-import { answerJson, contracts, type ContractName } from './route-schema';
-import type { Contract } from '../src/service/contract/define';
+import { answerJson } from './route-schema';
+import { join } from 'node:path';
+import { modulesOf, servedContracts } from './served';
+import type { Contract, Member } from '../src/service/contract/define';
 import { buildTestApp, signIn, type TestApp } from './test-helper';
 
 let app: TestApp;
@@ -18,71 +20,67 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 type Pairs = Array<[string, string]>;
-const week = Array.from({ length: 7 }, (_, n): [string, string] => ['mass[0][]', String(21 + n)]);
-const student: Pairs = [
-  ['access-token', 'TOKEN'],
-  ['id_stud', '1001'],
-  ['city_id', '24'],
-];
+type Body = Record<string, unknown>;
+interface PropertySchema {
+  type?: string;
+  pattern?: string;
+  const?: string;
+}
+
+/** Every contract the service's routes serve, by the app's name. */
+const contracts = await servedContracts();
+
+/** A value of the right form for a member: its first example, its constant, or, with no pattern, any short text. */
+const goodValue = ({ text }: Member): string | undefined =>
+  text.examples?.[0] ?? text.const ?? (text.pattern === undefined ? 'x' : undefined);
+
+/** A value of the wrong form for a schema, where it has a form: of another constant, pattern or type. */
+function badValue(schema: PropertySchema): unknown {
+  if (schema.const !== undefined) {
+    return `${schema.const}x`;
+  }
+  if (schema.type === 'integer' || schema.type === 'number') {
+    return 'x';
+  }
+  if (schema.pattern !== undefined) {
+    const pattern = new RegExp(schema.pattern, 'u');
+    return ['x', '\u0001'].find((value) => !pattern.test(value));
+  }
+  return schema.type === 'string' ? 7 : undefined;
+}
+
+/** A member's query name: one value, a list, or the first of its lists. */
+const nameOf = ({ name, form }: Member) =>
+  form === 'one' ? name : form === 'list' ? `${name}[]` : `${name}[0][]`;
 
 /**
- * A valid call of every endpoint the contracts name, and a value of the wrong form for each
- * member that has a form. The type asks for one per contract; the test below, for one per route.
+ * A valid call of every endpoint the contracts name, made from the contract: the token (the
+ * sign-in's "null", and a token of its own for the logout, which ends it), each member with a
+ * value of its form, and a write's example body; and a value of the wrong form for each member
+ * that has a form.
  */
-type Body = Record<string, unknown>;
-const calls: Record<
-  ContractName,
-  { pairs: Pairs; malformed: Record<string, string>; body?: Body; malformedBody?: Record<string, unknown> }
-> = {
-  signin: {
+const endpoints = Object.entries(contracts).map(([name, contract]) => {
+  const members = contract.members.filter((member) => goodValue(member) !== undefined);
+  const body = contract.body as
+    { examples?: Body[]; properties?: Record<string, PropertySchema> } | undefined;
+  return {
+    name,
+    contract,
     pairs: [
-      ['access-token', 'null'],
-      ['login', 'petrova'],
-      ['passwd', 'norvik2026'],
-      ['city_id', '24'],
-    ],
-    malformed: { city_id: '24a' },
-  },
-  rate: { pairs: student, malformed: { city_id: 'x' } },
-  library: { pairs: [...student, ['spec_data', '121,356']], malformed: { spec_data: '121;356' } },
-  subjects: { pairs: [...student, ['one', '1']], malformed: { one: '2' } },
-  homework: {
-    pairs: [...student, ['one', '1'], ['spec_array[]', '121'], ['spec_data_string', '121']],
-    malformed: { one: '2', 'spec_array[]': 'x' },
-  },
-  day: {
-    pairs: [
-      ['access-token', 'TOKEN'],
-      ['city_id', '24'],
-      ['date_pick', '23-12-2026-3'],
-    ],
-    malformed: { date_pick: '2026-12-23' },
-  },
-  highlight: {
-    pairs: [['access-token', 'TOKEN'], ...week, ['curr[]', '23'], ['city_id', '24']],
-    malformed: { 'mass[0][]': 'x', 'curr[]': 'x' },
-  },
-  contacts: { pairs: [...student, ['id_form', '3']], malformed: { id_form: '3x' } },
-  logout: { pairs: [['access-token', 'LEAVING']], malformed: {} },
-  ratelesson: {
-    pairs: student,
-    malformed: { city_id: 'x' },
-    body: {
-      date_pick: '23-12-2026-3',
-      l_start: '09:00',
-      stars: 4,
-      comment: 'Понятно',
-      rating_id: '0b6a4d2e-8f3c-4a51-9d7e-2c1f0e9b8a76',
-    },
-    malformedBody: { date_pick: '2026-12-23', l_start: '9:00', stars: '4', comment: 7, rating_id: 'r1' },
-  },
-};
-
-const endpoints = (Object.keys(contracts) as ContractName[]).map((name) => ({
-  name,
-  contract: contracts[name],
-  ...calls[name],
-}));
+      ['access-token', contract.tokenFirst ? 'null' : name === 'logout' ? 'LEAVING' : 'TOKEN'],
+      ...members.map((member): [string, string] => [nameOf(member), goodValue(member)!]),
+    ] as Pairs,
+    malformed: Object.fromEntries(
+      contract.members
+        .map((member) => [nameOf(member), badValue(member.text)] as const)
+        .filter(([, value]) => value !== undefined),
+    ) as Record<string, string>,
+    body: body?.examples?.[0],
+    malformedBody: Object.fromEntries(
+      Object.entries(body?.properties ?? {}).map(([member, schema]) => [member, badValue(schema)]),
+    ),
+  };
+});
 
 /** The address of a call; the token is put in when the call is made (the cases are made before sign-in). */
 const address = (path: string, pairs: Pairs) =>
@@ -164,6 +162,14 @@ describe('every route', () => {
     );
     expect(new Set(served)).toEqual(
       new Set(endpoints.map(({ contract }) => `${methodOf(contract)} ${contract.path}`)),
+    );
+  });
+
+  it("serves every contract of the app's, by its module's name", async () => {
+    const folder = join(import.meta.dirname, '../src/service/contract');
+    const modules = (await modulesOf<object>(folder)).filter(([, module]) => 'path' in module);
+    expect(Object.fromEntries(modules.map(([file, module]) => [file.replace(/\.ts$/, ''), module]))).toEqual(
+      contracts,
     );
   });
 

@@ -48,7 +48,8 @@ describe('the import layers', () => {
     ['importing nothing', 'const grade = 5;'],
     ['importing the shell', "import { logout } from '../shell/shell';"],
   ])('refuses a file of a folder the layer list does not name, %s', async (_case, code) => {
-    expect(await rulesFor('src/grades/x.ts', code)).toContain('no-restricted-syntax');
+    // A folder no list will ever name (a new screen's folder, which its row in the screens' table lists, would do until then).
+    expect(await rulesFor('src/unlisted/x.ts', code)).toContain('no-restricted-syntax');
   });
 
   it.each([

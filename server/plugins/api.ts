@@ -1,13 +1,7 @@
 /** The student service under /api/: GET but for the one write, never cached, every route behind its schema. */
 import type { FastifyInstance } from 'fastify';
 import { checkedRoutes } from '../auth';
-import { contactsRoutes } from '../routes/contacts';
-import { homeworkRoutes } from '../routes/homework';
-import { logoutRoutes } from '../routes/logout';
-import { ratingRoutes } from '../routes/ratings';
-import { signinRoutes } from '../routes/signin';
-import { standingRoutes } from '../routes/standing';
-import { timetableRoutes } from '../routes/timetable';
+import { servedRoutes } from '../served';
 
 export interface ApiOptions {
   corsOrigins: readonly string[];
@@ -29,13 +23,14 @@ export async function studentService(api: FastifyInstance, options: ApiOptions):
     handler: (_request, reply) =>
       reply.code(405).header('allow', 'GET').send({ error: 'Method Not Allowed' }),
   });
-  signinRoutes(api, options);
+  // Every module of routes/: the sign-in as it is, every other one behind the token check.
+  const routes = await servedRoutes();
+  for (const served of routes.filter((served) => served.open)) {
+    served.register(api, options);
+  }
   checkedRoutes(api, (checked) => {
-    standingRoutes(checked);
-    homeworkRoutes(checked);
-    timetableRoutes(checked, options.today);
-    contactsRoutes(checked);
-    logoutRoutes(checked);
-    ratingRoutes(checked, options.today);
+    for (const served of routes.filter((served) => !served.open)) {
+      served.register(checked, options);
+    }
   });
 }

@@ -3,6 +3,7 @@ import * as contacts from '../../src/service/contract/contacts';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 export function contactsRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { city_id: string } }>(
@@ -19,3 +20,5 @@ export function contactsRoutes(app: FastifyInstance): void {
     },
   );
 }
+
+export const served: Served = { contracts: { contacts }, register: contactsRoutes };

@@ -4,6 +4,7 @@ import * as subjects from '../../src/service/contract/subjects';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 export function homeworkRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { 'spec_array[]'?: string[]; spec_data_string?: string } }>(
@@ -19,3 +20,5 @@ export function homeworkRoutes(app: FastifyInstance): void {
     },
   );
 }
+
+export const served: Served = { contracts: { subjects, homework }, register: homeworkRoutes };

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { LogoutAnswerWire } from '../../src/service/contract/logout';
 import { one, type Query } from '../auth';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 export function logoutRoutes(app: FastifyInstance): void {
   app.get(`/${logout.path}`, { schema: routeSchema(logout) }, async (request) => {
@@ -12,3 +13,5 @@ export function logoutRoutes(app: FastifyInstance): void {
     return answer;
   });
 }
+
+export const served: Served = { contracts: { logout }, register: logoutRoutes };

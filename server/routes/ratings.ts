@@ -6,6 +6,7 @@ import type { RatingAnswerWire, RatingBody } from '../../src/service/contract/ra
 import { studentOf } from '../auth';
 import { dayFrom, isoDate, parseDatePick } from '../domain/days';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 // A write is checked as sent: no value turned into another type, no member dropped unseen.
 const strict = new Ajv({ coerceTypes: false, removeAdditional: false, allErrors: false, strict: false });
@@ -73,3 +74,8 @@ export function ratingRoutes(app: FastifyInstance, today: () => Date): void {
     },
   );
 }
+
+export const served: Served = {
+  contracts: { ratelesson },
+  register: (app, options) => ratingRoutes(app, options.today),
+};

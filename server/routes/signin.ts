@@ -6,6 +6,7 @@ import { one, type Query } from '../auth';
 import { addressKey } from '../connections';
 import { HashingBusy } from '../hashing';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 function refusal(login: string, passwd: string, error = 401): SigninAnswerWire {
   return {
@@ -145,3 +146,5 @@ export function signinRoutes(
     },
   );
 }
+
+export const served: Served = { contracts: { signin }, open: true, register: signinRoutes };

@@ -4,6 +4,7 @@ import * as rate from '../../src/service/contract/rate';
 import type { FastifyInstance } from 'fastify';
 import { studentOf } from '../auth';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 export function standingRoutes(app: FastifyInstance): void {
   app.get(`/${rate.path}`, { schema: routeSchema(rate) }, async (request) =>
@@ -15,3 +16,5 @@ export function standingRoutes(app: FastifyInstance): void {
     async (request) => app.standing.library(studentOf(request).group_id, request.query.spec_data ?? ''),
   );
 }
+
+export const served: Served = { contracts: { rate, library }, register: standingRoutes };

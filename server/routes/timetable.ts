@@ -6,6 +6,7 @@ import type { HighlightAnswerWire } from '../../src/service/contract/highlight';
 import { studentOf } from '../auth';
 import { parseDatePick, windowDates } from '../domain/days';
 import { routeSchema } from '../route-schema';
+import type { Served } from '../served';
 
 type HighlightQuery = Record<string, string[] | undefined>;
 
@@ -55,3 +56,8 @@ export function timetableRoutes(app: FastifyInstance, today: () => Date): void {
     },
   );
 }
+
+export const served: Served = {
+  contracts: { day, highlight },
+  register: (app, options) => timetableRoutes(app, options.today),
+};

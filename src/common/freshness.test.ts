@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Keys } from '../store/keys';
+import { Keys, type RecordKey } from '../store/keys';
 import { KEPT_AT_MOST, keepAnswer, keptAnswer, keptSingle } from './freshness';
 
 afterEach(() => localStorage.clear());
@@ -38,7 +38,7 @@ describe('the kept answers of a screen', () => {
     localStorage.setItem(Keys.timetableDays, '{}');
     expect(keptAnswer(Keys.timetableDays, 'constructor')).toBeNull();
     expect(keptAnswer(Keys.timetableDays, '__proto__')).toBeNull();
-    localStorage.setItem(Keys.contactsObject, '"x"');
-    expect(keptSingle(Keys.contactsObject)).toBeNull();
+    localStorage.setItem('contactsObject', '"x"');
+    expect(keptSingle('contactsObject' as RecordKey)).toBeNull();
   });
 });

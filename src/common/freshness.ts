@@ -3,7 +3,7 @@
  * showed, and say how old it is when a reload fails.
  */
 import { t } from '../i18n/i18n';
-import { Keys, type Key } from '../store/keys';
+import { Keys, type RecordKey } from '../store/keys';
 import { readRecord, writeRecord } from '../store/store';
 import { twoDigits as two } from './text';
 import { localTime } from './zone';
@@ -74,10 +74,10 @@ export function keepAnswer(key: KeyedKeep, name: string, answer: unknown, now = 
 }
 
 /** A single kept answer (the contacts). */
-export function keptSingle(key: Key): Kept | null {
+export function keptSingle(key: RecordKey): Kept | null {
   return keptOf(readRecord(key));
 }
 
-export function keepSingle(key: Key, answer: unknown, now = new Date()): void {
+export function keepSingle(key: RecordKey, answer: unknown, now = new Date()): void {
   writeRecord(key, keptNow(answer, now));
 }

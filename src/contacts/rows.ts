@@ -18,3 +18,6 @@ export const contactsRow: ScreenRow = {
   reload: async () => (await screen()).reloadContacts(),
   preload: screen,
 };
+
+/** The screens of this folder. */
+export const rows: readonly ScreenRow[] = [contactsRow];

@@ -32,3 +32,6 @@ export const homeworkRow: ScreenRow = {
   pull: async () => (await screen()).reloadHomework(),
   preload: screen,
 };
+
+/** The screens of this folder. */
+export const rows: readonly ScreenRow[] = [homeworkRow];

@@ -54,3 +54,6 @@ export const presentationRow: ScreenRow = {
   body: async () => (await import('./view')).presentationScreenBody(),
   moments: {},
 };
+
+/** The screens of this folder. */
+export const rows: readonly ScreenRow[] = [materialsRow, presentationRow];

@@ -45,3 +45,6 @@ export const newsRow: ScreenRow = {
     shown: async () => (await screen()).leaveEmptyArticle(),
   },
 };
+
+/** The screens of this folder. */
+export const rows: readonly ScreenRow[] = [newslistRow, newsRow];

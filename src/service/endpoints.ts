@@ -1,20 +1,16 @@
 /**
- * The student service's endpoints as the app calls them, one row each, made from its contract
+ * The student service's endpoints as the app calls them, made from their contracts
  * (`contract/<name>.ts`): the path, the parameters' types and the reader. The start carries only
- * the rating screen's contract; every other one loads with its first answer, and its row holds
- * only its path, which the compiler holds to the contract's.
+ * the rating screen's contract; every other one loads with its first answer, and its endpoint
+ * holds only its path, which the compiler holds to the contract's. An endpoint that only a record
+ * calls is written in the record's row (`records/table.ts`); the ones here are called elsewhere too.
  */
 import { settings } from '../common/settings';
 import { loadOnce } from '../dom/later';
 import type { Contract, PairsOf, ParamsOfContract } from './contract/define';
-import type { Contacts } from './contract/contacts';
 import type { Day, DayPairs } from './contract/day';
-import type { HomeworkItem } from './contract/homework';
 import type { RatingAnswer } from './contract/ratelesson';
-import type { Material } from './contract/library';
 import type { SigninAnswer } from './contract/signin';
-import type { Subject } from './contract/subjects';
-import type { Category } from './records/library';
 import { parseStudentRecord, path as ratePath, type StudentRecord } from './contract/rate';
 import type { ParamValue } from './query';
 
@@ -39,10 +35,10 @@ export interface Endpoint<P extends ReadonlyArray<readonly [string, ParamValue]>
 type Pairs = ReadonlyArray<readonly [string, ParamValue]>;
 
 /**
- * A row whose contract loads with its first answer: `path` must be the contract's own (the
+ * An endpoint whose contract loads with its first answer: `path` must be the contract's own (the
  * type allows no other text); `reader` loads the contract's reader.
  */
-function later<C extends Contract, A, P extends Pairs = ParamsOfContract<C>>(
+export function later<C extends Contract, A, P extends Pairs = ParamsOfContract<C>>(
   path: C['path'],
   reader: () => Promise<(answer: unknown) => A>,
   tokenFirst = false,
@@ -54,12 +50,7 @@ function later<C extends Contract, A, P extends Pairs = ParamsOfContract<C>>(
 type Of<M extends keyof Contracts> = Contracts[M];
 interface Contracts {
   signin: typeof import('./contract/signin');
-  library: typeof import('./contract/library');
-  subjects: typeof import('./contract/subjects');
-  homework: typeof import('./contract/homework');
   day: typeof import('./contract/day');
-  highlight: typeof import('./contract/highlight');
-  contacts: typeof import('./contract/contacts');
   logout: typeof import('./contract/logout');
   ratelesson: typeof import('./contract/ratelesson');
 }
@@ -74,24 +65,8 @@ export const endpoints = {
     PairsOf<(typeof import('./contract/rate'))['members']>,
     StudentRecord
   >,
-  // The library comes after the start's first frame: so does its reader.
-  library: later<Of<'library'>, Record<Category, Material[]>>('v2/library', () =>
-    import('./contract/library').then((module) => module.libraryOf),
-  ),
-  subjects: later<Of<'subjects'>, Subject[]>('v2/showdomzad', () =>
-    import('./contract/subjects').then((module) => module.subjectsOf),
-  ),
-  homework: later<Of<'homework'>, Record<string, HomeworkItem[]>>('v2/showdomzad', () =>
-    import('./contract/homework').then((module) => module.homeworkOf),
-  ),
   day: later<Of<'day'>, Day, DayPairs>('v2/domzad', () =>
     import('./contract/day').then((module) => module.dayOf),
-  ),
-  highlight: later<Of<'highlight'>, Set<string>>('v2/highlight', () =>
-    import('./contract/highlight').then((module) => module.daysWithLessons),
-  ),
-  contacts: later<Of<'contacts'>, Contacts>('v2/contacts', () =>
-    import('./contract/contacts').then((module) => module.contactsOf),
   ),
   // Logout: the token is ended on the service; the app reads nothing of the answer, and the
   // start does not carry its contract.

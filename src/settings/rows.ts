@@ -39,3 +39,6 @@ export const settingsRow: ScreenRow = {
   },
   preload: screen,
 };
+
+/** The screens of this folder. */
+export const rows: readonly ScreenRow[] = [settingsRow];

@@ -4,15 +4,7 @@
  * controls and pulls, and loads their code ahead, without knowing what is inside them.
  */
 import { openExternal } from '../common/external';
-import { contactsRow } from '../contacts/rows';
-import { homeworkRow } from '../homework/rows';
-import { materialsRow, presentationRow } from '../materials/rows';
-import { newsRow, newslistRow } from '../news/rows';
-import { settingsRow } from '../settings/rows';
-import { reloadStudentRecord } from '../standing/load';
-import { feedbackRow, progressRow, ratingRow } from '../standing/rows';
 import { sendKeptRatings } from '../timetable/outbox';
-import { ratelessonRow, timetableRow } from '../timetable/rows';
 import { retryWaitOf, watchRecord } from '../service/layer';
 import { showServiceNotice } from '../ui/notice';
 import { clearSearchField } from '../ui/search-field';
@@ -22,36 +14,18 @@ import { listen } from '../ui/queue';
 import { sharedOf } from '../ui/share-tap';
 import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
-import { screenList, type ScreenId } from '../ui/screen-table';
-import { announceScreen, redrawBody, renderBody, revealFrame } from './view';
+import type { ScreenId } from '../ui/screen-table';
+import { joinRows } from './screen-rows';
+import { announceScreen, redrawBody, renderBody } from './view';
 import { translateMarkup } from '../i18n/markup';
 
-const rating = ratingRow(revealFrame);
-
 /**
- * The news list is drawn from the student record: loading it again is loading the record again,
- * and the list, which watches the record, draws the answer.
+ * Every screen of the main document, in the order the document holds them: the rows each screen
+ * folder's `rows.ts` offers.
  */
-const newslist: ScreenRow = { ...newslistRow, reload: () => void reloadStudentRecord() };
-
-/** Each screen's row, as its folder offers it; the screens' table gives their order. */
-const rowOfScreen: Readonly<Record<ScreenId, ScreenRow>> = {
-  index: rating,
-  progress: progressRow,
-  timetable: timetableRow,
-  about: feedbackRow,
-  options: settingsRow,
-  contacts: contactsRow,
-  homework: homeworkRow,
-  ratelesson: ratelessonRow,
-  materials: materialsRow,
-  presentation_item: presentationRow,
-  newslist: newslist,
-  news: newsRow,
-};
-
-/** Every screen of the main document, in the order the document holds them. */
-export const rows: readonly ScreenRow[] = screenList.map((id) => rowOfScreen[id]);
+export const rows: readonly ScreenRow[] = joinRows(
+  import.meta.glob<readonly ScreenRow[]>('../*/rows.ts', { eager: true, import: 'rows' }),
+);
 
 const rowOf = (id: string): ScreenRow | undefined => rows.find((row) => row.id === id);
 

@@ -94,3 +94,6 @@ export const feedbackRow: ScreenRow = {
   reload: () => void reloadStudentRecord(),
   preload: feedback,
 };
+
+/** The screens of this folder (the rating screen's is made by the shell, which it tells when the record is drawn). */
+export const rows: readonly ScreenRow[] = [progressRow, feedbackRow];

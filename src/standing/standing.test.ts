@@ -68,16 +68,25 @@ beforeEach(() => {
 afterEach(() => resetServiceClient());
 
 describe('loadStudentRecord', () => {
-  it("never lets a mark replace one of the app's own keys", async () => {
+  it("never lets a mark replace one of the app's own keys or a record's", async () => {
     localStorage.setItem('access_token', 'tok');
     localStorage.setItem('dataObject', '{"user":{"access_token":"tok"}}');
+    localStorage.setItem('contactsObject', '{"at":"","answer":{}}');
     const answer = rateAnswer();
-    answer.all_mark = { ...answer.all_mark, access_token: '12345', user_id: 99, dataObject: null, av_new: 3 };
+    answer.all_mark = {
+      ...answer.all_mark,
+      access_token: '12345',
+      user_id: 99,
+      dataObject: null,
+      contactsObject: 1,
+      av_new: 3,
+    };
     serve({ 'v2/rate': ok(answer), 'v2/library': ok({}) });
     await loadStudentRecord();
     expect(localStorage.getItem('access_token')).toBe('tok');
     expect(localStorage.getItem('user_id')).toBe('12');
     expect(localStorage.getItem('dataObject')).toBe('{"user":{"access_token":"tok"}}');
+    expect(localStorage.getItem('contactsObject')).toBe('{"at":"","answer":{}}');
     expect(localStorage.getItem('av_new')).toBe('3');
   });
 

@@ -22,8 +22,6 @@ export const Keys = {
   timetableDays: 'timetableDays',
   /** The last v2/highlight answers, by the month view they were asked for: { [view]: { at, answer } }. */
   timetableMarks: 'timetableMarks',
-  /** The last v2/contacts answer: { at, answer }. */
-  contactsObject: 'contactsObject',
   /**
    * What the homework, news and feedback lists held when the student last had their screens in
    * view: { homework?, news?, feedback? }, each { [id]: what of the entry counts } (a homework's
@@ -53,6 +51,13 @@ export const Keys = {
 } as const;
 
 export type Key = (typeof Keys)[keyof typeof Keys];
+
+/**
+ * The key under which a record of the app's own keeps its last answer as `{ at, answer }`, named
+ * in the record's row (`service/records/table.ts`: the contacts keep `contactsObject`). Logout
+ * clears the whole store but what it keeps on purpose, so such a key goes with the session.
+ */
+export type RecordKey = string & { readonly recordKey: unique symbol };
 
 /** The mark keys the screens read; any other member of `all_mark` is stored under its own name too. */
 export const MarkKeys = [

@@ -3,7 +3,7 @@
  * Values that are not text are turned into text first: a number into its shortest decimal
  * form, null into "null". Write failures (no room left) are swallowed: the app does not report them.
  */
-import { Keys, type Key, type MarkKey } from './keys';
+import { Keys, type Key, type MarkKey, type RecordKey } from './keys';
 
 export type StoreValue = string | number | boolean | null;
 
@@ -11,7 +11,7 @@ export type StoreValue = string | number | boolean | null;
  * A key of the store: one of the app's own keys, or a mark key. A mark is stored under the
  * name the service gives it (MarkName), which the app never uses for anything else.
  */
-export type StoreKey = Key | MarkKey | MarkName;
+export type StoreKey = Key | RecordKey | MarkKey | MarkName;
 
 /** The name of a mark key taken from an answer: a text branded so that it is not mistaken for any key. */
 export type MarkName = string & { readonly markName: unique symbol };

@@ -40,3 +40,6 @@ export const ratelessonRow: ScreenRow = {
   controls: { click: [['#lesson_send', async () => (await ratelesson()).sendLessonRating()]] },
   preload: ratelesson,
 };
+
+/** The screens of this folder. */
+export const rows: readonly ScreenRow[] = [timetableRow, ratelessonRow];

@@ -30,7 +30,7 @@ export const members = [
   ...student,
   // user.all.id_form of the student record; empty when it cannot be read (the branch's
   // contacts do not depend on it).
-  one<number | null>()('id_form', { pattern: '^([+-]?\\d+)?$', maxLength: 12 }),
+  one<number | null>()('id_form', { pattern: '^([+-]?\\d+)?$', maxLength: 12, examples: ['3'] }),
 ] as const;
 export const answer = v.fallback(Answer, { contacts: { contacts: null } });
 

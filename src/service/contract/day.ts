@@ -30,9 +30,9 @@ const Answer = v.object({
   domzad: v.fallback(v.object({ domzad: v.fallback(Day, emptyDay) }), { domzad: emptyDay }),
 });
 
-const cityId = one()('city_id', digits(12));
+const cityId = one()('city_id', digits(12, '24'));
 /** The day as the calendar writes it: DD-MM-YYYY-W, W the weekday with Sunday 0. */
-const datePick = one()('date_pick', { pattern: '^\\d{2}-\\d{2}-\\d{4}-[0-6]$' });
+const datePick = one()('date_pick', { pattern: '^\\d{2}-\\d{2}-\\d{4}-[0-6]$', examples: ['23-12-2026-3'] });
 
 export const path = 'v2/domzad';
 export const members = [cityId, datePick] as const;

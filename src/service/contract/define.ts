@@ -2,7 +2,8 @@
  * How an endpoint's contract is written: its path, the members of its query in the order the
  * app sends them, and its answer as one valibot schema whose fallbacks are the app's safe
  * defaults. From one contract come the app's types and reader, the demo service's route schemas
- * (`server/route-schema.ts`) and the route tests' table.
+ * (`server/route-schema.ts`) and the route tests' table, a valid call made from each member's
+ * `examples`.
  *
  * A member's values are texts, checked by the service alone, so their checks are written in the
  * words of the service's JSON Schema: valibot's checks would ride on the start path (valibot is
@@ -19,6 +20,12 @@ export interface TextSchema {
   pattern?: string;
   maxLength?: number;
   const?: string;
+  /**
+   * Values of the right form (JSON Schema's annotation, which the service's checks ignore): the
+   * route tests send the first in a valid call. A member with neither these, nor a `const`, nor
+   * a pattern is sent as any short text.
+   */
+  examples?: readonly string[];
 }
 
 export interface Member<N extends string = string, V extends ParamValue = ParamValue> {
@@ -74,14 +81,18 @@ export const lists = <N extends string>(
   ...limits,
 });
 
-/** A text of digits only, at most `max` long. */
-export const digits = (maxLength: number): TextSchema => ({ pattern: '^\\d+$', maxLength });
+/** A text of digits only, at most `max` long, such as `example`. */
+export const digits = (maxLength: number, example: string): TextSchema => ({
+  pattern: '^\\d+$',
+  maxLength,
+  examples: [example],
+});
 
 /** The student a call is about: the stored user_id and city_id, sent first. */
 // Pure: the app reads only the members' types, so the start path need not carry the members.
 export const student = [
-  /* @__PURE__ */ one()('id_stud', /* @__PURE__ */ digits(12)),
-  /* @__PURE__ */ one()('city_id', /* @__PURE__ */ digits(12)),
+  /* @__PURE__ */ one()('id_stud', /* @__PURE__ */ digits(12, '1001')),
+  /* @__PURE__ */ one()('city_id', /* @__PURE__ */ digits(12, '24')),
 ] as const;
 
 /** The pairs of a call, in the order the members are listed. */

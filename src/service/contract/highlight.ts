@@ -19,7 +19,7 @@ const Answer = v.object({
 });
 
 /** A day number of the month grid as the calendar shows it. */
-const dayText = { pattern: '^\\d{1,2}$', maxLength: 2 };
+const dayText = { pattern: '^\\d{1,2}$', maxLength: 2, examples: ['23'] };
 
 export const path = 'v2/highlight';
 export const members = [
@@ -27,7 +27,7 @@ export const members = [
   lists('mass', dayText, { minItems: 1, maxItems: 7, maxLists: 6 }),
   // The days marked around today.
   list('curr', dayText, { maxItems: 14 }),
-  one()('city_id', digits(12)),
+  one()('city_id', digits(12, '24')),
 ] as const;
 export const answer = Answer;
 

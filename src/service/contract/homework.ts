@@ -41,9 +41,9 @@ export const path = 'v2/showdomzad';
 export const members = [
   ...student,
   one<1>()('one', { const: '1' }),
-  list('spec_array', digits(12), { maxItems: 50 }),
+  list('spec_array', digits(12, '121'), { maxItems: 50 }),
   // The same ids joined by ","; empty for a student without subjects.
-  one()('spec_data_string', { pattern: '^[\\d,]*$', maxLength: 650 }, { optional: true }),
+  one()('spec_data_string', { pattern: '^[\\d,]*$', maxLength: 650, examples: ['121'] }, { optional: true }),
 ] as const;
 export const answer = v.fallback(Homework, { domzad_item: { dom_zad: {} } });
 

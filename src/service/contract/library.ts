@@ -24,7 +24,7 @@ export const path = 'v2/library';
 export const members = [
   ...student,
   // The subject ids the homework screen stored, joined by ","; empty before it was first shown.
-  one()('spec_data', { pattern: '^[\\d,]*$', maxLength: 500 }, { optional: true }),
+  one()('spec_data', { pattern: '^[\\d,]*$', maxLength: 500, examples: ['121,356'] }, { optional: true }),
 ] as const;
 export const answer = v.fallback(Library, emptyOf(Library));
 

@@ -55,6 +55,16 @@ const Body = {
   },
   required: ['date_pick', 'l_start', 'stars', 'comment', 'rating_id'],
   additionalProperties: false,
+  // A rating of the right form, which the route tests send.
+  examples: [
+    {
+      date_pick: '23-12-2026-3',
+      l_start: '09:00',
+      stars: 4,
+      comment: 'Понятно',
+      rating_id: '0b6a4d2e-8f3c-4a51-9d7e-2c1f0e9b8a76',
+    },
+  ],
 } as const;
 
 /** A flag as sent: true only for true. */

@@ -52,7 +52,7 @@ export const members = [
   one()('login', { maxLength: 100 }),
   one()('passwd', { maxLength: 200 }),
   // Empty is answered in the refusal form ("Выберите город вашего филиала"), not refused.
-  one()('city_id', { pattern: '^\\d*$', maxLength: 12 }),
+  one()('city_id', { pattern: '^\\d*$', maxLength: 12, examples: ['24'] }),
 ] as const;
 export const answer = v.fallback(Answer, { user: null, code: { error: Number.NaN, modal_error: null } });
 export const tokenFirst = true;

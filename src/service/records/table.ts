@@ -1,11 +1,13 @@
 /**
- * Every record a screen shows, one row each: its endpoint (path and reader), the parameters its
- * call sends, where its answer is kept, and the record its call waits for. A screen that shows
- * a kept record is this row plus the screen's draw function (see `../layer.ts`).
+ * Every record a screen shows, one row each: its endpoint (path and reader; written just above
+ * its row when only the record calls it, else in `../endpoints.ts`), the parameters its call
+ * sends, where its answer is kept (a record of the app's own names its key here), and the record
+ * its call waits for. A screen that shows a kept record is this row plus the screen's draw
+ * function (see `../layer.ts`).
  */
 import { newsRecord } from './news-record';
 import { keepAnswer, keptAnswer, keepSingle, keptSingle, type Kept } from '../../common/freshness';
-import { Keys, type Key } from '../../store/keys';
+import { Keys, type Key, type RecordKey } from '../../store/keys';
 import {
   get,
   markName,
@@ -16,9 +18,14 @@ import {
   type StoreValue,
 } from '../../store/store';
 import { studentParams } from '../call';
-import { endpoints } from '../endpoints';
+import type { Contacts } from '../contract/contacts';
+import type { HomeworkItem } from '../contract/homework';
+import type { Material } from '../contract/library';
+import type { Subject } from '../contract/subjects';
+import { endpoints, later } from '../endpoints';
 import type { Keep, RecordRow } from '../layer';
 import { isRecord, leadingInteger } from '../schema';
+import type { Category } from './library';
 
 /** spec_data as stored: the subject ids joined by ",", the empty text when none was stored. */
 export function storedSpecData(): string {
@@ -31,11 +38,18 @@ const keyedKeep = (key: typeof Keys.timetableDays | typeof Keys.timetableMarks):
   write: (name, answer) => keepAnswer(key, name, answer),
 });
 
-/** One answer kept as `{ at, answer }`. */
-const singleKeep = (key: Key): Keep => ({
-  read: () => keptSingle(key),
-  write: (_name, answer) => keepSingle(key, answer),
-});
+/** The app's own keys and every record's: a mark of the student record is never stored under one. */
+const ownKeys = new Set<string>(Object.values(Keys));
+
+/** One answer kept as `{ at, answer }`, under a key of its record's own. */
+function singleKeep(name: string): Keep {
+  const key = name as RecordKey;
+  ownKeys.add(key);
+  return {
+    read: () => keptSingle(key),
+    write: (_name, answer) => keepSingle(key, answer),
+  };
+}
 
 /**
  * A record kept under the keys the screens have always used, in their forms, its time (when it
@@ -73,8 +87,6 @@ export function newSetItem(key: MarkName, value: unknown): void {
   }
 }
 
-const appKeys = new Set<string>(Object.values(Keys));
-
 /** The student record as it came, its marks one by one, its time, and its news. */
 function storeStudentRecord(answer: unknown): void {
   const root = isRecord(answer) ? answer : {};
@@ -83,7 +95,7 @@ function storeStudentRecord(answer: unknown): void {
     for (const [name, value] of Object.entries(marks)) {
       // A mark named like one of the app's own keys (access_token, dataObject...) would
       // replace the session: it is not stored.
-      if (!appKeys.has(name)) {
+      if (!ownKeys.has(name)) {
         newSetItem(markName(name), value);
       }
     }
@@ -114,23 +126,31 @@ export const studentRecord: RecordRow<typeof endpoints.rate> = {
   keep: recordKeep(Keys.userObject, Keys.updated_at, storeStudentRecord),
 };
 
+// The library comes after the start's first frame: so does its reader.
+const libraryEndpoint = later<typeof import('../contract/library'), Record<Category, Material[]>>(
+  'v2/library',
+  () => import('../contract/library').then((module) => module.libraryOf),
+);
 /** The learning materials: v2/library, for the subjects the homework screen stored. */
-export const libraryRecord: RecordRow<typeof endpoints.library> = {
+export const libraryRecord: RecordRow<typeof libraryEndpoint> = {
   record: 'library',
-  endpoint: endpoints.library,
+  endpoint: libraryEndpoint,
   params: (_name, student = studentParams()) => [...student, ['spec_data', storedSpecData()]],
   keep: recordKeep(Keys.libraryObject, Keys.library_updated_at, (answer) =>
     writeRecord(Keys.libraryObject, answer),
   ),
 };
 
+const contactsEndpoint = later<typeof import('../contract/contacts'), Contacts>('v2/contacts', () =>
+  import('../contract/contacts').then((module) => module.contactsOf),
+);
 /** The branch's contacts, for the student's form of study, which comes with the student record. */
-export const contactsRecord: RecordRow<typeof endpoints.contacts> = {
+export const contactsRecord: RecordRow<typeof contactsEndpoint> = {
   record: 'contacts',
-  endpoint: endpoints.contacts,
+  endpoint: contactsEndpoint,
   // No record, or no digits: the form goes out empty and the service answers for the branch.
   params: (_name, student = studentParams()) => [...student, ['id_form', storedFormId()]],
-  keep: singleKeep(Keys.contactsObject),
+  keep: singleKeep('contactsObject'),
   waitsFor: studentRecord,
 };
 
@@ -142,27 +162,37 @@ export const dayRecord: RecordRow<typeof endpoints.day> = {
   keep: keyedKeep(Keys.timetableDays),
 };
 
+const highlightEndpoint = later<typeof import('../contract/highlight'), Set<string>>('v2/highlight', () =>
+  import('../contract/highlight').then((module) => module.daysWithLessons),
+);
 /** Which days of the month in view have lessons: v2/highlight, kept by month. */
-export const marksRecord: RecordRow<typeof endpoints.highlight> = {
+export const marksRecord: RecordRow<typeof highlightEndpoint> = {
   record: 'marks',
-  endpoint: endpoints.highlight,
+  endpoint: highlightEndpoint,
   // The weeks and the marked days come from the month as drawn: the timetable gives them.
   params: (_name, [, city] = studentParams()) => [['mass', []], ['curr', []], city],
   keep: keyedKeep(Keys.timetableMarks),
 };
 
+const subjectsEndpoint = later<typeof import('../contract/subjects'), Subject[]>('v2/showdomzad', () =>
+  import('../contract/subjects').then((module) => module.subjectsOf),
+);
 /** The homework screen's subject list: v2/showdomzad with one=1; its ids are stored as spec_data. */
-export const subjectsRecord: RecordRow<typeof endpoints.subjects> = {
+export const subjectsRecord: RecordRow<typeof subjectsEndpoint> = {
   record: 'subjects',
-  endpoint: endpoints.subjects,
+  endpoint: subjectsEndpoint,
   params: (_name, student = studentParams()) => [...student, ['one', 1]],
   agedBy: () => homeworkRecord,
 };
 
+const homeworkEndpoint = later<typeof import('../contract/homework'), Record<string, HomeworkItem[]>>(
+  'v2/showdomzad',
+  () => import('../contract/homework').then((module) => module.homeworkOf),
+);
 /** The homework of the subjects listed: kept as homeworkObject, with its time. */
-export const homeworkRecord: RecordRow<typeof endpoints.homework> = {
+export const homeworkRecord: RecordRow<typeof homeworkEndpoint> = {
   record: 'homework',
-  endpoint: endpoints.homework,
+  endpoint: homeworkEndpoint,
   params: (joined, student = studentParams()) => {
     const ids = joined === '' ? [] : joined.split(',');
     return [...student, ['one', 1], ['spec_array', ids], ['spec_data_string', joined]];
