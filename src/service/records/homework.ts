@@ -15,7 +15,11 @@ export function homeworkItemsOf(list: unknown): HomeworkItem[] {
 
 /** The homework of one subject from the stored record; missing, null or not a list gives none. */
 export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
-  const record = readRecord(Keys.homeworkObject);
+  return homeworkOfRecord(readRecord(Keys.homeworkObject), subjectId);
+}
+
+/** The homework of one subject from a homework record read already (null when it is no record). */
+export function homeworkOfRecord(record: unknown, subjectId: string): HomeworkItem[] | null {
   if (!isRecord(record)) {
     return null;
   }
