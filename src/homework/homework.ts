@@ -41,11 +41,13 @@ let drawing: Batches | null = null;
 /**
  * The homework list for all subjects (null), grouped in the subject list's order, or for one:
  * the record read once, the first screenful of cards at once and the rest as the student
- * scrolls. The "новое" marks and what counts as seen are over every card of the list.
+ * scrolls. The "новое" marks and what counts as seen are over every card of the list. Drawn
+ * `again` (the same pick, from a fresher record), it keeps as many cards as were drawn.
  */
-export function renderDomzades(subjectId: string | null): void {
-  drawing?.stop();
+export function renderDomzades(subjectId: string | null, again = false): void {
+  const before = drawing;
   drawing = null;
+  before?.stop();
   const record = readRecord(Keys.homeworkObject);
   const ids = subjectId === null ? storedSubjectIds() : [subjectId];
   const items = ids.flatMap((id) => homeworkOfRecord(record, id) ?? []);
@@ -67,6 +69,7 @@ export function renderDomzades(subjectId: string | null): void {
       items,
       (item) => cardTemplate({ ...homeworkCardOf(item, now), fresh: fresh.has(homeworkKey(item)) }),
       { first: CARDS_AT_ONCE, perBatch: CARDS_PER_BATCH },
+      again ? before : null,
     );
     drewEntries('homework', entries);
   }
@@ -101,9 +104,8 @@ export async function loadHomework(): Promise<void> {
   await fetchHomework({
     subjects: pickerOf,
     homework: (subjectIds) => {
-      // The student's pick stays: the cards of the subject picked, or of all.
-      emptyList();
-      renderDomzades(pickedSubject());
+      // The student's pick stays: the cards of the subject picked, or of all, and the place in them.
+      renderDomzades(pickedSubject(), true);
       remindOfDeadlines(subjectIds);
     },
     failed: () => hideLoading(loading()),
@@ -139,8 +141,7 @@ function remindOfDeadlines(subjectIds: readonly string[]): void {
 
 /** The homework kept anew by a load the screen did not ask for: the cards again, the pick kept. */
 export function redrawHomework(): void {
-  emptyList();
-  renderDomzades(pickedSubject());
+  renderDomzades(pickedSubject(), true);
 }
 
 /** A change of the picker: "Все предметы", an empty id or 0 shows all subjects. */

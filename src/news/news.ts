@@ -67,17 +67,19 @@ export function renderNewsList(): void {
   void loadSanitizer().catch(() => {});
   const items = storedNews();
   const entries = newsEntries(items);
-  drawing.batches?.stop();
+  const before = drawing.batches;
+  before?.stop();
   drawing = { items, fresh: newIn('news', entries), search: null, batches: null };
   drewEntries('news', entries);
-  searchNews();
+  // Drawn again with the search kept, and the student's place in the list.
+  searchNews(before);
 }
 
 /**
  * Every key press in the news search: the entries whose theme or body hold the query, found
  * among every item of the list, drawn a screenful at a time as the whole list is.
  */
-export function searchNews(): void {
+export function searchNews(before: Batches | null = null): void {
   const field = document.getElementById('news_search') as HTMLInputElement | null;
   const none = document.getElementById('news_none');
   const list = document.getElementById('news_list');
@@ -103,6 +105,7 @@ export function searchNews(): void {
       found,
       (item) => entryTemplate({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) }),
       { first: ENTRIES_AT_ONCE, perBatch: ENTRIES_PER_BATCH },
+      before,
     );
   }
   none.hidden = !(found.length === 0 && items.length > 0);

@@ -43,17 +43,21 @@ export function renderFeedback(): void {
   if (!list) {
     return;
   }
-  drawing?.stop();
+  const before = drawing;
   drawing = null;
+  before?.stop();
   const items = readStudentRecord()?.feedback ?? [];
   const entries = feedbackEntries(items);
   const fresh = newIn('feedback', entries);
   drewEntries('feedback', entries);
   if (items.length > 0) {
-    drawing = drawList(list, items, (item) => card(item, fresh.has(feedbackKey(item))), {
-      first: CARDS_AT_ONCE,
-      perBatch: CARDS_PER_BATCH,
-    });
+    drawing = drawList(
+      list,
+      items,
+      (item) => card(item, fresh.has(feedbackKey(item))),
+      { first: CARDS_AT_ONCE, perBatch: CARDS_PER_BATCH },
+      before,
+    );
   } else {
     list.replaceChildren();
     appendBlock(list, [

@@ -84,15 +84,21 @@ export function batches(
 }
 
 /**
- * A block of entries, drawn from their templates and appended to `list` (below what it holds).
- * In a list (`inList`), the block is an item of no role holding a list of no role, so that its
- * entries are the outer list's items.
+ * A block of entries, drawn from their templates and appended to `list` (below what it holds);
+ * or, given a block drawn before, drawn into it again (what is unchanged stays, and a block far
+ * from the view keeps the height it had). In a list (`inList`), the block is an item of no role
+ * holding a list of no role, so that its entries are the outer list's items.
  */
 export function appendBlock(
   list: HTMLElement,
   entries: readonly TemplateResult[],
   inList = false,
+  again: Element | null = null,
 ): HTMLElement {
+  if (again instanceof HTMLElement) {
+    render(entries, (inList ? again.firstElementChild : again) as HTMLElement);
+    return again;
+  }
   const block = document.createElement(inList ? 'li' : 'div');
   block.className = 'list_block';
   let holder: HTMLElement = block;
@@ -114,32 +120,58 @@ export interface ListSizes {
 }
 
 /**
- * A list's items drawn a screenful at a time into `list`, emptied first: `first` at once, then
- * `perBatch` at a time as the student scrolls (the caller stops the batches of the drawing before).
+ * A list's items drawn a screenful at a time into `list`: `first` at once, then `perBatch` at a
+ * time as the student scrolls. `before` is the drawing of the same list that this one replaces
+ * (the same pick, search or tab, drawn again from a fresher record), which stops here: while the
+ * student is scrolled down into the list, its blocks are drawn again in place, as many as it had,
+ * so that their place in the list stays; else the list is emptied first.
  */
 export function drawList<T>(
   list: HTMLElement,
   items: readonly T[],
   template: (item: T) => TemplateResult,
   sizes: ListSizes,
+  before: Batches | null = null,
 ): Batches {
-  list.replaceChildren();
-  return followList(list, items, template, sizes);
+  const kept = keptOf(list, before);
+  if (kept === 0) {
+    list.replaceChildren();
+  }
+  return followList(list, items, template, sizes, kept);
 }
 
-/** Items drawn below what `list` holds already, in blocks: `first` of them at once, the rest as the student scrolls. */
+/**
+ * How many items a drawing of `list` draws again in place of `before` (which stops here): as
+ * many as that one had drawn while the student is scrolled down into the list, else none.
+ */
+export function keptOf(list: HTMLElement, before: Batches | null): number {
+  before?.stop();
+  return before && list.offsetParent !== null && list.getBoundingClientRect().top < 0 ? before.drawn : 0;
+}
+
+/**
+ * Items drawn below what `list` holds already, in blocks: `first` of them at once, the rest as the
+ * student scrolls. With `kept`, the blocks `list` holds are drawn again in place, at least `kept`
+ * items in them (the rest of those blocks go, when the list is shorter now).
+ */
 export function followList<T>(
   list: HTMLElement,
   items: readonly T[],
   template: (item: T) => TemplateResult,
   sizes: ListSizes,
+  kept = 0,
 ): Batches {
+  const again = kept > 0 ? [...list.children].filter((child) => child.classList.contains('list_block')) : [];
   const drawing = batches(
     items.length,
-    (from, to) => appendBlock(list, items.slice(from, to).map(template), sizes.inList),
+    (from, to) => appendBlock(list, items.slice(from, to).map(template), sizes.inList, again.shift() ?? null),
     () => endOf(list),
   );
   drawing.next(sizes.first);
+  while (drawing.drawn < kept && drawing.next(sizes.perBatch)) {
+    // The blocks the drawing before had, each of its own size.
+  }
+  again.forEach((block) => block.remove());
   drawing.follow(sizes.perBatch);
   return drawing;
 }
