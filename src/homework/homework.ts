@@ -5,13 +5,13 @@ import { device } from '../device';
 import { fetchHomework } from '../service/homework-load';
 import { forgetFailures } from '../service/layer';
 import { Keys } from '../store/keys';
-import { get, readRecord } from '../store/store';
+import { get } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
 import { drewEntries, homeworkEntries, homeworkKey, newIn } from '../service/records/seen';
 import { homeworkCardOf } from './card';
 import {
-  homeworkOfRecord,
+  homeworkWasKept,
   storedHomeworkOf,
   storedSubjectIds,
   type Subject,
@@ -40,7 +40,7 @@ let drawing: Batches | null = null;
 
 /**
  * The homework list for all subjects (null), grouped in the subject list's order, or for one:
- * the record read once, the first screenful of cards at once and the rest as the student
+ * the record read once (and parsed only when it changed), the first screenful of cards at once and the rest as the student
  * scrolls. The "новое" marks and what counts as seen are over every card of the list. Drawn
  * `again` (the same pick, from a fresher record), it keeps as many cards as were drawn.
  */
@@ -48,14 +48,13 @@ export function renderDomzades(subjectId: string | null, again = false): void {
   const before = drawing;
   drawing = null;
   before?.stop();
-  const record = readRecord(Keys.homeworkObject);
   const ids = subjectId === null ? storedSubjectIds() : [subjectId];
-  const items = ids.flatMap((id) => homeworkOfRecord(record, id) ?? []);
+  const items = ids.flatMap((id) => storedHomeworkOf(id) ?? []);
   const list = homeworkList();
   if (items.length === 0) {
     if (subjectId !== null) {
       showNoHomework();
-    } else if (record !== null) {
+    } else if (homeworkWasKept()) {
       showNoHomework(NO_HOMEWORK_AT_ALL);
     } else {
       emptyList();
