@@ -246,13 +246,14 @@ for (const size of sizes) {
   newsTimes.push(
     await menuTapTo(
       'newslist',
-      (count) => document.querySelectorAll('#news_list .tonews').length === count,
-      size,
+      // The first screenful: the rest comes as the student scrolls.
+      (count) => document.querySelectorAll('#news_list .tonews').length >= count,
+      Math.min(size, 16),
     ),
   );
   await page.unroute('**/api/v2/rate?**');
 }
-rows.push(['news: menu tap to the list drawn', perItem('items', newsTimes)]);
+rows.push(['news: menu tap to the first 16 entries drawn', perItem('items', newsTimes)]);
 
 const ratingTimes: number[] = [];
 for (const size of sizes) {
@@ -266,13 +267,13 @@ for (const size of sizes) {
   await openSignedIn();
   await page.goto(`${address}/app.html`);
   await page.waitForFunction(
-    (count) => document.querySelectorAll('#group_rate li:not(.rate_separator)').length === count,
-    size,
+    (count) => document.querySelectorAll('#group_rate li:not(.rate_separator)').length >= count,
+    Math.min(size, 20),
   );
   ratingTimes.push(await page.evaluate(() => performance.now()));
   await page.unroute('**/api/v2/rate?**');
 }
-rows.push(['rating: document load to the rating rows drawn', perItem('rows', ratingTimes)]);
+rows.push(['rating: document load to the first 20 rating rows drawn', perItem('rows', ratingTimes)]);
 
 const homeworkTimes: number[] = [];
 for (const size of sizes) {
@@ -298,13 +299,13 @@ for (const size of sizes) {
   homeworkTimes.push(
     await menuTapTo(
       'homework',
-      (count) => document.querySelectorAll('#homework_list .hwcontainer').length === count,
-      size,
+      (count) => document.querySelectorAll('#homework_list .hwcontainer').length >= count,
+      Math.min(size, 10),
     ),
   );
   await page.unroute('**/api/v2/showdomzad?**');
 }
-rows.push(['homework: menu tap to the cards drawn', perItem('cards', homeworkTimes)]);
+rows.push(['homework: menu tap to the first 10 cards drawn', perItem('cards', homeworkTimes)]);
 
 const library = await measureLibrary(browser, address, (target) => storeSignin(target));
 const small = library[0]!;

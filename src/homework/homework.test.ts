@@ -7,9 +7,9 @@ import type { HomeworkItemWire } from '../service/contract/homework';
 import { setMotionScale } from '../ui/motion';
 import { isLoadingShown } from '../ui/loading';
 import { deadlineOf, homeworkCardOf } from './card';
-import { buildHomeworkCard, loadHomework, pickSubject, toggleComments } from './homework';
+import { loadHomework, pickSubject, toggleComments } from './homework';
 import { storedHomeworkOf } from '../service/records/homework';
-import { homeworkScreenBody, NO_HOMEWORK, NO_HOMEWORK_AT_ALL } from './view';
+import { cardTemplate, homeworkScreenBody, NO_HOMEWORK, NO_HOMEWORK_AT_ALL } from './view';
 
 function item(fields: Partial<HomeworkItemWire>): HomeworkItemWire {
   return {
@@ -35,8 +35,10 @@ function card(fields: Partial<HomeworkItemWire>, now = new Date(2016, 2, 5)): HT
   // The app reads the clock as Date: the tests set it there (the timers stay real).
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  buildHomeworkCard(parsed(fields));
-  return document.querySelector<HTMLElement>('#homework_list .hwcontainer:last-child')!;
+  const holder = document.createElement('div');
+  render(cardTemplate(homeworkCardOf(parsed(fields), now)), holder);
+  list().append(holder);
+  return holder.querySelector<HTMLElement>('.hwcontainer')!;
 }
 
 const textOf = (root: ParentNode, selector: string) => root.querySelector(selector)?.textContent ?? null;

@@ -5,20 +5,21 @@ import { device } from '../device';
 import { fetchHomework } from '../service/homework-load';
 import { forgetFailures } from '../service/layer';
 import { Keys } from '../store/keys';
-import { get, readRecord } from '../store/store';
+import { get } from '../store/store';
 import { hideLoading, showLoading } from '../ui/loading';
 import { loadInBackground } from '../ui/loads';
 import { drewEntries, homeworkEntries, homeworkKey, newIn } from '../service/records/seen';
 import { homeworkCardOf } from './card';
 import {
+  homeworkWasKept,
   storedHomeworkOf,
   storedSubjectIds,
-  type HomeworkItem,
   type Subject,
 } from '../service/records/homework';
+import { drawList, type Batches } from '../ui/batches';
 import { reminderSchedule } from './reminders';
 import {
-  appendCard,
+  cardTemplate,
   emptyList,
   homeworkList,
   renderPicker,
@@ -30,38 +31,46 @@ import {
 
 const loading = () => document.getElementById('homework_loading');
 
-/** Whether the service has ever answered with the homework (an empty one included). */
-const homeworkWasKept = (): boolean => readRecord(Keys.homeworkObject) !== null;
+/** How many cards are drawn at once (more than a screenful on any phone), and at each later batch. */
+const CARDS_AT_ONCE = 10;
+const CARDS_PER_BATCH = 20;
 
-/** Builds one card from a homework item and appends it to the list, marked when it holds something new. */
-export function buildHomeworkCard(item: HomeworkItem, fresh: ReadonlySet<string> = new Set()): void {
-  appendCard({ ...homeworkCardOf(item, phoneNow()), fresh: fresh.has(homeworkKey(item)) });
-}
+/** The batches of the cards drawn now, which the next drawing stops. */
+let drawing: Batches | null = null;
 
-/** The cards of one subject; in single-subject mode reports 0 when it has no homework. */
-export function viewDomzades(subjectId: string, mode: 'all' | 'single'): 0 | undefined {
-  const items = storedHomeworkOf(subjectId) ?? [];
-  if (mode === 'single' && items.length === 0) {
-    return 0;
-  }
-  const fresh = newIn('homework');
-  items.forEach((item) => buildHomeworkCard(item, fresh));
-  drewEntries('homework', homeworkEntries(items));
-  hideLoading(loading());
-  return undefined;
-}
-
-/** The homework list for all subjects (null), grouped in the subject list's order, or for one. */
-export function renderDomzades(subjectId: string | null): void {
-  if (subjectId === null) {
-    for (const id of storedSubjectIds()) {
-      viewDomzades(id, 'all');
-    }
-    if (homeworkWasKept() && homeworkList()?.querySelector('.hwcontainer') === null) {
+/**
+ * The homework list for all subjects (null), grouped in the subject list's order, or for one:
+ * the record read once (and parsed only when it changed), the first screenful of cards at once and the rest as the student
+ * scrolls. The "новое" marks and what counts as seen are over every card of the list. Drawn
+ * `again` (the same pick, from a fresher record), it keeps as many cards as were drawn.
+ */
+export function renderDomzades(subjectId: string | null, again = false): void {
+  const before = drawing;
+  drawing = null;
+  before?.stop();
+  const ids = subjectId === null ? storedSubjectIds() : [subjectId];
+  const items = ids.flatMap((id) => storedHomeworkOf(id) ?? []);
+  const list = homeworkList();
+  if (items.length === 0) {
+    if (subjectId !== null) {
+      showNoHomework();
+    } else if (homeworkWasKept()) {
       showNoHomework(NO_HOMEWORK_AT_ALL);
+    } else {
+      emptyList();
     }
-  } else if (viewDomzades(subjectId, 'single') === 0) {
-    showNoHomework();
+  } else if (list) {
+    const entries = homeworkEntries(items);
+    const fresh = newIn('homework', entries);
+    const now = phoneNow();
+    drawing = drawList(
+      list,
+      items,
+      (item) => cardTemplate({ ...homeworkCardOf(item, now), fresh: fresh.has(homeworkKey(item)) }),
+      { first: CARDS_AT_ONCE, perBatch: CARDS_PER_BATCH },
+      again ? before : null,
+    );
+    drewEntries('homework', entries);
   }
   hideLoading(loading());
 }
@@ -94,9 +103,8 @@ export async function loadHomework(): Promise<void> {
   await fetchHomework({
     subjects: pickerOf,
     homework: (subjectIds) => {
-      // The student's pick stays: the cards of the subject picked, or of all.
-      emptyList();
-      renderDomzades(pickedSubject());
+      // The student's pick stays: the cards of the subject picked, or of all, and the place in them.
+      renderDomzades(pickedSubject(), true);
       remindOfDeadlines(subjectIds);
     },
     failed: () => hideLoading(loading()),
@@ -132,8 +140,7 @@ function remindOfDeadlines(subjectIds: readonly string[]): void {
 
 /** The homework kept anew by a load the screen did not ask for: the cards again, the pick kept. */
 export function redrawHomework(): void {
-  emptyList();
-  renderDomzades(pickedSubject());
+  renderDomzades(pickedSubject(), true);
 }
 
 /** A change of the picker: "Все предметы", an empty id or 0 shows all subjects. */

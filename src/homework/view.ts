@@ -4,7 +4,7 @@ import { screenIds } from '../ui/screen-table';
 import { newMarkTemplate } from '../ui/new-mark';
 import { msg, t } from '../i18n/i18n';
 import '../styles/homework.css';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { shownText } from '../service/schema';
 import { loadingTemplate } from '../ui/loading';
@@ -144,14 +144,4 @@ export function cardTemplate(card: HomeworkCard): TemplateResult {
  */
 export function blockElementId(homeworkId: string): string {
   return `homework_comments_${homeworkId}`;
-}
-
-/** Appends one card to the end of the homework list. */
-export function appendCard(card: HomeworkCard): void {
-  const list = homeworkList();
-  if (list) {
-    const holder = document.createDocumentFragment();
-    render(cardTemplate(card), holder);
-    list.append(holder);
-  }
 }

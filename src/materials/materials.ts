@@ -9,6 +9,7 @@ import { filterEntries, foldForSearch, showClear } from '../ui/search';
 import { setShared } from '../ui/share';
 import { hideWall, redrawWallAfterEntrance } from './wall';
 import { loadOnce } from '../dom/later';
+import { batches, type Batches } from '../ui/batches';
 import { go } from '../ui/navigator';
 import { createPopup, type Popup } from '../ui/popup';
 import {
@@ -52,33 +53,39 @@ let popup: Popup | null = null;
  * The books' wall of one drawing of the library, made anew at each: the books as stored, their
  * entries (the cover's and the file's addresses, the date), made as they are first drawn, and their
  * folded texts, made at the first search, so that a tap on the screen costs the first screenful,
- * not the thousands below it; how many are drawn; what a search found, by place in the library
- * (it reads them, never the wall's elements); whether the wall is hidden under a search; and the
- * watch on the end of the books drawn. A watch of an earlier drawing finds itself replaced and stops.
+ * not the thousands below it; its batches (how many are drawn, and the watch on the end of those
+ * drawn, which a new drawing stops); what a search found, by place in the library (it reads them,
+ * never the wall's elements); and whether the wall is hidden under a search.
  */
 interface Wall {
   readonly items: readonly Material[];
   readonly share: boolean;
   readonly entries: BookEntry[];
   search: string[] | null;
-  drawn: number;
+  readonly batches: Batches;
   found: number[];
   foundShown: number;
   hidden: boolean | null;
-  nearEnd: IntersectionObserver | null;
 }
 
-const newWall = (items: readonly Material[], share: boolean): Wall => ({
-  items,
-  share,
-  entries: [],
-  search: null,
-  drawn: 0,
-  found: [],
-  foundShown: FOUND_AT_ONCE,
-  hidden: null,
-  nearEnd: null,
-});
+function newWall(items: readonly Material[], share: boolean): Wall {
+  const made: Wall = {
+    items,
+    share,
+    entries: [],
+    search: null,
+    // Each batch in a block of its own below the others; their end is a mark below the grid.
+    batches: batches(
+      items.length,
+      (from, to) => appendBooks(entriesOf(made, range(from, to))),
+      () => place('books_end'),
+    ),
+    found: [],
+    foundShown: FOUND_AT_ONCE,
+    hidden: null,
+  };
+  return made;
+}
 
 let wall: Wall = newWall([], false);
 
@@ -108,13 +115,13 @@ export function renderMaterials(): void {
   const share = device().canShare();
   const library = storedLibrary();
   // A new wall, whose links and buttons the search sets the reach of again.
-  wall.nearEnd?.disconnect();
+  wall.batches.stop();
   wall = newWall(library[Category.books], share);
   // The first screenful at once; the rest in batches once the wall is laid out (`drawRestOfWall`).
   clearBooks(wall.items.length === 0);
-  drawBooks(FIRST_BOOKS);
+  wall.batches.next(FIRST_BOOKS);
   // The found books' rows made ahead, hidden, so that a search's first key only fills them.
-  renderFoundBooks(entriesOf(range(0, Math.min(wall.items.length, FOUND_AT_ONCE))), 0, false);
+  renderFoundBooks(entriesOf(wall, range(0, Math.min(wall.items.length, FOUND_AT_ONCE))), 0, false);
   renderArticles(
     library[Category.articles].map((item) => ({
       file: webAddressOrNull(item.file),
@@ -138,36 +145,25 @@ export function renderMaterials(): void {
   searchMaterials();
 }
 
-function entriesOf(indices: readonly number[]): BookEntry[] {
+function entriesOf(drawing: Wall, indices: readonly number[]): BookEntry[] {
   return indices.map((n) => {
-    let entry = wall.entries[n];
+    let entry = drawing.entries[n];
     if (!entry) {
-      const item = wall.items[n]!;
+      const item = drawing.items[n]!;
       entry = {
         cover: bookCover(item.img_book),
         file: webAddressOrNull(item.file),
         date: dateOf(item),
         theme: themeOf(item),
-        share: wall.share,
+        share: drawing.share,
       };
-      wall.entries[n] = entry;
+      drawing.entries[n] = entry;
     }
     return entry;
   });
 }
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from }, (_, n) => from + n);
-
-/** The next `count` books, in a block of their own below those drawn; the block. */
-function drawBooks(count: number): HTMLElement | null {
-  const to = Math.min(wall.items.length, wall.drawn + count);
-  if (to <= wall.drawn) {
-    return null;
-  }
-  const block = appendBooks(entriesOf(range(wall.drawn, to)));
-  wall.drawn = to;
-  return block;
-}
 
 const lists = [
   ['#articles_list .material_entry[data-search]', 'articles_none', 'count_articles'],
@@ -223,7 +219,7 @@ export function searchMaterials(): void {
 
 function showFoundBooks(noSearch: boolean): void {
   const shown = wall.found.slice(0, wall.foundShown);
-  renderFoundBooks(noSearch ? null : entriesOf(shown), wall.found.length - shown.length);
+  renderFoundBooks(noSearch ? null : entriesOf(wall, shown), wall.found.length - shown.length);
 }
 
 /** "Показать ещё": the next found books. */
@@ -284,40 +280,15 @@ export async function layoutBooks(): Promise<void> {
  * never wait for them. A new drawing of the library (a reload) stops the one under way.
  */
 function drawRestOfWall(grid: HTMLElement, layout: typeof import('./grid-library') | null): void {
-  const drawing = wall;
-  drawing.nearEnd?.disconnect();
-  // The end of the books drawn so far: a mark below the grid, outside the blocks the browser skips.
-  const watchLast = (): void => {
-    const end = place('books_end');
-    if (end && drawing.drawn < drawing.items.length) {
-      drawing.nearEnd?.observe(end);
+  wall.batches.follow(BOOKS_PER_BATCH, (block) => {
+    if (place('books_wall')?.classList.contains('books_searched')) {
+      // Under a search the wall is out of reach: so are the books drawn meanwhile.
+      for (const element of block.querySelectorAll<HTMLElement>('a, button')) {
+        element.tabIndex = -1;
+      }
     }
-  };
-  drawing.nearEnd = new IntersectionObserver(
-    (entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) {
-        return;
-      }
-      drawing.nearEnd?.disconnect();
-      if (drawing !== wall || grid.offsetParent === null) {
-        return;
-      }
-      const block = drawBooks(BOOKS_PER_BATCH);
-      if (!block) {
-        return;
-      }
-      if (place('books_wall')?.classList.contains('books_searched')) {
-        // Under a search the wall is out of reach: so are the books drawn meanwhile.
-        for (const element of block.querySelectorAll<HTMLElement>('a, button')) {
-          element.tabIndex = -1;
-        }
-      }
-      layout?.appendToGrid(grid, block);
-      watchLast();
-    },
-    { rootMargin: '0px 0px 200% 0px' },
-  );
-  watchLast();
+    layout?.appendToGrid(grid, block);
+  });
 }
 
 /** Created: the popup's hooks, bound once. */

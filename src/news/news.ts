@@ -1,14 +1,15 @@
 /** The news list and the article screen, both drawn from the stored news record. */
 import { screenIds } from '../ui/screen-table';
 import { msg, t } from '../i18n/i18n';
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { isRecord, shownText } from '../service/schema';
 import { loadOnce } from '../dom/later';
 import { entryExtra, go } from '../ui/navigator';
 import { newMarkTemplate } from '../ui/new-mark';
-import { drewEntries, entriesOf, newIn } from '../service/records/seen';
+import { drewEntries, newIn, newsEntries } from '../service/records/seen';
+import { appendBlock, drawList, type Batches } from '../ui/batches';
 import { storedNews, type NewsItem } from '../service/records/news';
-import { filterEntries, foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
+import { foldForSearch, showClear, wordsOfMarkup } from '../ui/search';
 import { firstLines, setShared } from '../ui/share';
 import { prettyNewsTime } from './time';
 
@@ -21,8 +22,6 @@ export interface NewsEntry {
   id: string;
   theme: string;
   date: string;
-  /** The theme and the body's words, folded for the search. */
-  search: string;
   /** Whether the student has not seen it yet. */
   fresh?: boolean;
 }
@@ -31,51 +30,85 @@ export const newsEntryOf = (item: NewsItem): NewsEntry => ({
   id: shownText(item.id_bbs),
   theme: shownText(item.theme),
   date: prettyNewsTime(item.time),
-  search: foldForSearch(`${shownText(item.theme)} ${wordsOfMarkup(item.text)}`),
 });
+
+/** The theme and the body's words, folded for the search. */
+const searchOf = (item: NewsItem): string =>
+  foldForSearch(`${shownText(item.theme)} ${wordsOfMarkup(item.text)}`);
 
 // The id travels in a data attribute: an id_bbs must never be able to take the id of a screen.
 const entryTemplate = (entry: NewsEntry) =>
-  html`<button type="button" class="tonews card" data-id-bbs=${entry.id} data-search=${entry.search}>
+  html`<button type="button" class="tonews card" data-id-bbs=${entry.id}>
     ${newMarkTemplate(entry.fresh === true)}
     <span class="tonews_title">${entry.theme}</span>
     <span class="tonews_date">${entry.date}</span>
   </button>`;
 
-export function renderNewsEntries(entries: readonly NewsEntry[]): void {
-  const list = document.getElementById('news_list');
-  if (list) {
-    render(
-      entries.length > 0
-        ? entries.map(entryTemplate)
-        : html`<article class="card feedback_card feedback_empty">${t(NO_NEWS)}</article>`,
-      list,
-    );
-  }
+/** How many entries are drawn at once (more than a screenful on any phone), and at each later batch. */
+const ENTRIES_AT_ONCE = 16;
+const ENTRIES_PER_BATCH = 40;
+
+/**
+ * One drawing of the news list: the items as stored, read once; which are new; their folded
+ * texts, made at the first search, so that a tap on the screen costs the first screenful, not
+ * the whole list; and the batches of the entries drawn (those found, or all).
+ */
+interface Drawing {
+  readonly items: readonly NewsItem[];
+  readonly fresh: ReadonlySet<string>;
+  search: string[] | null;
+  batches: Batches | null;
 }
+
+let drawing: Drawing = { items: [], fresh: new Set(), search: null, batches: null };
 
 /** Before show of the list: one entry per stored item, in the service's order, the search kept. */
 export function renderNewsList(): void {
   void loadSanitizer().catch(() => {});
-  const fresh = newIn('news');
-  renderNewsEntries(
-    storedNews().map((item) => ({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) })),
-  );
-  drewEntries('news', entriesOf('news'));
-  searchNews();
+  const items = storedNews();
+  const entries = newsEntries(items);
+  const before = drawing.batches;
+  before?.stop();
+  drawing = { items, fresh: newIn('news', entries), search: null, batches: null };
+  drewEntries('news', entries);
+  // Drawn again with the search kept, and the student's place in the list.
+  searchNews(before);
 }
 
-/** Every key press in the news search: the entries whose theme or body hold the query. */
-export function searchNews(): void {
+/**
+ * Every key press in the news search: the entries whose theme or body hold the query, found
+ * among every item of the list, drawn a screenful at a time as the whole list is.
+ */
+export function searchNews(before: Batches | null = null): void {
   const field = document.getElementById('news_search') as HTMLInputElement | null;
   const none = document.getElementById('news_none');
-  if (!field || !none) {
+  const list = document.getElementById('news_list');
+  if (!field || !none || !list) {
     return;
   }
   showClear(field);
-  const entries = document.querySelectorAll<HTMLElement>('#news_list .tonews');
-  const shown = filterEntries(entries, field.value);
-  none.hidden = !(shown === 0 && entries.length > 0);
+  const query = foldForSearch(field.value.trim());
+  const { items, fresh } = drawing;
+  drawing.batches?.stop();
+  drawing.batches = null;
+  let found: readonly NewsItem[] = items;
+  if (query !== '') {
+    const search = (drawing.search ??= items.map(searchOf));
+    found = items.filter((_, n) => search[n]!.includes(query));
+  }
+  if (items.length === 0) {
+    list.replaceChildren();
+    appendBlock(list, [html`<article class="card feedback_card feedback_empty">${t(NO_NEWS)}</article>`]);
+  } else {
+    drawing.batches = drawList(
+      list,
+      found,
+      (item) => entryTemplate({ ...newsEntryOf(item), fresh: fresh.has(String(item.id_bbs)) }),
+      { first: ENTRIES_AT_ONCE, perBatch: ENTRIES_PER_BATCH },
+      before,
+    );
+  }
+  none.hidden = !(found.length === 0 && items.length > 0);
 }
 
 /** The id of the article drawn on the article screen. */

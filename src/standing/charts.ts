@@ -1,5 +1,4 @@
-/** Doughnut charts on canvases: Chart.js with only what a doughnut needs. */
-import type { ChartConfiguration } from 'chart.js';
+/** Doughnut charts on canvases: Chart.js with only what a doughnut needs, and their drawing, loaded with it. */
 import { loadOnce } from '../dom/later';
 
 // Chart.js is most of the app's script: it loads at idle once the rating screen is drawn (or
@@ -25,33 +24,6 @@ export interface DoughnutLook {
   responsive: boolean;
 }
 
-export function doughnutConfig(
-  segments: readonly Segment[],
-  look: DoughnutLook,
-): ChartConfiguration<'doughnut'> {
-  return {
-    type: 'doughnut',
-    data: {
-      datasets: [
-        {
-          data: segments.map((segment) => segment.value),
-          backgroundColor: segments.map((segment) => segment.colour),
-          borderWidth: 0,
-          hoverOffset: 0,
-        },
-      ],
-    },
-    options: {
-      cutout: look.cutout,
-      animation: look.animation,
-      responsive: look.responsive,
-      maintainAspectRatio: true,
-      events: [],
-      plugins: { tooltip: { enabled: false }, legend: { display: false } },
-    },
-  };
-}
-
 /** Draws a doughnut on the canvas, replacing whatever chart it showed. */
 export async function drawDoughnut(
   canvas: HTMLCanvasElement,
@@ -64,11 +36,7 @@ export async function drawDoughnut(
   } catch {
     return; // the next chart tries again; the screen works without this one
   }
-  library.Chart.getChart(canvas)?.destroy();
-  if (!canvas.getContext('2d')) {
-    return; // no drawing surface (a DOM emulation in tests)
-  }
-  new library.Chart(canvas, doughnutConfig(segments, look));
+  library.drawDoughnut(canvas, segments, look);
 }
 
 /** A value taken as a number; what is not a number counts as 0. */

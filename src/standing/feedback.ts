@@ -1,12 +1,13 @@
 /** The feedback screen: teachers' feedback about the student, rebuilt at every visit. */
 import { screenIds } from '../ui/screen-table';
 import { t } from '../i18n/i18n';
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { shownText } from '../service/schema';
 import { hideLoading, loadingTemplate, showLoading } from '../ui/loading';
 import { newMarkTemplate } from '../ui/new-mark';
 import { staleTemplate } from '../ui/stale';
-import { drewEntries, entriesOf, feedbackKey, newIn } from '../service/records/seen';
+import { appendBlock, drawList, type Batches } from '../ui/batches';
+import { drewEntries, feedbackEntries, feedbackKey, newIn } from '../service/records/seen';
 import { readStudentRecord, type FeedbackItem } from '../service/records/student';
 
 export function feedbackScreenBody(): TemplateResult {
@@ -29,19 +30,39 @@ function card(item: FeedbackItem, fresh: boolean): TemplateResult {
   </article>`;
 }
 
+/** How many cards are drawn at once (more than a screenful on any phone), and at each later batch. */
+const CARDS_AT_ONCE = 10;
+const CARDS_PER_BATCH = 20;
+
+/** The batches of the cards drawn now, which the next drawing stops. */
+let drawing: Batches | null = null;
+
+/** The cards from the stored record, read once: the first screenful at once, the rest as the student scrolls. */
 export function renderFeedback(): void {
   const list = document.getElementById('about_list');
   if (!list) {
     return;
   }
+  const before = drawing;
+  drawing = null;
+  before?.stop();
   const items = readStudentRecord()?.feedback ?? [];
-  const fresh = newIn('feedback');
-  drewEntries('feedback', entriesOf('feedback'));
-  render(
-    items.length > 0
-      ? items.map((item) => card(item, fresh.has(feedbackKey(item))))
-      : html`<article class="card feedback_card feedback_empty">${t('У вас пока нет отзывов')}</article>`,
-    list,
-  );
+  const entries = feedbackEntries(items);
+  const fresh = newIn('feedback', entries);
+  drewEntries('feedback', entries);
+  if (items.length > 0) {
+    drawing = drawList(
+      list,
+      items,
+      (item) => card(item, fresh.has(feedbackKey(item))),
+      { first: CARDS_AT_ONCE, perBatch: CARDS_PER_BATCH },
+      before,
+    );
+  } else {
+    list.replaceChildren();
+    appendBlock(list, [
+      html`<article class="card feedback_card feedback_empty">${t('У вас пока нет отзывов')}</article>`,
+    ]);
+  }
   hideLoading(document.getElementById('about_loading'));
 }

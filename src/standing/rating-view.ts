@@ -1,6 +1,7 @@
 /** Templates of the rating screen and the side menu's profile block. */
 import { msg, t } from '../i18n/i18n';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { loadOnce } from '../dom/later';
 
 /** What the activity list says before the first coin or badge (the blank belongs to it). */
 export const EMPTY_HISTORY = msg('Баллы еще не заработаны... ');
@@ -26,21 +27,29 @@ function place(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-const ratingRows = (rows: readonly RatingItem[]): TemplateResult[] =>
-  rows.map(
-    (row) =>
-      html`<li class=${row.isOwn ? 'active_user' : ''} aria-current=${row.isOwn ? 'true' : nothing}>
-          <span class="rate_name">${row.name}</span>${
-            row.isOwn ? html`<span class="visually_hidden"> ${t('(это вы)')}</span>` : nothing
-          }<span class="rate">${row.sum}</span>
-        </li>
-        <li class="rate_separator" role="separator" aria-hidden="true"></li>`,
-  );
+const ratingRow = (row: RatingItem): TemplateResult =>
+  html`<li class=${row.isOwn ? 'active_user' : ''} aria-current=${row.isOwn ? 'true' : nothing}>
+      <span class="rate_name">${row.name}</span>${
+        row.isOwn ? html`<span class="visually_hidden"> ${t('(это вы)')}</span>` : nothing
+      }<span class="rate">${row.sum}</span>
+    </li>
+    <li class="rate_separator" role="separator" aria-hidden="true"></li>`;
 
+const ratingRows = (rows: readonly RatingItem[]): TemplateResult[] => rows.map(ratingRow);
+
+/** How many rows are drawn with the record: more than a screenful on any phone. */
+const ROWS_AT_ONCE = 20;
+// The code of the rows below those comes once the record is drawn.
+const ratingRest = loadOnce(() => import('./rating-rest'));
+
+/** The group's rows: the first screenful with the record, the rest as the student scrolls. */
 export function renderGroupRating(rows: readonly RatingItem[]): void {
   const list = place('group_rate');
   if (list) {
-    render(ratingRows(rows), list);
+    render(ratingRows(rows.slice(0, ROWS_AT_ONCE)), list);
+    ratingRest()
+      .then(({ followRating }) => followRating(list, rows.slice(ROWS_AT_ONCE), ratingRow))
+      .catch(() => {});
   }
 }
 

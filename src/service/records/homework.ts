@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { isRecord, shownText } from '../schema';
 import { HomeworkItems, type HomeworkItem } from '../contract/homework';
 import { Keys } from '../../store/keys';
-import { get, readRecord, set } from '../../store/store';
+import { get, set } from '../../store/store';
 
 export { homeworkOf, type HomeworkItem } from '../contract/homework';
 export { subjectsOf, type Subject } from '../contract/subjects';
@@ -13,21 +13,58 @@ export function homeworkItemsOf(list: unknown): HomeworkItem[] {
   return v.parse(HomeworkItems, list);
 }
 
+/**
+ * The stored homework record as last read: its text, the record, and each subject's list once
+ * read. The store is read at every call, the record parsed again only when its text changed, so
+ * that the screen, the menu's counts and the marks by subject share one reading of thousands of
+ * items. The lists are never changed by their readers.
+ */
+let lastRead: { text: string | null; record: unknown; lists: Map<string, readonly HomeworkItem[]> } = {
+  text: null,
+  record: null,
+  lists: new Map(),
+};
+
+function readHomework(): typeof lastRead {
+  const text = get(Keys.homeworkObject);
+  if (text !== lastRead.text) {
+    let record: unknown = null;
+    try {
+      record = text === null ? null : JSON.parse(text);
+    } catch {
+      // Not JSON: no record, as the store reads it.
+    }
+    lastRead = { text, record, lists: new Map() };
+  }
+  return lastRead;
+}
+
+/** Whether the service has ever answered with the homework (an empty one included). */
+export const homeworkWasKept = (): boolean => readHomework().record !== null;
+
 /** The homework of one subject from the stored record; missing, null or not a list gives none. */
 export function storedHomeworkOf(subjectId: string): HomeworkItem[] | null {
-  const record = readRecord(Keys.homeworkObject);
+  const { record, lists } = readHomework();
   if (!isRecord(record)) {
     return null;
   }
   const bySubject = isRecord(record.dom_zad) ? record.dom_zad : {};
-  return Object.hasOwn(bySubject, subjectId) ? homeworkItemsOf(bySubject[subjectId]) : [];
+  if (!Object.hasOwn(bySubject, subjectId)) {
+    return [];
+  }
+  let list = lists.get(subjectId);
+  if (!list) {
+    list = homeworkItemsOf(bySubject[subjectId]);
+    lists.set(subjectId, list);
+  }
+  return [...list];
 }
 
 /** Every homework of the stored record, of all subjects. */
 export function storedHomework(): HomeworkItem[] {
-  const record = readRecord(Keys.homeworkObject);
+  const { record } = readHomework();
   const bySubject = isRecord(record) && isRecord(record.dom_zad) ? record.dom_zad : {};
-  return Object.values(bySubject).flatMap((list) => homeworkItemsOf(list));
+  return Object.keys(bySubject).flatMap((id) => storedHomeworkOf(id) ?? []);
 }
 
 /** The subject ids of spec_data as stored (joined by ","), in order. */

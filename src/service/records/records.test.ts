@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { contactsOf } from '../contract/contacts';
-import { homeworkItemsOf, homeworkOf, subjectsOf } from './homework';
+import {
+  homeworkItemsOf,
+  homeworkOf,
+  homeworkWasKept,
+  storedHomework,
+  storedHomeworkOf,
+  subjectsOf,
+} from './homework';
 import { libraryOf } from './library';
 import { newsItemsOf } from './news';
 import { parseStudentRecord } from './student';
@@ -164,5 +171,34 @@ describe('every answer schema', () => {
         expect(typeof contacts.google_maps).toBe('string');
       }),
     );
+  });
+});
+
+describe('the stored homework', () => {
+  it('is read afresh whenever the store holds another text, and a reader cannot change what the next one reads', () => {
+    const store = (themes: Record<string, string[]>) =>
+      localStorage.setItem(
+        'homeworkObject',
+        JSON.stringify({
+          dom_zad: Object.fromEntries(
+            Object.entries(themes).map(([id, list]) => [id, list.map((dz_theme) => ({ dz_theme }))]),
+          ),
+        }),
+      );
+    const themes = (id: string) => storedHomeworkOf(id)?.map((item) => item.dz_theme);
+    localStorage.clear();
+    expect([homeworkWasKept(), storedHomeworkOf('1'), storedHomework()]).toEqual([false, null, []]);
+    store({ 1: ['a', 'b'], 2: ['c'] });
+    expect(themes('1')).toEqual(['a', 'b']);
+    storedHomeworkOf('1')!.pop();
+    expect(themes('1')).toEqual(['a', 'b']);
+    store({ 1: ['d'] });
+    expect([themes('1'), themes('2'), storedHomework().map((item) => item.dz_theme)]).toEqual([
+      ['d'],
+      [],
+      ['d'],
+    ]);
+    localStorage.setItem('homeworkObject', 'not JSON');
+    expect([homeworkWasKept(), storedHomeworkOf('1')]).toEqual([false, null]);
   });
 });

@@ -35,6 +35,9 @@ export const feedbackKey = (item: FeedbackItem): string =>
 export const homeworkEntries = (items: readonly HomeworkItem[]): Entries =>
   new Map(items.map((item) => [homeworkKey(item), JSON.stringify([item.mark ?? null, item.time])]));
 
+export const feedbackEntries = (items: readonly FeedbackItem[]): Entries =>
+  new Map(items.map((item) => [feedbackKey(item), '']));
+
 export const newsEntries = (items: readonly NewsItem[]): Entries =>
   new Map(items.map((item) => [String(item.id_bbs), '']));
 
@@ -62,7 +65,7 @@ export function entriesOf(list: SeenList): Entries {
     case 'news':
       return newsEntries(storedNews());
     case 'feedback':
-      return new Map((readStudentRecord()?.feedback ?? []).map((item) => [feedbackKey(item), '']));
+      return feedbackEntries(readStudentRecord()?.feedback ?? []);
   }
 }
 
