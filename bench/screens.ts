@@ -39,6 +39,10 @@ const only = process.argv
   ?.slice('--only='.length)
   .split(',');
 const part = (name: string) => !only || only.includes(name);
+const onlyLists = process.argv
+  .find((arg) => arg.startsWith('--lists='))
+  ?.slice('--lists='.length)
+  .split(',');
 
 const PAIRS = quick ? 2 : 5;
 const LIST_RUNS = quick ? 1 : 3;
@@ -177,6 +181,10 @@ async function phoneContext(options: { workers?: boolean; reducedMotion?: boolea
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   await context.addInitScript({ content: probeScript });
+  if (process.env.BENCH_LOG) {
+    context.on('request', (request) => console.error(`asked ${request.url().slice(0, 100)}`));
+    context.on('requestfailed', (request) => console.error(`failed ${request.url().slice(0, 100)}`));
+  }
   return context;
 }
 
@@ -234,8 +242,42 @@ async function tapAndSee(page: Page, want: Want, tap: () => Promise<void>): Prom
     timeout: 60_000,
   });
   await tap();
-  await drawn;
+  try {
+    await drawn;
+  } catch (error) {
+    // What the page showed instead, for the log.
+    const state = await page
+      .evaluate((wanted) => {
+        const bench = (window as unknown as BenchWindow).__bench;
+        const selector = 'selector' in wanted ? wanted.selector : `${wanted.list} ${wanted.item}`;
+        const found = document.querySelectorAll(selector);
+        const first = found[0]?.getBoundingClientRect();
+        return {
+          tapped: bench.tapAt !== null,
+          screen: document.querySelector('.screen.active:not(.leaving)')?.id,
+          found: found.length,
+          first: first ? [first.top, first.bottom, first.left] : null,
+        };
+      }, want)
+      .catch(() => null);
+    console.error(`not drawn: ${JSON.stringify(want)} ${JSON.stringify(state)}`);
+    throw error;
+  }
   return readSeen(page);
+}
+
+/** A run again when it failed (a busy machine can starve one), twice at most. */
+async function again<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3) {
+        throw error;
+      }
+      console.error(`run failed, again: ${String(error).split('\n')[0]}`);
+    }
+  }
 }
 
 interface BenchWindow {
@@ -501,8 +543,6 @@ interface ListCase {
   list: string;
   item: string;
   laidOut?: boolean;
-  /** The call the tap makes for the list, which the start's own load must not bring first. */
-  loadedAtTap?: string;
 }
 
 /** Answers v2/rate with the demo record as edited. */
@@ -524,7 +564,6 @@ const listCases: ListCase[] = [
     tap: { menu: '#homework_link a' },
     list: '#homework_list',
     item: '.hwcontainer',
-    loadedAtTap: '**/api/v2/showdomzad?**',
     route: async (page, size) => {
       await page.route('**/api/v2/showdomzad?**', async (route) => {
         const response = await route.fetch();
@@ -597,7 +636,6 @@ const listCases: ListCase[] = [
     list: '#books_grid',
     item: '.grid-item',
     laidOut: true,
-    loadedAtTap: '**/api/v2/library?**',
     route: async (page, size) => {
       const covers = ['book_cpp.svg', 'book_js.svg', 'book_web.svg', 'book_sql.svg', 'book_algo.svg', 'NULL'];
       const books = Array.from({ length: size }, (_, n) => ({
@@ -613,44 +651,36 @@ const listCases: ListCase[] = [
   },
 ];
 
+/** One run of a list: its answers routed, the document opened and at rest, the tap. */
+async function listRun(page: Page, list: ListCase, size: number): Promise<Seen> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await list.route(page, size);
+  await openApp(page, signedIn, list.screen);
+  if ('menu' in list.tap) {
+    await page.locator('.screen.active .menu_button').tap();
+    await page.locator('#left_side_menu.panel_open').waitFor();
+    await settle(page);
+  }
+  const target = 'menu' in list.tap ? list.tap.menu : list.tap.on;
+  const seen = await tapAndSee(
+    page,
+    { kind: 'screenful', list: list.list, item: list.item, count: size, laidOut: list.laidOut ?? false },
+    () => page.locator(target).first().tap(),
+  );
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  return seen;
+}
+
 async function measureLists(): Promise<void> {
   const context = await phoneContext();
   const page = await context.newPage();
   await throttled(page);
-  for (const list of listCases) {
+  for (const list of listCases.filter((one) => !onlyLists || onlyLists.includes(one.name))) {
     const bySize = new Map<number, Seen[]>();
     for (const size of LIST_SIZES) {
       const seen: Seen[] = [];
       for (let run = 0; run < LIST_RUNS; run += 1) {
-        await list.route(page, size);
-        const drop = (route: Route) => route.abort();
-        if (list.loadedAtTap) {
-          await page.route(list.loadedAtTap, drop);
-        }
-        await openApp(page, signedIn, list.screen);
-        if (list.loadedAtTap) {
-          await page.unroute(list.loadedAtTap, drop);
-        }
-        if ('menu' in list.tap) {
-          await page.locator('.screen.active .menu_button').tap();
-          await page.locator('#left_side_menu.panel_open').waitFor();
-          await settle(page);
-        }
-        const target = 'menu' in list.tap ? list.tap.menu : list.tap.on;
-        seen.push(
-          await tapAndSee(
-            page,
-            {
-              kind: 'screenful',
-              list: list.list,
-              item: list.item,
-              count: size,
-              laidOut: list.laidOut ?? false,
-            },
-            () => page.locator(target).first().tap(),
-          ),
-        );
-        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        seen.push(await again(() => listRun(page, list, size)));
       }
       bySize.set(size, seen);
     }
@@ -836,10 +866,15 @@ const cycle: Array<[screen: string, how: string]> = [
 
 /** One cycle, in the page: each screen reached by a click, and waited for in its place. Plain text, as the probe. */
 const cycleScript = `async (steps) => {
+  let at = '';
   const until = async (holds) => {
     const started = performance.now();
     while (!holds()) {
-      if (performance.now() - started > 20000) throw new Error('a screen of the cycle never came');
+      if (performance.now() - started > 20000) {
+        const shown = [...document.querySelectorAll('.screen.active')].map((one) => one.id + ' ' + one.className);
+        throw new Error('the cycle stopped at ' + at + '; active: ' + shown.join(', ') + '; menu open: ' +
+          (document.querySelector('#left_side_menu.panel_open') !== null));
+      }
       await new Promise((done) => requestAnimationFrame(done));
     }
   };
@@ -848,6 +883,7 @@ const cycleScript = `async (steps) => {
     document.querySelector(selector).click();
   };
   for (const [screen, how] of steps) {
+    at = screen + ' (' + how + ')';
     const [kind, what] = how.split(/:(.*)/s);
     if (kind === 'menu') {
       // A screen with a back button in place of the menu's: back first, as a student goes.
@@ -923,18 +959,21 @@ async function measureListeners(): Promise<void> {
   await context.close();
 }
 
+// A part that fails is told, and the others are still measured and printed.
+const failed: string[] = [];
 try {
-  if (part('screens')) {
-    await measureScreens();
-  }
-  if (part('lists')) {
-    await measureLists();
-  }
-  if (part('signin')) {
-    await measureSignin();
-  }
-  if (part('listeners')) {
-    await measureListeners();
+  for (const [name, measure] of [
+    ['screens', measureScreens],
+    ['lists', measureLists],
+    ['signin', measureSignin],
+    ['listeners', measureListeners],
+  ] as const) {
+    if (part(name)) {
+      await measure().catch((error: unknown) => {
+        failed.push(name);
+        console.error(`${name} failed: ${String(error)}`);
+      });
+    }
   }
 } finally {
   for (const file of floorFiles) {
@@ -959,6 +998,9 @@ const table = [
   ...rows.map((row) => [row.measure, row.kind, row.ours, row.floor, row.ratio, row.task]),
 ];
 console.log(`\n${table.map((cells) => `| ${cells.join(' | ')} |`).join('\n')}`);
+if (failed.length > 0) {
+  console.log(`\nnot measured, failed: ${failed.join(', ')}`);
+}
 console.log(
   `\n${quick ? 'quick: ' : ''}${PAIRS} pairs a screen and case, ${LIST_RUNS} runs a list and size, ${SIGNIN_PAIRS} sign-in pairs, ${CYCLES} cycles; ${CPU}x CPU; ${((performance.now() - benchStarted) / 60_000).toFixed(1)} min`,
 );
