@@ -74,16 +74,6 @@ async function storeSignin(target: Page, clearFirst = true): Promise<void> {
   );
 }
 
-/** Answers v2/rate with the demo record as edited. */
-async function routeRecord(edit: (record: { user: Record<string, unknown> }) => void): Promise<void> {
-  await page.route('**/api/v2/rate?**', async (route) => {
-    const response = await route.fetch();
-    const record = (await response.json()) as { user: Record<string, unknown> };
-    edit(record);
-    await route.fulfill({ response, json: record });
-  });
-}
-
 // 3. The documents' start in Chromium.
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -159,7 +149,7 @@ rows.push(['main document: first paint (median of 5)', `${median(paints.app).toF
 rows.push(['main document: rating list drawn (median of 5)', `${median(paints.rating).toFixed(0)} ms`]);
 rows.push(['main document: JS heap after start (median of 5)', `${median(paints.heap).toFixed(1)} MiB`]);
 
-// 4. The screens of the side menu: from the tap on the entry to the content drawn.
+// 4. The timetable's pass over a month view, once its lessons are drawn.
 async function openSignedIn(): Promise<void> {
   await page.goto(`${address}/img/stud2.png`);
   await storeSignin(page);
@@ -168,144 +158,26 @@ async function openSignedIn(): Promise<void> {
   await page.locator('#group_rate li').first().waitFor({ state: 'attached' });
 }
 
-/** Milliseconds from the tap on a menu entry to `done` holding in the page. */
-async function menuTapTo(screen: string, done: (arg: number) => boolean, arg = 0): Promise<number> {
+/** Opens a screen from the side menu and waits for `done` to hold in the page. */
+async function menuTapTo(screen: string, done: () => boolean): Promise<void> {
   await page.locator('.screen.active .menu_button').click();
   await page.locator('#left_side_menu.panel_open').waitFor();
-  const started = await page.evaluate(() => performance.now());
   await page.locator(`#${screen}_link a`).click();
-  await page.waitForFunction(done, arg);
-  return (await page.evaluate(() => performance.now())) - started;
+  await page.waitForFunction(done);
 }
 
-const timetable: number[] = [];
+// The tap to each screen's content and the long lists, as a student sees them: `npm run bench:screens`.
 const passes: number[] = [];
 for (let run = 0; run < 5; run += 1) {
   await openSignedIn();
-  timetable.push(
-    await menuTapTo('timetable', () => document.querySelector('#lesson_list .part_day') !== null),
-  );
+  await menuTapTo('timetable', () => document.querySelector('#lesson_list .part_day') !== null);
   await page.waitForFunction(() => performance.getEntriesByName('get_dates').length > 0);
   passes.push(await page.evaluate(() => performance.getEntriesByName('get_dates')[0]!.duration));
 }
-rows.push(['timetable: menu tap to lessons drawn (median of 5)', `${median(timetable).toFixed(0)} ms`]);
 rows.push([
   'timetable: one get_dates pass over a month view (median of 5)',
   `${median(passes).toFixed(1)} ms`,
 ]);
-
-const sizes = [10, 100, 1000, 5000];
-const perItem = (label: string, times: number[]) =>
-  `${label}: ${sizes.map((size, n) => `${size}: ${times[n]!.toFixed(0)} ms`).join(', ')}; per item at 5000 / at 1000: ${(
-    times[3]! /
-    5000 /
-    (times[2]! / 1000)
-  ).toFixed(2)}`;
-
-const books: number[] = [];
-for (const size of sizes) {
-  const covers = ['book_cpp.svg', 'book_js.svg', 'book_web.svg', 'book_sql.svg', 'book_algo.svg', 'NULL'];
-  const library = {
-    '4': Array.from({ length: size }, (_, n) => ({
-      id: n,
-      theme: `Книга ${n}`,
-      file: `https://norvik.example/${n}.pdf`,
-      img_book: covers[n % covers.length],
-      data_week: '2026-12-01',
-      description: '',
-    })),
-  };
-  await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: library }));
-  await openSignedIn();
-  books.push(
-    // The wall's first batch: the rest comes as the student scrolls (the library bench below).
-    await menuTapTo(
-      'materials',
-      (count) => {
-        const books = document.querySelectorAll<HTMLElement>('#books_grid .grid-item');
-        return books.length >= count && books[count - 1]!.style.left !== '';
-      },
-      Math.min(size, 16),
-    ),
-  );
-  await page.unroute('**/api/v2/library?**');
-}
-rows.push(['materials: menu tap to the first 16 books laid out', perItem('books', books)]);
-
-const newsTimes: number[] = [];
-for (const size of sizes) {
-  await routeRecord((record) => {
-    record.user.news = Array.from({ length: size }, (_, n) => ({
-      id_bbs: String(n),
-      theme: `Новость ${n}`,
-      time: 'Monday,07.03.2016',
-      text: '<p>текст</p>',
-    }));
-  });
-  await openSignedIn();
-  newsTimes.push(
-    await menuTapTo(
-      'newslist',
-      // The first screenful: the rest comes as the student scrolls.
-      (count) => document.querySelectorAll('#news_list .tonews').length >= count,
-      Math.min(size, 16),
-    ),
-  );
-  await page.unroute('**/api/v2/rate?**');
-}
-rows.push(['news: menu tap to the first 16 entries drawn', perItem('items', newsTimes)]);
-
-const ratingTimes: number[] = [];
-for (const size of sizes) {
-  await routeRecord((record) => {
-    record.user.game_rating = Array.from({ length: size }, (_, n) => ({
-      id_stud: String(5000 + n),
-      fio_stud: `Студент ${n} Тестовый`,
-      sum: size - n,
-    }));
-  });
-  await openSignedIn();
-  await page.goto(`${address}/app.html`);
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('#group_rate li:not(.rate_separator)').length >= count,
-    Math.min(size, 20),
-  );
-  ratingTimes.push(await page.evaluate(() => performance.now()));
-  await page.unroute('**/api/v2/rate?**');
-}
-rows.push(['rating: document load to the first 20 rating rows drawn', perItem('rows', ratingTimes)]);
-
-const homeworkTimes: number[] = [];
-for (const size of sizes) {
-  await page.route('**/api/v2/showdomzad?**', async (route) => {
-    const response = await route.fetch();
-    if (!route.request().url().includes('spec_data_string')) {
-      return route.fulfill({ response });
-    }
-    const items = Array.from({ length: size }, (_, n) => ({
-      name_spec: 'JavaScript',
-      dz_theme: `Задание ${n}`,
-      fio_teach: 'Петренко Ольга Викторовна',
-      time: '2026-12-01',
-      time_stud: n % 2 ? '2026-12-05' : null,
-      mark: n % 2 ? 10 : null,
-      coment: n % 3 ? 'Хорошо' : null,
-      comment: null,
-      id_domzad: n,
-    }));
-    return route.fulfill({ response, json: { domzad_item: { dom_zad: { '356': items } } } });
-  });
-  await openSignedIn();
-  homeworkTimes.push(
-    await menuTapTo(
-      'homework',
-      (count) => document.querySelectorAll('#homework_list .hwcontainer').length >= count,
-      Math.min(size, 10),
-    ),
-  );
-  await page.unroute('**/api/v2/showdomzad?**');
-}
-rows.push(['homework: menu tap to the first 10 cards drawn', perItem('cards', homeworkTimes)]);
 
 const library = await measureLibrary(browser, address, (target) => storeSignin(target));
 const small = library[0]!;
