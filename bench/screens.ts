@@ -503,7 +503,10 @@ async function measureScreens(): Promise<void> {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.goto(`${address}/${floors.get(screen.id)}?pair=${pair}`);
         await settle(page);
-        floor.push(await tapAndSee(page, want, () => page.locator('#bench_go').tap()));
+        const bare = await tapAndSee(page, want, () => page.locator('#bench_go').tap());
+        // No page can draw an answer before it has come: with answers 300 ms away, the floor
+        // is the screen drawn without script once that wait is over.
+        floor.push({ ...bare, drawn: bare.drawn + delay });
       }
       rows.push({
         measure: `${nameOf(screen.id)}: tap → content drawn`,
