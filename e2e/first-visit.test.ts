@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { DEMO_PASSWORD, enterApp, openSignin } from './helpers';
+import { DEMO_PASSWORD, enterApp, openSignin, signIn } from './helpers';
 
 /** The files a built document loads before it draws anything: its module script, preloads and styles. */
 const startFilesOf = (document: string): string[] =>
@@ -74,10 +74,15 @@ test.describe('a first visit', () => {
   });
 });
 
-test('the worker keeps the start first, then the rest', async ({ page }) => {
+test('the worker, registered by the main document, keeps the start first, then the rest', async ({
+  page,
+}) => {
   const start = new Set(['index.html', 'app.html', ...startFilesOf('index.html'), ...mainStart]);
   const files = new Set(readFileSync('dist-e2e/sw.js', 'utf8').match(/"url":"[^"]+"/g)).size;
   await openSignin(page);
+  // The sign-in page keeps nothing: its fetches ahead are the start's.
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  await signIn(page);
   const kept = () =>
     page.evaluate(async () =>
       (await (await caches.open('norvik-files')).keys()).map((request) =>

@@ -1,7 +1,7 @@
 /**
  * The browser build's worker (`sw.ts`), which keeps the app's own files so that the app starts
- * without the network. Registered once the document has loaded and the page is idle, so that
- * it changes nothing of a first visit; never on the phone, whose files are local.
+ * without the network. Registered by the main document once it has loaded and the page is idle,
+ * so that it changes nothing of a first visit; never on the phone, whose files are local.
  */
 import { whenIdle } from '../dom/later';
 import { isNativeApp } from '../device';

@@ -4,7 +4,6 @@ import { watchConnectivity } from '../common/connectivity';
 import { applyLanguage } from '../common/language';
 import { applyTheme, themeTheBars } from '../common/theme';
 import { openApp, splashUntilDrawn } from '../common/documents';
-import { registerOfflineStart } from '../common/offline';
 import { initDevice, isNativeApp } from '../device';
 import { setFailureListener } from '../service/call';
 import { showServiceNotice } from '../ui/notice';
@@ -34,7 +33,9 @@ if (shouldForward()) {
     const splash = splashUntilDrawn(phone, Promise.resolve());
     fetchMainDocumentAhead();
     watchConnectivity();
-    registerOfflineStart();
+    // The worker is registered by the main document, once its start is drawn: on a first visit
+    // its keeping would fetch again, and spoil in the browser's cache, what the page fetches
+    // ahead while the student types.
     void phone.whenReady().then(() => {
       void enqueue(() => deviceReady(splash));
       // The sign-in answer's reader, ahead of the answer: a network that drops while the answer
