@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   bookCover,
   carriesMarker,
@@ -10,6 +10,13 @@ import {
 } from './links';
 import { materialsOf } from '../service/records/library';
 import { presentationViewOf, videoEntryOf } from './materials';
+
+// The wall's library comes with the screen's code and readies itself on a timer: it runs here,
+// while the test's document is still there.
+afterAll(async () => {
+  await import('./grid-library');
+  await new Promise((done) => setTimeout(done, 0));
+});
 
 describe('carriesMarker', () => {
   it.each([
