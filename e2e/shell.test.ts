@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { answerDialog, dialog, enterApp, goByMenu, openMenu, screen, storeOf } from './helpers';
+import { answerDialog, dialog, enterApp, goByMenu, openMenu, recordCalls, screen, storeOf } from './helpers';
 
 const entries = [
   ['homework', 'Домашние задания'],
@@ -98,6 +98,25 @@ test.describe('the main document', () => {
       panel.dispatchEvent(new TouchEvent('touchmove', { touches: touch(120), bubbles: true }));
     });
     await expect(page.locator('#left_side_menu')).not.toHaveClass(/panel_open/);
+  });
+
+  test('a screen not shown yet has its body once the start is idle; its created work waits for its first showing, and runs once', async ({
+    page,
+  }) => {
+    const asked = recordCalls(page, 'v2/contacts?');
+    await enterApp(page);
+    // Drawn at idle, one screen at a time, the contacts among them: empty, nothing asked for yet.
+    await expect(page.locator('#contacts_content #phone_grid')).toBeAttached();
+    await expect(page.locator('#homework_content #homework_list')).toBeAttached();
+    await expect(page.locator('#phone_grid .phone')).toHaveCount(0);
+    expect(asked).toEqual([]);
+    await goByMenu(page, 'contacts');
+    await expect(page.locator('#phone_grid .phone').first()).toBeVisible();
+    expect(asked).toHaveLength(1);
+    await expect(page.locator('#contacts_content #phone_grid')).toHaveCount(1);
+    await goByMenu(page, 'options');
+    await goByMenu(page, 'contacts');
+    expect(asked).toHaveLength(1);
   });
 
   test('the back buttons of news and presentation_item slide back to their lists', async ({ page }) => {

@@ -22,6 +22,8 @@ export interface Endpoint<P extends ReadonlyArray<readonly [string, ParamValue]>
   read: (answer: unknown) => A | Promise<A>;
   /** The sign-in call carries the token as the first query member; every other one after a bare "&". */
   tokenFirst: boolean;
+  /** Loads a reader that comes when first needed, ahead of that need. */
+  ready?: () => Promise<unknown>;
   /**
    * Whether an answer that is not an object (null, a list, a text, a number) is a failure: every
    * record a screen shows is one, and such an answer must not replace the last good one. The
@@ -44,7 +46,13 @@ export function later<C extends Contract, A, P extends Pairs = ParamsOfContract<
   tokenFirst = false,
 ): Endpoint<P, A> {
   const loaded = loadOnce(reader);
-  return { path, read: async (answer) => (await loaded())(answer), tokenFirst, objectOnly: !tokenFirst };
+  return {
+    path,
+    read: async (answer) => (await loaded())(answer),
+    tokenFirst,
+    objectOnly: !tokenFirst,
+    ready: loaded,
+  };
 }
 
 type Of<M extends keyof Contracts> = Contracts[M];

@@ -23,6 +23,7 @@ import { askStudentRecordAhead } from '../standing/load';
 import {
   bindDocumentControls,
   bindPulls,
+  drawBodiesAhead,
   loadScreensAhead,
   momentsWithBodies,
   redrawInLanguage,
@@ -115,6 +116,7 @@ if (!hasSigninRecord()) {
     void Promise.all([phone.whenReady(), frameRevealed]).then(() =>
       whenIdle(() => {
         loadScreensAhead();
+        drawBodiesAhead();
         panel.preload();
         preloadPulls();
         // Ratings kept when the app was last closed go now.

@@ -1,17 +1,20 @@
 /**
  * The one place that wires screens in: every screen is one row, offered by its own folder.
- * The shell runs the rows' moments, draws their bodies at their first showing, installs their
- * controls and pulls, and loads their code ahead, without knowing what is inside them.
+ * The shell runs the rows' moments, draws their bodies (at idle after the start, or at their
+ * first showing when that comes first), installs their controls and pulls, and loads their code
+ * ahead, without knowing what is inside them.
  */
 import { openExternal } from '../common/external';
 import { sendKeptRatings } from '../timetable/outbox';
 import { retryWaitOf, watchRecord } from '../service/layer';
+import { loadReadersAhead } from '../service/records/table';
 import { showServiceNotice } from '../ui/notice';
 import { clearSearchField } from '../ui/search-field';
 import { attachPull } from '../ui/pull';
 import { currentScreen, go } from '../ui/navigator';
 import { listen } from '../ui/queue';
 import { sharedOf } from '../ui/share-tap';
+import { whenIdle } from '../dom/later';
 import { device } from '../device';
 import type { ControlHandler, Moments, ScreenBuilder, ScreenRow } from '../ui/screens';
 import type { ScreenId } from '../ui/screen-table';
@@ -32,16 +35,37 @@ const rowOf = (id: string): ScreenRow | undefined => rows.find((row) => row.id =
 /** Builds a screen's body before a control fills it. */
 const builder: ScreenBuilder = { build: (id) => renderBody(id, rowOf(id)?.body) };
 
-/** Loads every screen's code ahead, once the start is drawn and the page is idle. */
+/** Loads every screen's code and its records' readers ahead, once the start is drawn and the page is idle. */
 export function loadScreensAhead(): void {
   for (const row of rows) {
     void row.preload?.().catch(() => {});
   }
+  loadReadersAhead();
 }
 
 /**
- * The moments as the navigator runs them: a screen's body is drawn just before its own
- * created work, so that the start draws only what it shows.
+ * Draws the bodies of the screens not shown yet, one screen an idle moment, once the start is
+ * drawn: a first tap then finds its screen's body built, its code run and its styles in, and only
+ * fills and lays it out. The body is the one its first showing would draw (a change of language
+ * draws it again, as any body drawn); its created work still waits for that first showing. One
+ * that fails (its code not reachable yet) is left to its first showing.
+ */
+export function drawBodiesAhead(): void {
+  const waiting = rows.filter((row) => row.body);
+  const next = (): void => {
+    const row = waiting.shift();
+    if (row) {
+      void renderBody(row.id, row.body)
+        .catch(() => {})
+        .finally(() => whenIdle(next));
+    }
+  };
+  whenIdle(next);
+}
+
+/**
+ * The moments as the navigator runs them: a screen's body not drawn at idle yet is drawn just
+ * before its own created work, so that the start draws only what it shows.
  */
 export function momentsWithBodies(): Record<ScreenId, Moments> {
   return Object.fromEntries(

@@ -67,7 +67,10 @@ export interface ScreenHead {
 
 /** One screen as its own folder offers it to the shell: its head, its moments, its controls, its records. */
 export interface ScreenRow extends ScreenHead {
-  /** Its body, drawn at its first showing (the start screens' bodies come with the document). */
+  /**
+   * Its body: drawn at idle after the start, or at its first showing when that comes first (the
+   * start screens' bodies come with the document). It holds no record: its moments fill it.
+   */
   body?: () => unknown;
   moments: Moments;
   controls?: Controls;

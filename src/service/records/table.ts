@@ -205,3 +205,13 @@ export const homeworkRecord: RecordRow<typeof homeworkEndpoint> = {
     (stored) => ({ domzad_item: stored }),
   ),
 };
+
+/**
+ * Loads the readers of the records the screens show, at idle after the start: a screen's first
+ * tap then reads its kept answer in its own task, not after the reader's code has come.
+ */
+export function loadReadersAhead(): void {
+  for (const row of [libraryRecord, contactsRecord, dayRecord, marksRecord, subjectsRecord, homeworkRecord]) {
+    void row.endpoint.ready?.().catch(() => {});
+  }
+}
