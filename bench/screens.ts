@@ -504,9 +504,10 @@ async function measureScreens(): Promise<void> {
         await page.goto(`${address}/${floors.get(screen.id)}?pair=${pair}`);
         await settle(page);
         const bare = await tapAndSee(page, want, () => page.locator('#bench_go').tap());
-        // No page can draw an answer before it has come: with answers 300 ms away, the floor
-        // is the screen drawn without script once that wait is over.
-        floor.push({ ...bare, drawn: bare.drawn + delay });
+        // No page can draw an answer before it has come: with answers 300 ms away, the floor of
+        // a screen that asks for its record at its tap is the screen drawn without script once
+        // that wait is over (a screen drawn from what the start keeps waits for none).
+        floor.push({ ...bare, drawn: bare.drawn + (own.size > 0 ? delay : 0) });
       }
       rows.push({
         measure: `${nameOf(screen.id)}: tap → content drawn`,
