@@ -41,6 +41,19 @@ export async function measureLibrary(
   return figures;
 }
 
+/** A library of `size` books, their covers in turn, every third title long enough for two lines. */
+export function booksOf(size: number) {
+  const covers = ['book_cpp.svg', 'book_js.svg', 'book_web.svg', 'book_sql.svg', 'book_algo.svg', 'NULL'];
+  return Array.from({ length: size }, (_, n) => ({
+    id: n,
+    theme: `Книга ${n}${n % 3 === 0 ? ': издание с длинным названием, в две строки' : ''}`,
+    file: `https://norvik.example/${n}.pdf`,
+    img_book: covers[n % covers.length],
+    data_week: '2026-12-01',
+    description: '',
+  }));
+}
+
 async function once(browser: Browser, address: string, signIn: (page: Page) => Promise<void>, size: number) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -49,16 +62,7 @@ async function once(browser: Browser, address: string, signIn: (page: Page) => P
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const covers = ['book_cpp.svg', 'book_js.svg', 'book_web.svg', 'book_sql.svg', 'book_algo.svg', 'NULL'];
-  const books = Array.from({ length: size }, (_, n) => ({
-    id: n,
-    theme: `Книга ${n}${n % 3 === 0 ? ': издание с длинным названием, в две строки' : ''}`,
-    file: `https://norvik.example/${n}.pdf`,
-    img_book: covers[n % covers.length],
-    data_week: '2026-12-01',
-    description: '',
-  }));
-  await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: { '4': books } }));
+  await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: { '4': booksOf(size) } }));
   await page.goto(`${address}/img/stud2.png`);
   await signIn(page);
   await page.goto(`${address}/app.html`);

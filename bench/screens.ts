@@ -30,6 +30,7 @@ import { buildApp } from '../server/app';
 import { readConfig } from '../server/config';
 import { DRAWN_LINE, probeScript, type Seen, type Want } from './probe';
 import { slowLink } from './slow-link';
+import { booksOf } from './library';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -641,16 +642,7 @@ const listCases: ListCase[] = [
     item: '.grid-item',
     laidOut: true,
     route: async (page, size) => {
-      const covers = ['book_cpp.svg', 'book_js.svg', 'book_web.svg', 'book_sql.svg', 'book_algo.svg', 'NULL'];
-      const books = Array.from({ length: size }, (_, n) => ({
-        id: n,
-        theme: `Книга ${n}${n % 3 === 0 ? ': издание с длинным названием, в две строки' : ''}`,
-        file: `https://norvik.example/${n}.pdf`,
-        img_book: covers[n % covers.length],
-        data_week: '2026-12-01',
-        description: '',
-      }));
-      await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: { '4': books } }));
+      await page.route('**/api/v2/library?**', (route) => route.fulfill({ json: { '4': booksOf(size) } }));
     },
   },
 ];
