@@ -59,7 +59,10 @@ export const DOCUMENT_TITLE = 'Norvik Mobile App';
 export function announceScreen(screen: string, screenTitle: string | undefined, focus = true): void {
   document.title = screenTitle ? `${t(screenTitle)} — ${DOCUMENT_TITLE}` : DOCUMENT_TITLE;
   const title = document.getElementById(`${screen}_title`);
-  if (focus && title && !document.querySelector('[role="alertdialog"]')) {
+  // A student who has already gone into the screen while it came in (a Tab, the calendar's
+  // arrows) keeps their place: the screen's content is there before its entrance ends.
+  const alreadyIn = document.getElementById(screen)?.contains(document.activeElement) === true;
+  if (focus && title && !alreadyIn && !document.querySelector('[role="alertdialog"]')) {
     title.tabIndex = -1;
     title.focus({ preventScroll: true });
   }
